@@ -1,0 +1,17 @@
+import { createContext } from '@lit/context';
+import type { Platform } from '../platform/types';
+import type { LocalStore } from '../providers/local-store/local-store';
+import type { CorvanaServiceProvider } from '../providers/corvana-service/corvana-service';
+import type { RootNavigation } from './navigation';
+
+/** What MyApp hands to every screen; nothing else is shared. */
+export interface AppContext {
+  service: CorvanaServiceProvider;
+  store: LocalStore;
+  platform: Platform;
+  nav: RootNavigation;
+  /** Application events, such as `setuserData` raised by the home container. */
+  events: EventTarget;
+}
+
+export const appContext = createContext<AppContext>(Symbol('app-context'));

@@ -1,0 +1,116 @@
+// The device services the app uses, each behind one small interface. `createPlatform()`
+// (index.ts) picks the native plugin or the web behaviour; `createFakePlatform()` (fake.ts)
+// records every call for tests.
+
+export type PlatformName = 'android' | 'ios' | 'web';
+
+/** Which device this is, and when it is ready for the app to start. */
+export interface DeviceInfo {
+  name(): PlatformName;
+  ready(): Promise<void>;
+}
+
+/** Text values under text keys that survive restarts. */
+export interface StoreBackend {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+}
+
+export interface Connectivity {
+  /** False only when the device has no connection at all. */
+  isOnline(): Promise<boolean>;
+}
+
+export interface BusyOverlayHandle {
+  dismiss(): Promise<void>;
+}
+
+export interface NoticeOptions {
+  /** Milliseconds; 3500 unless a screen says otherwise. */
+  duration: number;
+  position: 'top' | 'bottom';
+}
+
+export interface ConfirmOptions {
+  title: string;
+  message: string;
+}
+
+/** Busy overlay, timed notices and dialogs (Ionic's controllers on every platform). */
+export interface Overlays {
+  /** A modal overlay with the bubbles spinner and `message`; one per call, they stack. */
+  showBusy(message: string): Promise<BusyOverlayHandle>;
+  /** A notice; notices do not wait for each other. */
+  notice(text: string, options: NoticeOptions): Promise<void>;
+  /** "Yes"/"No" dialog; resolves true for "Yes". A tap outside answers "No". */
+  confirm(options: ConfirmOptions): Promise<boolean>;
+  /** A plain alert with one text and an OK button. */
+  alert(text: string): Promise<void>;
+  /** Closes the topmost open dialog, if any; true when one was closed. */
+  dismissTopDialog(): Promise<boolean>;
+}
+
+/** The hardware back button (on the web: the browser's back). */
+export interface BackButton {
+  /** Installs the one handler; returns the function that removes it. */
+  subscribe(handler: () => void): () => void;
+}
+
+export interface AppExit {
+  exit(): void;
+}
+
+/** Firebase Cloud Messaging on Android and iOS; nothing on the web. */
+export interface PushMessaging {
+  getToken(): Promise<string>;
+  requestPermission(): Promise<void>;
+  /** Calls `listener` with every refreshed token; returns the function that unsubscribes. */
+  onTokenRefresh(listener: (token: string) => void): () => void;
+}
+
+/** The four ways of opening an address. */
+export interface UrlOpener {
+  /** A new browser window over the app (target "_blank"). */
+  openWindow(url: string): void;
+  /** The in-app browser without address bar and toolbar (location=no, toolbar=no). */
+  openInAppBrowser(url: string): void;
+  /** The platform's default way, with no target, so an installed app can take the address. */
+  openDefault(url: string): void;
+  /** The system's own handler (target "_system"), e.g. the app store. */
+  openSystem(url: string): void;
+}
+
+export interface AppAvailability {
+  /** Whether the app with this package identifier is installed. */
+  isInstalled(packageId: string): Promise<boolean>;
+}
+
+export interface SystemChrome {
+  setStatusBarDefault(): Promise<void>;
+  hideSplash(): Promise<void>;
+}
+
+export interface HttpTextResponse {
+  status: number;
+  text: string;
+}
+
+/** HTTP as the app uses it: a JSON POST and a plain GET read as text. */
+export interface Http {
+  postJson(url: string, body: unknown, timeoutMs: number): Promise<HttpTextResponse>;
+  getText(url: string, timeoutMs: number): Promise<HttpTextResponse>;
+}
+
+export interface Platform {
+  device: DeviceInfo;
+  store: StoreBackend;
+  network: Connectivity;
+  overlays: Overlays;
+  backButton: BackButton;
+  app: AppExit;
+  push: PushMessaging;
+  opener: UrlOpener;
+  apps: AppAvailability;
+  chrome: SystemChrome;
+  http: Http;
+}
