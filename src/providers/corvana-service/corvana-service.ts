@@ -1,0 +1,183 @@
+import type { Platform } from '../../platform/types';
+import type { LocalStore } from '../local-store/local-store';
+import { StoreKey } from '../local-store/keys';
+import type { ResponseEnvelope, Row, ServiceFailure } from './types';
+
+export const OFFLINE_NOTICE =
+  'No internet connection. Please check your connection settings and try again.';
+export const FAILURE_NOTICE = 'Sorry, Something went wrong.';
+export const BUSY_TEXT = 'Please wait...';
+/** How long the busy overlay stays after its request ended. */
+export const OVERLAY_LINGER_MS = 500;
+export const NOTICE_MS = 3500;
+
+export interface ServiceSettings {
+  apiBaseUrl: string;
+  portalBaseUrl: string;
+  requestTimeoutMs: number;
+}
+
+/** A request body: the backend's members, exactly as it spells them. */
+export type Body = Record<string, unknown>;
+
+/**
+ * The only road to the institute's backend. Every operation posts one JSON body to its path
+ * and settles once: with the parsed reply, or with a failure after the service's own notice.
+ * The busy overlay, the offline notice and the failure notice belong here, not to screens.
+ */
+export class CorvanaServiceProvider {
+  private readonly uri: string;
+
+  constructor(
+    private readonly platform: Platform,
+    store: LocalStore,
+    private readonly settings: ServiceSettings,
+  ) {
+    this.uri = settings.apiBaseUrl;
+    // Written at every start, so the portal pages work even before anyone has logged in.
+    store.set(StoreKey.url, settings.portalBaseUrl);
+  }
+
+  getMenu(): Promise<ResponseEnvelope> {
+    return this.postNeoData(`${this.uri}Login/fetchStudentMenu`, {});
+  }
+  login(body: Body): Promise<ResponseEnvelope> {
+    return this.postNeoData(`${this.uri}Login/Login`, body);
+  }
+  fcm(body: Body): Promise<ResponseEnvelope> {
+    return this.postNeoData(`${this.uri}fcm/saveFcmData`, body);
+  }
+  getProfile(body: Body): Promise<ResponseEnvelope> {
+    return this.postNeoData(`${this.uri}Student/fetchProfile`, body);
+  }
+  changePassword(body: Body): Promise<ResponseEnvelope> {
+    return this.postNeoData(`${this.uri}Student/changePassword`, body);
+  }
+  getScheduleData(body: Body): Promise<ResponseEnvelope> {
+    return this.postNeoData(`${this.uri}Schedule/fetchDashboard`, body);
+  }
+  getPunch(body: Body): Promise<ResponseEnvelope> {
+    return this.postNeoData(`${this.uri}Student/fetchPunches`, body);
+  }
+  getPerformance(body: Body): Promise<ResponseEnvelope> {
+    return this.postNeoData(`${this.uri}Performance/fetchPerformance`, body);
+  }
+  getPerformanceDetail(body: Body): Promise<ResponseEnvelope> {
+    return this.postNeoData(`${this.uri}Performance/fetchPerformanceDetails`, body);
+  }
+  getAttendance(body: Body): Promise<ResponseEnvelope> {
+    return this.postNeoData(`${this.uri}Attendance/fetchAttendance`, body);
+  }
+  getAdmission(body: Body): Promise<ResponseEnvelope> {
+    return this.postNeoData(`${this.uri}Admission/fetchAdmission`, body);
+  }
+  getAdmissionDetail(body: Body): Promise<ResponseEnvelope<Record<string, Row[]>>> {
+    return this.postNeoData(`${this.uri}Admission/fetchAdmissionDetails`, body) as Promise<
+      ResponseEnvelope<Record<string, Row[]>>
+    >;
+  }
+  getDocuments(body: Body): Promise<ResponseEnvelope> {
+    return this.postNeoData(`${this.uri}Document/fetchDocument`, body);
+  }
+  getMessages(body: Body): Promise<ResponseEnvelope> {
+    return this.postNeoData(`${this.uri}fcm/getMessage`, body);
+  }
+  getFeedback(body: Body): Promise<ResponseEnvelope> {
+    return this.postNeoData(`${this.uri}Feedback/fetchFeedback`, body);
+  }
+  addFeedback(body: Body): Promise<ResponseEnvelope> {
+    return this.postNeoData(`${this.uri}Feedback/addFeedback`, body);
+  }
+  getFeedbackDetails(body: Body): Promise<ResponseEnvelope> {
+    return this.postNeoData(`${this.uri}Feedback/fetchFeedbackDetail`, body);
+  }
+  addFeedbackComment(body: Body): Promise<ResponseEnvelope> {
+    return this.postNeoData(`${this.uri}Feedback/addFeedbackComment`, body);
+  }
+  getLeave(body: Body): Promise<ResponseEnvelope> {
+    return this.postNeoData(`${this.uri}Leaves/fetchLeaves`, body);
+  }
+  addLeave(body: Body): Promise<ResponseEnvelope> {
+    return this.postNeoData(`${this.uri}Leaves/addLeave`, body);
+  }
+
+  /**
+   * The one pipeline of every operation. Resolves with the parsed reply, or rejects with a
+   * `ServiceFailure` after showing its notice. Nothing about the request is ever logged.
+   */
+  async postNeoData(uri: string, data: Body): Promise<ResponseEnvelope<unknown>> {
+    // Registration can run before the device has a token; the backend wants a text.
+    const body: Body =
+      Object.prototype.hasOwnProperty.call(data, 'fcmToken') && data.fcmToken === null
+        ? { ...data, fcmToken: '' }
+        : data;
+
+    if (!(await this.isOnline())) {
+      this.presentToast(OFFLINE_NOTICE);
+      throw { kind: 'offline' } satisfies ServiceFailure;
+    }
+
+    const overlay = this.platform.overlays.showBusy(BUSY_TEXT).catch(() => undefined);
+    const dismissLater = () => {
+      setTimeout(() => {
+        void overlay.then((handle) => handle?.dismiss()).catch(() => undefined);
+      }, OVERLAY_LINGER_MS);
+    };
+
+    let outcome: { ok: true; reply: ResponseEnvelope<unknown> } | { ok: false; why: ServiceFailure };
+    try {
+      const response = await this.platform.http.postJson(uri, body, this.settings.requestTimeoutMs);
+      outcome = readReply(response.status, response.text);
+    } catch (error) {
+      outcome = {
+        ok: false,
+        why: { kind: error instanceof Error && error.name === 'TimeoutError' ? 'timeout' : 'transport' },
+      };
+    }
+
+    dismissLater();
+    if (outcome.ok) return outcome.reply;
+    this.presentToast(FAILURE_NOTICE);
+    throw outcome.why;
+  }
+
+  /** A notice at the bottom for 3500 ms; notices do not wait for each other. */
+  presentToast(text: string): void {
+    void this.platform.overlays
+      .notice(text, { duration: NOTICE_MS, position: 'bottom' })
+      .catch(() => undefined);
+  }
+
+  private async isOnline(): Promise<boolean> {
+    try {
+      return await this.platform.network.isOnline();
+    } catch {
+      return true;
+    }
+  }
+}
+
+/**
+ * A 2xx reply whose body is a JSON object is the one success. Anything else (another status,
+ * an empty or non-JSON body, or JSON that is not an object, which no screen could read) fails.
+ */
+function readReply(
+  status: number,
+  text: string,
+): { ok: true; reply: ResponseEnvelope<unknown> } | { ok: false; why: ServiceFailure } {
+  let parsed: unknown;
+  let parses = false;
+  try {
+    parsed = JSON.parse(text);
+    parses = true;
+  } catch {
+    parsed = undefined;
+  }
+  if (status < 200 || status > 299) {
+    return { ok: false, why: { kind: 'http', status, body: parses ? parsed : text } };
+  }
+  if (!parses || parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
+    return { ok: false, why: { kind: 'not-json', status } };
+  }
+  return { ok: true, reply: parsed as ResponseEnvelope<unknown> };
+}
