@@ -1,0 +1,237 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from '../../platform/fake';
+import { createHttp } from '../../platform/http';
+import { createWebOpener } from '../../platform/opener';
+import { LocalStore } from '../../providers/local-store/local-store';
+import {
+  attendanceAddress,
+  chooseLectureApp,
+  joinMeeting,
+  viewLecture,
+  type JoinSettings,
+} from './join';
+
+const JOIN: JoinSettings['join'] = {
+  googleMeetFragment: 'meet.google',
+  zoomFragment: 'zoom.us',
+  teamsFragment: 'teams.microsoft.com',
+  defaultLectureApp: 'org.example.lectures',
+};
+const SETTINGS: JoinSettings = { attendanceTimeoutMs: 10_000, join: JOIN };
+const PORTAL = 'https://portal.example/';
+const IDS = { LectureScheduleID: 9001, AdmissionFeesDetailID: '555' };
+const REPORT = `${PORTAL}branch/apis/OnlineLectureAttendance.asp?LectureScheduleID=9001&AdmissionFeesDetailID=555`;
+
+const MEET = 'https://meet.google.com/abc-defg-hij';
+const ZOOM = 'https://zoom.us/j/123?pwd=x';
+const TEAMS = 'https://teams.microsoft.com/l/meetup-join/1';
+const OTHER = 'https://lectures.example.org/room/7';
+const market = (id: string) => `market://details?id=${id}`;
+
+function setUp(options: FakePlatformOptions = {}) {
+  const platform = createFakePlatform({
+    store: { url: JSON.stringify(PORTAL) },
+    http: async () => ({ status: 200, text: 'OK' }),
+    ...options,
+  });
+  const store = new LocalStore(platform.store);
+  const join = (joinUrl: unknown, ids = IDS) => joinMeeting(joinUrl, ids, { platform, store, settings: SETTINGS });
+  return { platform, join };
+}
+
+/** Everything the flow did, in one list, so the order shows too. */
+function trail(platform: FakePlatform): string[] {
+  return [
+    ...platform.calls.http.map((r) => `GET ${r.url}`),
+    ...platform.calls.opened.map((o) => `${o.kind} ${o.url}`),
+    ...platform.calls.alerts.map((a) => `alert ${a}`),
+  ];
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('chooseLectureApp', () => {
+  it.each([
+    ['a Google Meet address', MEET, 'com.google.android.apps.meetings', false],
+    ['a Zoom address', ZOOM, 'us.zoom.videomeetings', false],
+    ['a Teams address', TEAMS, 'com.microsoft.teams', false],
+    ['Zoom naming Meet further on: Meet is tested first', `${ZOOM}&from=meet.google.com`, 'com.google.android.apps.meetings', false],
+    ['Teams naming Zoom further on: Zoom before Teams', `${TEAMS}?via=zoom.us`, 'us.zoom.videomeetings', false],
+    ['a fragment anywhere in the address', 'https://example.org/go?to=zoom.us', 'us.zoom.videomeetings', false],
+    ['a fragment in other letter case', 'https://ZOOM.US/j/1', 'org.example.lectures', true],
+    ['an address of no known service', OTHER, 'org.example.lectures', true],
+    ['an address that is not text', 12345, 'org.example.lectures', false],
+    ['no address at all', null, 'org.example.lectures', false],
+  ])('%s', (_case, joinUrl, appId, openInWindow) => {
+    expect(chooseLectureApp(joinUrl, JOIN)).toEqual({ appId, openInWindow });
+  });
+});
+
+describe('attendanceAddress', () => {
+  it.each([
+    ['identifiers of digits stay as they are', PORTAL, IDS, REPORT],
+    [
+      'an identifier holding "&" or "#" cannot add members or cut the address',
+      PORTAL,
+      { LectureScheduleID: '1&AdmissionFeesDetailID=2', AdmissionFeesDetailID: '3#x' },
+      `${PORTAL}branch/apis/OnlineLectureAttendance.asp?LectureScheduleID=1%26AdmissionFeesDetailID%3D2&AdmissionFeesDetailID=3%23x`,
+    ],
+    [
+      'no portal address: a relative address',
+      null,
+      IDS,
+      'branch/apis/OnlineLectureAttendance.asp?LectureScheduleID=9001&AdmissionFeesDetailID=555',
+    ],
+  ])('%s', (_case, base, ids, expected) => {
+    expect(attendanceAddress(base, ids)).toBe(expected);
+  });
+});
+
+describe('joinMeeting', () => {
+  it.each([
+    ['Zoom installed: the meeting address, no target', ZOOM, true, [`default ${ZOOM}`]],
+    ['Zoom missing: its store page only', ZOOM, false, [`system ${market('us.zoom.videomeetings')}`]],
+    ['Meet installed', MEET, true, [`default ${MEET}`]],
+    ['Teams missing', TEAMS, false, [`system ${market('com.microsoft.teams')}`]],
+    ['another service, default app installed: a new window, then the default way', OTHER, true, [`window ${OTHER}`, `default ${OTHER}`]],
+    ['another service, default app missing: a new window, then its store page', OTHER, false, [`window ${OTHER}`, `system ${market('org.example.lectures')}`]],
+    ['an address that is not text, default app installed', 777, true, ['default 777']],
+    ['an address that is not text, default app missing', 777, false, [`system ${market('org.example.lectures')}`]],
+  ])('%s', async (_case, joinUrl, installed, opened) => {
+    const { platform, join } = setUp({ installed: () => installed });
+    await join(joinUrl);
+    expect(trail(platform)).toEqual([`GET ${REPORT}`, ...opened]);
+  });
+
+  it('asks about the chosen app and treats a failing question as a missing app', async () => {
+    const { platform, join } = setUp({
+      installed: () => Promise.reject(new Error('launcher unavailable')),
+    });
+    await join(ZOOM);
+    expect(platform.calls.installedQueries).toEqual(['us.zoom.videomeetings']);
+    expect(trail(platform)).toEqual([`GET ${REPORT}`, `system ${market('us.zoom.videomeetings')}`]);
+  });
+
+  it('opens nothing until the attendance reply has arrived in full', async () => {
+    let answer!: () => void;
+    const { platform, join } = setUp({
+      http: () => new Promise((resolve) => (answer = () => resolve({ status: 200, text: 'OK' }))),
+    });
+    const joining = join(OTHER);
+    await vi.waitFor(() => expect(platform.calls.http).toHaveLength(1));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(platform.calls.opened).toEqual([]);
+    expect(platform.calls.installedQueries).toEqual([]);
+    answer();
+    await joining;
+    expect(trail(platform)).toEqual([`GET ${REPORT}`, `window ${OTHER}`, `default ${OTHER}`]);
+  });
+
+  it.each([
+    ['fails', () => Promise.reject(new Error('offline'))],
+    ['answers with an error page', async () => ({ status: 500, text: '<html>error</html>' })],
+  ])('goes on to the meeting when the report %s, and says nothing', async (_case, http) => {
+    const { platform, join } = setUp({ http });
+    await join(ZOOM);
+    expect(trail(platform)).toEqual([`GET ${REPORT}`, `default ${ZOOM}`]);
+    expect(platform.calls.notices).toEqual([]);
+    expect(platform.calls.busy).toEqual([]);
+  });
+
+  it('gives up waiting for a portal that never answers after the time limit', async () => {
+    vi.useFakeTimers();
+    const { platform } = setUp();
+    const store = new LocalStore(platform.store);
+    // The real HTTP layer over a fetch that never settles.
+    const http = createHttp(() => new Promise<Response>(() => {}));
+    const joining = joinMeeting(ZOOM, IDS, { platform: { ...platform, http }, store, settings: SETTINGS });
+    await vi.advanceTimersByTimeAsync(9_999);
+    expect(platform.calls.opened).toEqual([]);
+    await vi.advanceTimersByTimeAsync(1);
+    await joining;
+    expect(platform.calls.opened).toEqual([{ kind: 'default', url: ZOOM }]);
+  });
+
+  it('sends the report with the time limit of the settings', async () => {
+    const { platform, join } = setUp();
+    await join(ZOOM);
+    expect(platform.calls.http).toEqual([{ method: 'GET', url: REPORT, timeoutMs: 10_000 }]);
+  });
+
+  it('sends the report to a relative address when the portal address is missing', async () => {
+    const { platform, join } = setUp({ store: {} });
+    await join(ZOOM);
+    expect(trail(platform)).toEqual([
+      'GET branch/apis/OnlineLectureAttendance.asp?LectureScheduleID=9001&AdmissionFeesDetailID=555',
+      `default ${ZOOM}`,
+    ]);
+  });
+
+  it('runs every step again on every call, the report included', async () => {
+    const { platform, join } = setUp({ installed: () => false });
+    await join(ZOOM);
+    await join(ZOOM);
+    expect(trail(platform)).toEqual([
+      `GET ${REPORT}`,
+      `GET ${REPORT}`,
+      `system ${market('us.zoom.videomeetings')}`,
+      `system ${market('us.zoom.videomeetings')}`,
+    ]);
+  });
+
+  it('shows the failure of asking and opens nothing further', async () => {
+    const { platform, join } = setUp();
+    platform.apps.isInstalled = () => {
+      throw new Error('plugin_not_installed');
+    };
+    await join(OTHER);
+    expect(trail(platform)).toEqual([`GET ${REPORT}`, `window ${OTHER}`, 'alert Unexpected Error: plugin_not_installed']);
+  });
+
+  it('shows the failure of opening the new window and asks nothing', async () => {
+    const { platform, join } = setUp();
+    platform.opener.openWindow = () => {
+      throw new TypeError('window blocked');
+    };
+    await join(OTHER);
+    expect(platform.calls.installedQueries).toEqual([]);
+    expect(trail(platform)).toEqual([`GET ${REPORT}`, 'alert Unexpected Error: window blocked']);
+  });
+
+  it.each([
+    ['javascript:alert(document.cookie)//zoom.us'],
+    [' JavaScript:alert(1)'],
+    ['data:text/html,<script>alert(1)</script>'],
+    ['vbscript:msgbox(1)'],
+    ['file:///etc/passwd'],
+  ])('refuses %s outright: no report, no window, no store page', async (joinUrl) => {
+    const { platform, join } = setUp();
+    await join(joinUrl);
+    expect(trail(platform)).toEqual([]);
+    expect(platform.calls.installedQueries).toEqual([]);
+  });
+
+  it('opens meeting apps’ own schemes as any other address', async () => {
+    const { platform, join } = setUp();
+    await join('zoomus://zoom.us/join?confno=123');
+    expect(trail(platform)).toEqual([`GET ${REPORT}`, 'default zoomus://zoom.us/join?confno=123']);
+  });
+});
+
+describe('viewLecture', () => {
+  it('opens the recording in the in-app browser only', () => {
+    const platform = createFakePlatform();
+    viewLecture('https://portal.example/lectures/recording.asp?LectureScheduleID=1', platform);
+    expect(platform.calls.opened).toEqual([
+      { kind: 'inAppBrowser', url: 'https://portal.example/lectures/recording.asp?LectureScheduleID=1' },
+    ]);
+  });
+
+  it.each([['javascript:alert(1)'], ['data:text/html,x']])('opens nothing for %s through the web opener', (url) => {
+    const open = vi.fn();
+    viewLecture(url, { opener: createWebOpener({ open }) });
+    expect(open).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,129 @@
+// Joining an online lecture and watching its recording, as plain functions over the platform so
+// that the whole flow is tested without a screen.
+import type { Platform } from '../../platform/types';
+import { isSafeToOpen } from '../../platform/opener';
+import type { LocalStore } from '../../providers/local-store/local-store';
+import { StoreKey } from '../../providers/local-store/keys';
+import type { Settings } from '../../settings';
+
+/** The app asked for per meeting service; the same identifiers on every platform. */
+export const MEETING_APPS = {
+  googleMeet: 'com.google.android.apps.meetings',
+  zoom: 'us.zoom.videomeetings',
+  teams: 'com.microsoft.teams',
+} as const;
+
+export const ATTENDANCE_PATH = 'branch/apis/OnlineLectureAttendance.asp';
+
+export type JoinSettings = Pick<Settings, 'attendanceTimeoutMs' | 'join'>;
+
+/** The identifiers the attendance report carries, as the schedule row holds them. */
+export interface AttendanceIds {
+  LectureScheduleID: unknown;
+  AdmissionFeesDetailID: unknown;
+}
+
+export interface JoinDeps {
+  platform: Pick<Platform, 'http' | 'opener' | 'apps' | 'overlays'>;
+  store: Pick<LocalStore, 'get'>;
+  settings: JoinSettings;
+}
+
+/** The app store page of an app. */
+export function storeAddress(appId: string): string {
+  return `market://details?id=${appId}`;
+}
+
+/**
+ * The portal's attendance report for one lecture. Each identifier is percent-encoded, so one
+ * holding "&" or "#" stays a single value; digits pass unchanged. A missing portal address
+ * leaves a relative address.
+ */
+export function attendanceAddress(portalBase: unknown, ids: AttendanceIds): string {
+  const base = typeof portalBase === 'string' ? portalBase : '';
+  const value = (v: unknown) => encodeURIComponent(String(v));
+  return (
+    `${base}${ATTENDANCE_PATH}?LectureScheduleID=${value(ids.LectureScheduleID)}` +
+    `&AdmissionFeesDetailID=${value(ids.AdmissionFeesDetailID)}`
+  );
+}
+
+export interface AppChoice {
+  /** The package identifier to ask the platform about. */
+  appId: string;
+  /** True for an address of no known service: it opens in a new window right away. */
+  openInWindow: boolean;
+}
+
+/**
+ * Picks the meeting app by the first service fragment found in the address (Google Meet, then
+ * Zoom, then Teams; case counts). Anything else gets the default lecture app; an address that
+ * is not text is not tested at all.
+ */
+export function chooseLectureApp(joinUrl: unknown, join: JoinSettings['join']): AppChoice {
+  if (typeof joinUrl !== 'string') return { appId: join.defaultLectureApp, openInWindow: false };
+  const services: Array<[string, string]> = [
+    [join.googleMeetFragment, MEETING_APPS.googleMeet],
+    [join.zoomFragment, MEETING_APPS.zoom],
+    [join.teamsFragment, MEETING_APPS.teams],
+  ];
+  for (const [fragment, appId] of services) {
+    if (joinUrl.includes(fragment)) return { appId, openInWindow: false };
+  }
+  return { appId: join.defaultLectureApp, openInWindow: true };
+}
+
+/**
+ * Joins a live lecture: reports the attendance to the portal and waits for the whole reply
+ * (or its failure, or the time limit), then hands the address to the meeting app when it is
+ * installed, or opens the app's store page when it is not. Runs in full on every call.
+ *
+ * An address whose scheme could run script or read local files is refused before anything
+ * happens, the attendance report included: the student cannot reach such a lecture, so the
+ * portal must not record that they joined it.
+ */
+export async function joinMeeting(joinUrl: unknown, ids: AttendanceIds, deps: JoinDeps): Promise<void> {
+  const { platform, store, settings } = deps;
+  const address = typeof joinUrl === 'string' ? joinUrl : String(joinUrl);
+  if (!isSafeToOpen(address)) return;
+
+  const portalBase = await store.get<unknown>(StoreKey.url);
+  try {
+    await platform.http.getText(attendanceAddress(portalBase, ids), settings.attendanceTimeoutMs);
+  } catch {
+    // The report is best effort: the student still gets into the lecture.
+  }
+
+  let installed: Promise<boolean>;
+  let appId: string;
+  try {
+    const choice = chooseLectureApp(joinUrl, settings.join);
+    appId = choice.appId;
+    if (choice.openInWindow) platform.opener.openWindow(address);
+    installed = platform.apps.isInstalled(appId).then(
+      (yes) => yes === true,
+      () => false,
+    );
+  } catch (error) {
+    unexpected(platform, error);
+    return;
+  }
+
+  const isThere = await installed;
+  try {
+    if (isThere) platform.opener.openDefault(address);
+    else platform.opener.openSystem(storeAddress(appId));
+  } catch (error) {
+    unexpected(platform, error);
+  }
+}
+
+/** Opens a recorded lecture in the in-app browser, without address bar and toolbar. */
+export function viewLecture(url: unknown, platform: Pick<Platform, 'opener'>): void {
+  platform.opener.openInAppBrowser(typeof url === 'string' ? url : String(url));
+}
+
+function unexpected(platform: JoinDeps['platform'], error: unknown): void {
+  const message = error instanceof Error ? error.message : String(error);
+  void platform.overlays.alert(`Unexpected Error: ${message}`).catch(() => undefined);
+}
