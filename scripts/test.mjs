@@ -1,0 +1,117 @@
+// `npm test`: typecheck, unit and screen tests, build, then the browser tests against the build.
+// Stops at the first failing step with its exit code.
+//   node scripts/test.mjs             everything
+//   node scripts/test.mjs e2e [...]   build and browser tests only; extra arguments go to Vitest
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { ensureDeps, ROOT } from './ensure-deps.mjs';
+
+const BIN = {
+  tsc: 'node_modules/typescript/bin/tsc',
+  vitest: 'node_modules/vitest/vitest.mjs',
+  vite: 'node_modules/vite/bin/vite.js',
+};
+
+const reports = mkdtempSync(path.join(tmpdir(), 'corvana-test-'));
+const totals = { passed: 0, failed: 0, skipped: 0 };
+let vitestRuns = 0;
+
+/** @param {string} title */
+function header(title) {
+  console.log(`\n=== ${title} ===`);
+}
+
+/** Adds the counts of one Vitest run to the totals. @param {string} file */
+function tally(file) {
+  try {
+    const counts = JSON.parse(readFileSync(file, 'utf8'));
+    totals.passed += counts.passed;
+    totals.failed += counts.failed;
+    totals.skipped += counts.skipped;
+  } catch {
+    // No report: the run failed before it collected anything; its own output says why.
+  }
+}
+
+function summary() {
+  if (vitestRuns === 0) return;
+  const skipped = totals.skipped ? `, ${totals.skipped} skipped` : '';
+  console.log(`\nTests: ${totals.passed} passed, ${totals.failed} failed${skipped}`);
+}
+
+/** @param {number} code */
+function finish(code) {
+  summary();
+  rmSync(reports, { recursive: true, force: true });
+  process.exit(code);
+}
+
+/**
+ * Runs one step's tool with Node and stops everything when it fails.
+ * @param {string} title @param {keyof typeof BIN} tool @param {string[]} args
+ * @param {NodeJS.ProcessEnv} [env]
+ */
+function step(title, tool, args, env = process.env) {
+  header(title);
+  if (tool === 'vitest') {
+    const report = path.join(reports, `vitest-${++vitestRuns}.json`);
+    args = [...args, '--reporter=default', '--reporter=./scripts/vitest-tally.mjs'];
+    const code = run(tool, args, { ...env, VITEST_TALLY_FILE: report });
+    tally(report);
+    if (code !== 0) finish(code);
+    return;
+  }
+  const code = run(tool, args, env);
+  if (code !== 0) finish(code);
+}
+
+/** @param {keyof typeof BIN} tool @param {string[]} args @param {NodeJS.ProcessEnv} env */
+function run(tool, args, env) {
+  const result = spawnSync(process.execPath, [path.join(ROOT, BIN[tool]), ...args], {
+    cwd: ROOT,
+    stdio: ['ignore', 'inherit', 'inherit'],
+    env,
+  });
+  if (result.error) console.error(`${tool} could not start: ${result.error.message}`);
+  return result.status ?? 1;
+}
+
+async function browserTests(/** @type {string[]} */ extraArgs) {
+  header('Chromium');
+  const { ensureChromium } = await import('./chromium.mjs');
+  let chromium;
+  try {
+    chromium = ensureChromium();
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : String(error));
+    finish(1);
+    return;
+  }
+  console.log(chromium);
+  step('Browser tests', 'vitest', ['run', '--config', 'e2e/vitest.config.ts', ...extraArgs], {
+    ...process.env,
+    CHROMIUM_PATH: chromium,
+  });
+}
+
+const [mode, ...extraArgs] = process.argv.slice(2);
+
+ensureDeps();
+if (mode === 'e2e') {
+  step('Build', 'vite', ['build', '--logLevel', 'warn']);
+  await browserTests(extraArgs);
+} else if (mode === undefined) {
+  step('Typecheck', 'tsc', ['--noEmit', '-p', 'tsconfig.json']);
+  if (existsSync(path.join(ROOT, 'demo-backend', 'tsconfig.json'))) {
+    step('Typecheck (demo backend)', 'tsc', ['-p', 'demo-backend/tsconfig.json']);
+  }
+  step('Unit and screen tests', 'vitest', ['run']);
+  step('Build', 'vite', ['build', '--logLevel', 'warn']);
+  await browserTests([]);
+} else {
+  console.error(`Unknown mode "${mode}". Use no argument for everything, or "e2e".`);
+  finish(2);
+}
+finish(0);
