@@ -1,0 +1,264 @@
+// What the browser tests share: a phone-sized Chromium on the built app, served by the demo
+// backend, plus helpers that look only at what the user can see. Ionic keeps earlier pages in
+// the DOM, hidden, so every lookup here filters on visibility.
+import { mkdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page, type Request } from 'playwright-core';
+import { afterAll } from 'vitest';
+// @ts-expect-error -- plain JavaScript, checked with its own tsconfig; its shape is typed below
+import { startDemoServer as startUntyped } from '../demo-backend/server.js';
+import { findChromium } from '../scripts/chromium.mjs';
+
+/** The demo backend as the tests use it (mirrors the JSDoc of demo-backend/server.js). */
+export interface DemoServer {
+  /** The app's address, "http://127.0.0.1:PORT/". */
+  url: string;
+  port: number;
+  /** Restores the initial data and empties `requests`. */
+  reset(): void;
+  /** Method and path of every request under /api/ and /portal/ (no bodies). */
+  requests: Array<{ method: string; path: string }>;
+  /** Online-lecture attendance reports the portal received, in order. */
+  attendanceReports: Array<{ LectureScheduleID: string; AdmissionFeesDetailID: string }>;
+  /** The latest push token registered per admission and role. */
+  getTokens(): Array<{ AdmissionfeesdetailId: string; userRole: string; fcmToken: string }>;
+  /** The day the data is dated around. */
+  today(): string;
+  close(): Promise<void>;
+}
+
+const startDemoServer = startUntyped as (options: {
+  port?: number;
+  host?: string;
+  staticDir?: string;
+  today?: string;
+}) => Promise<DemoServer>;
+
+export interface OpenAppOptions {
+  /** The day the page's clock and the demo data are set to, "YYYY-MM-DD". */
+  today?: string;
+  /** Local time of day on that day, "HH:MM"; 09:00 when omitted. */
+  time?: string;
+  /** Go offline once the app has loaded. */
+  offline?: boolean;
+}
+
+export interface OpenApp {
+  browser: Browser;
+  context: BrowserContext;
+  page: Page;
+  server: DemoServer;
+  /** What the page sent to the backend and the portal. */
+  requests: RequestRecorder;
+  /** Uncaught errors of the page, in order. */
+  errors: Error[];
+  close(): Promise<void>;
+}
+
+const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+const DIST = fileURLToPath(new URL('../dist', import.meta.url));
+const SCREENSHOTS = fileURLToPath(new URL('./screenshots/', import.meta.url));
+
+// One browser per test file, and one demo server per day used in that file; both go when the
+// file is done.
+let browser: Promise<Browser> | undefined;
+const servers = new Map<string, Promise<DemoServer>>();
+
+function sharedBrowser(): Promise<Browser> {
+  if (!browser) {
+    const executablePath = findChromium();
+    if (!executablePath) {
+      throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
+    }
+    browser = chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+  }
+  return browser;
+}
+
+function sharedServer(today: string | undefined): Promise<DemoServer> {
+  const key = today ?? '';
+  const running = servers.get(key);
+  if (running) return running;
+  const started = startDemoServer({ port: 0, staticDir: DIST, today });
+  servers.set(key, started);
+  return started;
+}
+
+afterAll(async () => {
+  const closing = [...servers.values()].map(async (server) => (await server).close());
+  servers.clear();
+  if (browser) closing.push((await browser).close());
+  browser = undefined;
+  await Promise.all(closing);
+});
+
+function localDate(date = new Date()): string {
+  const pad = (n: number) => String(n).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+/**
+ * Opens the app in a fresh phone-sized browser context and waits for `<my-app>`. The demo
+ * server is reset first, so each test starts from its initial data.
+ */
+export async function openApp(options: OpenAppOptions = {}): Promise<OpenApp> {
+  const { today, time, offline = false } = options;
+  if (today !== undefined && !/^\d{4}-\d{2}-\d{2}$/.test(today)) throw new Error(`today must be YYYY-MM-DD: ${today}`);
+  if (time !== undefined && !/^\d{2}:\d{2}$/.test(time)) throw new Error(`time must be HH:MM: ${time}`);
+
+  const [theBrowser, server] = await Promise.all([sharedBrowser(), sharedServer(today)]);
+  server.reset();
+  const context = await theBrowser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+    serviceWorkers: 'block',
+  });
+  const page = await context.newPage();
+  const errors: Error[] = [];
+  page.on('pageerror', (error) => errors.push(error));
+  const requests = recordRequests(context, new URL(server.url).origin);
+
+  if (today !== undefined || time !== undefined) {
+    // A local date-time without zone: the test process and the browser share the machine's zone.
+    await page.clock.install({ time: new Date(`${today ?? localDate()}T${time ?? '09:00'}:00`) });
+  }
+  await page.goto(server.url);
+  await page.locator('my-app').waitFor({ state: 'attached' });
+  if (offline) await context.setOffline(true);
+
+  return {
+    browser: theBrowser,
+    context,
+    page,
+    server,
+    requests,
+    errors,
+    close: () => context.close(),
+  };
+}
+
+/** Elements showing exactly `text` (whitespace trimmed), visible ones only. */
+export function visibleText(page: Page, text: string | RegExp, options: { exact?: boolean } = {}): Locator {
+  return page.getByText(text, { exact: options.exact ?? true }).filter({ visible: true });
+}
+
+/** The visible button named `name`. */
+export function visibleButton(page: Page, name: string | RegExp): Locator {
+  return page.getByRole('button', { name, exact: true }).filter({ visible: true });
+}
+
+/** Taps the one visible button named `name`. */
+export async function tapButton(page: Page, name: string | RegExp): Promise<void> {
+  await visibleButton(page, name).click();
+}
+
+/** Waits for a notice (toast) showing `text`. */
+export async function expectNotice(page: Page, text: string, timeout = 5_000): Promise<void> {
+  const notice = page.locator('ion-toast').getByText(text, { exact: true }).filter({ visible: true });
+  try {
+    await notice.first().waitFor({ state: 'visible', timeout });
+  } catch {
+    const shown = await page.locator('ion-toast .toast-message').allTextContents();
+    throw new Error(`Expected the notice "${text}"; notices present: ${JSON.stringify(shown)}`);
+  }
+}
+
+/** Saves a PNG of the page under e2e/screenshots/ (not committed). */
+export async function screenshot(page: Page, name: string): Promise<string> {
+  mkdirSync(SCREENSHOTS, { recursive: true });
+  const file = `${SCREENSHOTS}${name.replace(/[^\w.-]+/g, '-')}.png`;
+  await page.screenshot({ path: file });
+  return file;
+}
+
+export interface SentRequest {
+  method: string;
+  url: string;
+  /** The address's path, e.g. "/api/Login/Login". */
+  path: string;
+  /** The JSON body as sent (parsed), its text when it is not JSON, null without one. */
+  body: unknown;
+}
+
+/**
+ * What the page sent to the API and the portal (and to other origins), in order. Bodies carry
+ * passwords: keep them in memory and compare them with `expectSent`, which names differing
+ * members without their values; never print them.
+ */
+export interface RequestRecorder {
+  all(): SentRequest[];
+  /** Requests whose path ends with `suffix`, e.g. "Login/Login". */
+  to(suffix: string): SentRequest[];
+  /** Waits until a request to `suffix` has been sent, and returns the latest. */
+  waitFor(suffix: string, timeout?: number): Promise<SentRequest>;
+  clear(): void;
+}
+
+function bodyOf(request: Request): unknown {
+  try {
+    return request.postDataJSON();
+  } catch {
+    return request.postData();
+  }
+}
+
+function recordRequests(context: BrowserContext, appOrigin: string): RequestRecorder {
+  const sent: SentRequest[] = [];
+  // The context's, not one page's: portal pages open in new windows.
+  context.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.protocol !== 'http:' && url.protocol !== 'https:') return;
+    if (url.origin === appOrigin && !/^\/(api|portal)\//.test(url.pathname)) return;
+    sent.push({ method: request.method(), url: url.href, path: url.pathname, body: bodyOf(request) });
+  });
+  const to = (suffix: string) => sent.filter((r) => r.path.endsWith(suffix));
+  return {
+    all: () => [...sent],
+    to,
+    async waitFor(suffix, timeout = 10_000) {
+      const end = Date.now() + timeout;
+      for (;;) {
+        const found = to(suffix);
+        if (found.length) return found[found.length - 1];
+        if (Date.now() > end) throw new Error(`No request to ${suffix} within ${timeout} ms`);
+        await new Promise((resolve) => setTimeout(resolve, 50));
+      }
+    },
+    clear: () => {
+      sent.length = 0;
+    },
+  };
+}
+
+/**
+ * Checks that `request`'s JSON body holds `expected`'s members with equal values (other members
+ * may be present). On a mismatch the error names the members, never their values.
+ */
+export function expectSent(request: SentRequest | undefined, expected: Record<string, unknown>): void {
+  if (!request) throw new Error('Expected a request, but none was sent');
+  const body = request.body;
+  if (typeof body !== 'object' || body === null) throw new Error(`The body sent to ${request.path} is not a JSON object`);
+  const actual = body as Record<string, unknown>;
+  const missing = Object.keys(expected).filter((key) => !(key in actual));
+  const differing = Object.keys(expected).filter(
+    (key) => key in actual && JSON.stringify(actual[key]) !== JSON.stringify(expected[key]),
+  );
+  if (missing.length || differing.length) {
+    const parts = [
+      missing.length ? `missing ${missing.join(', ')}` : '',
+      differing.length ? `different ${differing.join(', ')}` : '',
+    ].filter(Boolean);
+    throw new Error(`The body sent to ${request.path} has ${parts.join('; ')}`);
+  }
+}
