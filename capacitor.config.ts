@@ -1,0 +1,15 @@
+// Native shells (Android, iOS) for `npx cap add|sync`, which needs @capacitor/cli (Node 22).
+// The object has the shape of @capacitor/cli's CapacitorConfig; the type is left out so the web
+// build and its checks do not depend on the CLI.
+const config = {
+  appId: 'com.corvana.student',
+  appName: 'Corvana Student',
+  webDir: 'dist',
+  plugins: {
+    // Requests go through the native HTTP stack, so the institute's backend needs no CORS rule.
+    CapacitorHttp: { enabled: true },
+    FirebaseMessaging: { presentationOptions: ['badge', 'sound', 'alert'] },
+  },
+};
+
+export default config;
