@@ -1,0 +1,260 @@
+// @ts-check
+import { describe, expect, it } from 'vitest';
+import { addDays, attendanceRows, mondayOf, punchRows, scheduleRows } from '../data.js';
+import { TODAY, WEEK, call, rawPost, useDemoServer } from './helpers.js';
+
+const ctx = useDemoServer();
+
+/** @param {unknown} v */
+const day = (v) => String(v).slice(0, 10);
+/** Days in reply order, with repeats of consecutive rows folded. @param {string[]} days */
+const runs = (days) => days.filter((d, i) => i === 0 || d !== days[i - 1]);
+
+describe('dates follow "today"', () => {
+  it.each([
+    ['a Monday', '2026-12-21', '2026-12-21'],
+    ['a Wednesday', '2026-12-23', '2026-12-21'],
+    ['a Sunday', '2026-12-27', '2026-12-21'],
+    ['across a year end', '2020-12-31', '2020-12-28'],
+  ])('the week of %s starts on its Monday', (_what, today, monday) => {
+    expect(mondayOf(today)).toBe(monday);
+  });
+
+  it.each(['2026-12-21', '2026-12-23', '2026-12-26', '2026-12-27', '2027-01-01'])(
+    'with today %s, the schedule keeps its shape',
+    (today) => {
+      const origin = 'http://demo.test';
+      const rows = scheduleRows(today, origin);
+      const todays = rows.filter((r) => day(r.LectureDate) === today);
+      expect(todays.map((r) => r.JoinURL)).toEqual(
+        expect.arrayContaining([
+          expect.stringContaining('meet.google.com'),
+          expect.stringContaining('zoom.us'),
+          expect.stringContaining('teams.microsoft.com'),
+          'https://lectures.example.org/room/7',
+        ]),
+      );
+      // One of today's lectures has been held already, and has its recording.
+      expect(todays.filter((r) => r.ActualLectureTime)).toHaveLength(1);
+      // Rows stay within the week before, this week and the week after.
+      const first = addDays(mondayOf(today), -7);
+      const last = addDays(mondayOf(today), 13);
+      for (const r of rows) expect(day(r.LectureDate) >= first && day(r.LectureDate) <= last).toBe(true);
+      // Today's rows are split by another day's row.
+      const days = rows.map((r) => day(r.LectureDate));
+      expect(runs(days).filter((d) => d === today).length).toBeGreaterThan(1);
+      // Punches and attendance never lie in the future, and split a day by another one.
+      for (const rowsOf of [punchRows(today).map((r) => day(r.BioMetricLogInDate)), attendanceRows(today).map((r) => day(r.LectureDate))]) {
+        expect(rowsOf.every((d) => d <= today)).toBe(true);
+        expect(new Set(runs(rowsOf)).size).toBeLessThan(runs(rowsOf).length);
+      }
+    },
+  );
+
+  it('the same today gives the same data', () => {
+    expect(scheduleRows(TODAY, 'http://a')).toEqual(scheduleRows(TODAY, 'http://a'));
+  });
+});
+
+describe('schedules', () => {
+  it('filters by the requested range, inclusive', async () => {
+    const { json } = await call(ctx.server, 'Schedule/fetchDashboard', { FirstDateOfWeek: TODAY, LastDateOfWeek: TODAY });
+    expect(json.Data.length).toBe(5);
+    expect(json.Data.every((/** @type {any} */ r) => r.LectureDate === `${TODAY}T00:00:00`)).toBe(true);
+  });
+
+  it('a range with nothing in it gives no rows', async () => {
+    const { json } = await call(ctx.server, 'Schedule/fetchDashboard', {
+      FirstDateOfWeek: '2025-01-01',
+      LastDateOfWeek: '2025-01-31',
+    });
+    expect(json.Data).toEqual([]);
+  });
+
+  it('holds tests, offline lectures and both forms of the online code', async () => {
+    const { json } = await call(ctx.server, 'Schedule/fetchDashboard', {
+      FirstDateOfWeek: addDays(WEEK.from, -7),
+      LastDateOfWeek: addDays(WEEK.to, 7),
+    });
+    const faculty = json.Data.map((/** @type {any} */ r) => r.FacultyName);
+    expect(faculty).toEqual(expect.arrayContaining(['42', '101']));
+    const types = new Set(json.Data.map((/** @type {any} */ r) => JSON.stringify(r.scheduleType)));
+    expect([...types].sort()).toEqual(['"1"', '0', '1']);
+    // Past online lectures have recordings on this server.
+    const past = json.Data.filter((/** @type {any} */ r) => day(r.LectureDate) < TODAY && r.ViewURL);
+    expect(past.length).toBeGreaterThan(0);
+    expect(past[0].ViewURL.startsWith(ctx.server.url)).toBe(true);
+  });
+});
+
+describe('punches and attendance', () => {
+  it('punches carry check-ins, check-outs as number and text, and an unknown kind', async () => {
+    const { json } = await call(ctx.server, 'Student/fetchPunches');
+    const types = json.Data.map((/** @type {any} */ r) => r.BiometricType);
+    expect(types).toEqual(expect.arrayContaining([1, 2, '2', 3]));
+    for (const r of json.Data) expect(day(r.BioMetricLogInDate) >= WEEK.from && day(r.BioMetricLogInDate) <= WEEK.to).toBe(true);
+  });
+
+  it('punches of another branch are not this student\'s', async () => {
+    const { json } = await call(ctx.server, 'Student/fetchPunches', { BranchID: 9 });
+    expect(json.Data).toEqual([]);
+  });
+
+  it('attendance marks come as numbers, texts and null', async () => {
+    const { json } = await call(ctx.server, 'Attendance/fetchAttendance');
+    const marks = json.Data.map((/** @type {any} */ r) => r.PresentAbsent);
+    expect(marks).toEqual(expect.arrayContaining([0, '0', 1, null]));
+  });
+});
+
+describe('records of the student', () => {
+  it('performance interleaves two standards and has null and zero percentages', async () => {
+    const { json } = await call(ctx.server, 'Performance/fetchPerformance');
+    const standards = json.Data.map((/** @type {any} */ r) => r.StandardName);
+    expect(runs(standards).length).toBeGreaterThan(new Set(standards).size);
+    const percentages = json.Data.map((/** @type {any} */ r) => r.Percentage);
+    expect(percentages).toEqual(expect.arrayContaining([null, 0]));
+  });
+
+  it('performance detail has absent, passing-mark, ranked-0 and unranked tests', async () => {
+    const { json } = await call(ctx.server, 'Performance/fetchPerformanceDetails');
+    const rows = /** @type {any[]} */ (json.Data);
+    expect(rows.some((r) => r.MarksScored === null)).toBe(true);
+    expect(rows.some((r) => r.MarksScored === r.ExamPassingMarks)).toBe(true);
+    expect(rows.some((r) => r.MarksScored !== null && r.MarksScored < r.ExamPassingMarks)).toBe(true);
+    expect(rows.some((r) => r.Rank === 0)).toBe(true);
+    expect(rows.some((r) => r.LowestMarks === null && r.HigestMarks === null)).toBe(true);
+  });
+
+  it('a subject without tests gives no rows', async () => {
+    const { json } = await call(ctx.server, 'Performance/fetchPerformanceDetails', { SubjectID: '403' });
+    expect(json.Data).toEqual([]);
+  });
+
+  it('admissions: one due, one paid, one cancelled', async () => {
+    const { json } = await call(ctx.server, 'Admission/fetchAdmission');
+    const rows = /** @type {any[]} */ (json.Data);
+    expect(rows.some((r) => r.Fees > 0 && r.StatusID !== 6)).toBe(true);
+    expect(rows.some((r) => r.Fees === 0 && r.StatusID !== 6)).toBe(true);
+    expect(rows.some((r) => r.StatusID === 6)).toBe(true);
+  });
+
+  it.each([
+    [5001, { EnableTax: 0, IncludeTax: 1 }, 1, true],
+    [5002, { EnableTax: 0, IncludeTax: 0 }, 1, false],
+    [5003, { EnableTax: 1, IncludeTax: 1 }, 0, true],
+  ])('admission %i: tax flags %j, OnlyOutstanding %i', async (id, flags, onlyOutstanding, hasTable9Row) => {
+    const { json } = await call(ctx.server, 'Admission/fetchAdmissionDetails', { AdmissionFeesDetailID: String(id) });
+    expect(json.Data.Table2[0]).toEqual(flags);
+    expect(json.Data.Table11[0].OnlyOutstanding).toBe(onlyOutstanding);
+    expect(json.Data.Table9.length > 0).toBe(hasTable9Row);
+  });
+
+  it('the current admission has paid rows with and without tax, payable and unpayable instalments, a bounced cheque', async () => {
+    const { json } = await call(ctx.server, 'Admission/fetchAdmissionDetails');
+    const { Table5, Table7, Table8 } = json.Data;
+    expect(Table5.map((/** @type {any} */ r) => r.ServiceTaxTotal > 0)).toEqual([true, false]);
+    const online = Table7.find((/** @type {any} */ r) => r.PAY_ONLINE === 1);
+    expect(online.PAY_URL.startsWith(`${ctx.server.url}portal/`)).toBe(true);
+    expect(Table7.some((/** @type {any} */ r) => r.PAY_ONLINE === 0)).toBe(true);
+    expect(Table8).toHaveLength(1);
+  });
+
+  it('one admission has no additional fees at all', async () => {
+    const { json } = await call(ctx.server, 'Admission/fetchAdmissionDetails', { AdmissionFeesDetailID: 5002 });
+    expect(json.Data.Table10[0].AdditionalFees).toBeNull();
+  });
+
+  it('an unknown admission gives an empty Data object', async () => {
+    const { json } = await call(ctx.server, 'Admission/fetchAdmissionDetails', { AdmissionFeesDetailID: 999 });
+    expect(json.Data).toEqual({});
+  });
+
+  it('documents cover every known type, unknown ones, and sizes at unit boundaries', async () => {
+    const { json } = await call(ctx.server, 'Document/fetchDocument');
+    const rows = /** @type {any[]} */ (json.Data);
+    const extensions = rows.map((r) => r.UploadFileName.split('.').pop().toLowerCase());
+    for (const ext of ['xlsx', 'txt', 'docx', 'png', 'asp', 'webm', 'jpg', 'rar', 'pdf', 'pptx', 'mp3', 'mp4', 'gz']) {
+      expect(extensions).toContain(ext);
+    }
+    expect(rows.map((r) => r.UploadFileName)).toEqual(expect.arrayContaining(['notes.TXT', 'archive.tar.gz']));
+    expect(rows.some((r) => r.URL.endsWith('MP4'))).toBe(true);
+    expect(rows.map((r) => r.UploadFileSize)).toEqual(
+      expect.arrayContaining([0, 1, 1536, 1500000, 1048575, 1073741824, 5368709120]),
+    );
+    expect(rows.every((r) => r.URL.startsWith(`${ctx.server.url}portal/files/`))).toBe(true);
+  });
+
+  it.each([
+    ['the Host the client used', 'localhost:5173', 'http://localhost:5173/'],
+    ['this server when the Host is not a plain host name', 'evil.test/"><x', null],
+  ])('addresses in replies follow %s', async (_what, host, expected) => {
+    const { json } = await rawPost(ctx.server, 'Document/fetchDocument', { StudentId: 1001 }, { Host: host });
+    expect(json.Data[0].URL.startsWith(`${expected ?? ctx.server.url}portal/files/`)).toBe(true);
+  });
+
+  it('messages carry links of every form, markup with active content, and a two-line heading', async () => {
+    const { json } = await call(ctx.server, 'fcm/getMessage', { FromDate: addDays(WEEK.from, -7) });
+    const text = json.Data.map((/** @type {any} */ r) => r.Noti_Description).join('\n');
+    expect(text).toMatch(/https:\/\/\S+\. /);
+    expect(text).toMatch(/www\.\S+<br>/);
+    expect(text).toMatch(/www\.\S+\. /);
+    expect(text).toMatch(/www\.\S+\.$/m);
+    expect(text).toMatch(/@\S+\.[a-z]{7,}/);
+    expect(text).toContain('<script>');
+    expect(text).toMatch(/onerror=|onclick=/);
+    expect(json.Data.some((/** @type {any} */ r) => r.Noti_Heading.includes('\n'))).toBe(true);
+    expect(json.Data.every((/** @type {any} */ r) => !('day' in r))).toBe(true);
+  });
+
+  it('feedback tickets: open in two spellings, closed, and both opener patterns', async () => {
+    const { json } = await call(ctx.server, 'Feedback/fetchFeedback');
+    const rows = /** @type {any[]} */ (json.Data);
+    expect(rows.map((r) => r.IssueStatus)).toEqual(expect.arrayContaining(['Open', 'open', 'Closed']));
+    const opened = (/** @type {any} */ r) =>
+      ['IssueOpenerFather', 'IssueOpenerGuard', 'IssueOpenerMother', 'IssueOpenerStudent'].filter((f) => Number(r[f]) === 0);
+    expect(rows.map(opened)).toEqual(expect.arrayContaining([['IssueOpenerFather', 'IssueOpenerStudent'], []]));
+    expect(rows.some((r) => r.LastModified === '')).toBe(true);
+  });
+
+  it.each([
+    ['201', 1],
+    ['203', 0],
+  ])('thread of ticket %s is open for comments: %i', async (id, flag) => {
+    const { json } = await call(ctx.server, 'Feedback/fetchFeedbackDetail', { IssueID: id });
+    expect(json.Data[0].IssueNotPickedUp).toBe(flag);
+    expect(typeof json.Data[0].IssueTitle).toBe('string');
+  });
+
+  it('a ticket description keeps its line break', async () => {
+    const { json } = await call(ctx.server, 'Feedback/fetchFeedbackDetail');
+    expect(json.Data[0].IssueDescription).toContain('\n');
+    expect(json.Data.length).toBeGreaterThan(1);
+  });
+
+  it('leaves allow a parent to apply on the first row', async () => {
+    const { json } = await call(ctx.server, 'Leaves/fetchLeaves');
+    expect(json.Data[0].LeaveApplication).toBe(0);
+  });
+});
+
+describe('data is scoped by the identifiers sent', () => {
+  it.each([
+    ['Student/fetchProfile', { StudentId: 7 }],
+    ['Schedule/fetchDashboard', { StudentID: 7 }],
+    ['Student/fetchPunches', { StudentID: '7' }],
+    ['Performance/fetchPerformance', { StudentID: 7 }],
+    ['Performance/fetchPerformanceDetails', { StudentID: 7 }],
+    ['Attendance/fetchAttendance', { StudentID: 7 }],
+    ['Admission/fetchAdmission', { StudentId: 7 }],
+    ['Document/fetchDocument', { StudentId: 7 }],
+    ['fcm/getMessage', { StudentID: 7 }],
+    ['Feedback/fetchFeedback', { StudentId: 7 }],
+    ['Feedback/fetchFeedbackDetail', { IssueID: '9999' }],
+    ['Leaves/fetchLeaves', { StudentId: 7 }],
+  ])('%s for someone else gives no rows', async (path, changes) => {
+    const { status, json } = await call(ctx.server, path, changes);
+    expect(status).toBe(200);
+    expect(json.Data).toEqual([]);
+  });
+});
