@@ -39,66 +39,68 @@ export class CorvanaServiceProvider {
   }
 
   getMenu(): Promise<ResponseEnvelope> {
-    return this.postNeoData(`${this.uri}Login/fetchStudentMenu`, {});
+    return this.post('Login/fetchStudentMenu', {});
   }
   login(body: Body): Promise<ResponseEnvelope> {
-    return this.postNeoData(`${this.uri}Login/Login`, body);
+    return this.post('Login/Login', body);
   }
   fcm(body: Body): Promise<ResponseEnvelope> {
-    return this.postNeoData(`${this.uri}fcm/saveFcmData`, body);
+    return this.post('fcm/saveFcmData', body);
   }
   getProfile(body: Body): Promise<ResponseEnvelope> {
-    return this.postNeoData(`${this.uri}Student/fetchProfile`, body);
+    return this.post('Student/fetchProfile', body);
   }
   changePassword(body: Body): Promise<ResponseEnvelope> {
-    return this.postNeoData(`${this.uri}Student/changePassword`, body);
+    return this.post('Student/changePassword', body);
   }
   getScheduleData(body: Body): Promise<ResponseEnvelope> {
-    return this.postNeoData(`${this.uri}Schedule/fetchDashboard`, body);
+    return this.post('Schedule/fetchDashboard', body);
   }
   getPunch(body: Body): Promise<ResponseEnvelope> {
-    return this.postNeoData(`${this.uri}Student/fetchPunches`, body);
+    return this.post('Student/fetchPunches', body);
   }
   getPerformance(body: Body): Promise<ResponseEnvelope> {
-    return this.postNeoData(`${this.uri}Performance/fetchPerformance`, body);
+    return this.post('Performance/fetchPerformance', body);
   }
   getPerformanceDetail(body: Body): Promise<ResponseEnvelope> {
-    return this.postNeoData(`${this.uri}Performance/fetchPerformanceDetails`, body);
+    return this.post('Performance/fetchPerformanceDetails', body);
   }
   getAttendance(body: Body): Promise<ResponseEnvelope> {
-    return this.postNeoData(`${this.uri}Attendance/fetchAttendance`, body);
+    return this.post('Attendance/fetchAttendance', body);
   }
   getAdmission(body: Body): Promise<ResponseEnvelope> {
-    return this.postNeoData(`${this.uri}Admission/fetchAdmission`, body);
+    return this.post('Admission/fetchAdmission', body);
   }
   getAdmissionDetail(body: Body): Promise<ResponseEnvelope<Record<string, Row[]>>> {
-    return this.postNeoData(`${this.uri}Admission/fetchAdmissionDetails`, body) as Promise<
-      ResponseEnvelope<Record<string, Row[]>>
-    >;
+    return this.post('Admission/fetchAdmissionDetails', body);
   }
   getDocuments(body: Body): Promise<ResponseEnvelope> {
-    return this.postNeoData(`${this.uri}Document/fetchDocument`, body);
+    return this.post('Document/fetchDocument', body);
   }
   getMessages(body: Body): Promise<ResponseEnvelope> {
-    return this.postNeoData(`${this.uri}fcm/getMessage`, body);
+    return this.post('fcm/getMessage', body);
   }
   getFeedback(body: Body): Promise<ResponseEnvelope> {
-    return this.postNeoData(`${this.uri}Feedback/fetchFeedback`, body);
+    return this.post('Feedback/fetchFeedback', body);
   }
   addFeedback(body: Body): Promise<ResponseEnvelope> {
-    return this.postNeoData(`${this.uri}Feedback/addFeedback`, body);
+    return this.post('Feedback/addFeedback', body);
   }
   getFeedbackDetails(body: Body): Promise<ResponseEnvelope> {
-    return this.postNeoData(`${this.uri}Feedback/fetchFeedbackDetail`, body);
+    return this.post('Feedback/fetchFeedbackDetail', body);
   }
   addFeedbackComment(body: Body): Promise<ResponseEnvelope> {
-    return this.postNeoData(`${this.uri}Feedback/addFeedbackComment`, body);
+    return this.post('Feedback/addFeedbackComment', body);
   }
   getLeave(body: Body): Promise<ResponseEnvelope> {
-    return this.postNeoData(`${this.uri}Leaves/fetchLeaves`, body);
+    return this.post('Leaves/fetchLeaves', body);
   }
   addLeave(body: Body): Promise<ResponseEnvelope> {
-    return this.postNeoData(`${this.uri}Leaves/addLeave`, body);
+    return this.post('Leaves/addLeave', body);
+  }
+
+  private post<D = Row[]>(path: string, body: Body): Promise<ResponseEnvelope<D>> {
+    return this.postNeoData(`${this.uri}${path}`, body) as Promise<ResponseEnvelope<D>>;
   }
 
   /**
