@@ -44,7 +44,7 @@ export interface Overlays {
   notice(text: string, options: NoticeOptions): Promise<void>;
   /** "Yes"/"No" dialog; resolves true for "Yes". A tap outside answers "No". */
   confirm(options: ConfirmOptions): Promise<boolean>;
-  /** A plain alert with one text and an OK button. */
+  /** A plain alert with one text and an OK button; resolves once it shows. */
   alert(text: string): Promise<void>;
   /** Closes the topmost open dialog, if any; true when one was closed. */
   dismissTopDialog(): Promise<boolean>;
@@ -95,7 +95,10 @@ export interface HttpTextResponse {
   text: string;
 }
 
-/** HTTP as the app uses it: a JSON POST and a plain GET read as text. */
+/**
+ * HTTP as the app uses it: a JSON POST and a plain GET read as text. Both reject on a transport
+ * error, and with an Error named 'TimeoutError' when `timeoutMs` (0: no limit) runs out first.
+ */
 export interface Http {
   postJson(url: string, body: unknown, timeoutMs: number): Promise<HttpTextResponse>;
   getText(url: string, timeoutMs: number): Promise<HttpTextResponse>;

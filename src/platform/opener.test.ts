@@ -1,0 +1,120 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createNativeOpener, createWebOpener, isSafeToOpen, type OpenerPlugins } from './opener';
+
+describe('isSafeToOpen', () => {
+  it.each([
+    ['https://meet.google.com/abc-defg-hij'],
+    ['http://portal.example/branch/apis/OnlineLectureAttendance.asp?LectureScheduleID=1&AdmissionFeesDetailID=2'],
+    ['mailto:office@example.edu'],
+    ['tel:+911234567890'],
+    ['market://details?id=us.zoom.videomeetings'],
+    ['zoomus://zoom.us/join?confno=123'],
+    ['msteams:/l/meetup-join/19%3ameeting'],
+    ['/portal/receipt?id=4'],
+    ['docs/file.pdf'],
+    ['?page=2'],
+    // Not a scheme at all: a relative address whose first segment happens to hold the word.
+    ['./javascript:alert(1)'],
+    ['java\u0000script:alert(1)'],
+  ])('opens %j', (url) => {
+    expect(isSafeToOpen(url)).toBe(true);
+  });
+
+  it.each([
+    ['javascript:alert(1)'],
+    ['JavaScript:alert(1)'],
+    ['  javascript:alert(1)'],
+    ['\u0000\u001f javascript:alert(1)'],
+    ['java\tscr\nipt:alert(1)'],
+    ['javascript:alert(1)\r\n'],
+    ['data:text/html,<script>alert(1)</script>'],
+    ['DATA:image/svg+xml;base64,PHN2Zz4='],
+    ['vbscript:msgbox(1)'],
+    ['file:///etc/passwd'],
+    [' FILE://c:/windows/win.ini'],
+  ])('refuses %j', (url) => {
+    expect(isSafeToOpen(url)).toBe(false);
+  });
+
+  it('reads the scheme the way the address parser does', () => {
+    for (const url of ['  javascript:x', 'java\tscript:x', 'JAVA\nSCRIPT:x', 'java\u0000script:x']) {
+      let parsed: string;
+      try {
+        parsed = new URL(url, 'https://app.example/').protocol;
+      } catch {
+        parsed = 'unparsable';
+      }
+      expect(isSafeToOpen(url), url).toBe(parsed !== 'javascript:');
+    }
+  });
+
+  it('refuses what is not text', () => {
+    expect(isSafeToOpen(undefined as unknown as string)).toBe(false);
+  });
+});
+
+describe('opening addresses in the browser', () => {
+  it.each(['openWindow', 'openInAppBrowser', 'openDefault', 'openSystem'] as const)(
+    '%s opens a new window that cannot reach back, and skips unsafe addresses',
+    (method) => {
+      const win = { open: vi.fn(() => null) };
+      const opener = createWebOpener(win);
+      opener[method]('javascript:alert(document.cookie)');
+      opener[method]('https://zoom.us/j/1');
+      expect(win.open.mock.calls).toEqual([['https://zoom.us/j/1', '_blank', 'noopener']]);
+    },
+  );
+});
+
+function stubPlugins() {
+  const calls = {
+    browser: [] as unknown[],
+    inAppBrowser: [] as unknown[],
+    launcher: [] as unknown[],
+  };
+  const plugins: OpenerPlugins = {
+    browser: async () => ({ Browser: { open: async (options) => void calls.browser.push(options) } }),
+    inAppBrowser: async () => ({
+      InAppBrowser: { openInWebView: async (options) => void calls.inAppBrowser.push(options) },
+      DefaultWebViewOptions: { showURL: true, showToolbar: true, clearCache: true } as never,
+    }),
+    launcher: async () => ({
+      AppLauncher: {
+        openUrl: async (options) => {
+          calls.launcher.push(options);
+          return { completed: true };
+        },
+      },
+    }),
+  };
+  return { calls, opener: createNativeOpener(plugins) };
+}
+
+describe('opening addresses on the phone', () => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('uses the browser, the in-app browser without address bar and toolbar, and the launcher', async () => {
+    const { calls, opener } = stubPlugins();
+    opener.openWindow('https://example.edu/a');
+    opener.openInAppBrowser('https://example.edu/video');
+    opener.openDefault('https://zoom.us/j/1');
+    opener.openSystem('market://details?id=us.zoom.videomeetings');
+    await settle();
+    expect(calls).toEqual({
+      browser: [{ url: 'https://example.edu/a' }],
+      inAppBrowser: [
+        { url: 'https://example.edu/video', options: { showURL: false, showToolbar: false, clearCache: true } },
+      ],
+      launcher: [{ url: 'https://zoom.us/j/1' }, { url: 'market://details?id=us.zoom.videomeetings' }],
+    });
+  });
+
+  it('skips unsafe addresses in every way of opening', async () => {
+    const { calls, opener } = stubPlugins();
+    for (const method of ['openWindow', 'openInAppBrowser', 'openDefault', 'openSystem'] as const) {
+      opener[method]('file:///data/data/app/databases/x');
+    }
+    await settle();
+    expect(calls).toEqual({ browser: [], inAppBrowser: [], launcher: [] });
+  });
+});

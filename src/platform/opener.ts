@@ -1,0 +1,79 @@
+import type { PlatformName, UrlOpener } from './types';
+
+/** Schemes that would run script in the app's place or read files of the device. */
+const REFUSED_SCHEMES = new Set(['javascript', 'data', 'vbscript', 'file']);
+
+/**
+ * Whether an address may be opened. Read the way a browser reads it: tabs and line breaks
+ * anywhere are dropped, and so are control characters and spaces at either end, so
+ * " java\tscript:" counts as `javascript:`. Addresses without a scheme are relative and fine.
+ */
+export function isSafeToOpen(url: string): boolean {
+  if (typeof url !== 'string') return false;
+  const cleaned = url.replace(/[\t\n\r]/g, '').replace(/^[\x00-\x20]+|[\x00-\x20]+$/g, '');
+  const scheme = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(cleaned)?.[1];
+  return scheme === undefined || !REFUSED_SCHEMES.has(scheme.toLowerCase());
+}
+
+export type OpeningWindow = Pick<Window, 'open'>;
+
+/** In the browser every way of opening is a new window that cannot reach back into the app. */
+export function createWebOpener(win: OpeningWindow = window): UrlOpener {
+  const open = (url: string) => {
+    if (isSafeToOpen(url)) win.open(url, '_blank', 'noopener');
+  };
+  return { openWindow: open, openInAppBrowser: open, openDefault: open, openSystem: open };
+}
+
+type BrowserPlugin = Pick<typeof import('@capacitor/browser')['Browser'], 'open'>;
+type InAppBrowserModule = typeof import('@capacitor/inappbrowser');
+type LauncherPlugin = Pick<typeof import('@capacitor/app-launcher')['AppLauncher'], 'openUrl'>;
+
+/** The native plugins the opener uses, each loaded when first needed. */
+export interface OpenerPlugins {
+  browser(): Promise<{ Browser: BrowserPlugin }>;
+  inAppBrowser(): Promise<{
+    InAppBrowser: Pick<InAppBrowserModule['InAppBrowser'], 'openInWebView'>;
+    DefaultWebViewOptions: InAppBrowserModule['DefaultWebViewOptions'];
+  }>;
+  launcher(): Promise<{ AppLauncher: LauncherPlugin }>;
+}
+
+const capacitorPlugins: OpenerPlugins = {
+  browser: () => import('@capacitor/browser'),
+  inAppBrowser: () => import('@capacitor/inappbrowser'),
+  launcher: () => import('@capacitor/app-launcher'),
+};
+
+/** The phone's own ways of opening; a failure to open is not reported. */
+export function createNativeOpener(plugins: OpenerPlugins = capacitorPlugins): UrlOpener {
+  const guarded = (action: (url: string) => Promise<unknown>) => (url: string) => {
+    if (!isSafeToOpen(url)) return;
+    void action(url).catch(() => undefined);
+  };
+  // The system picks the handler: an installed app takes its own addresses, the store takes
+  // market: addresses.
+  const launch = guarded(async (url) => {
+    const { AppLauncher } = await plugins.launcher();
+    await AppLauncher.openUrl({ url });
+  });
+  return {
+    openWindow: guarded(async (url) => {
+      const { Browser } = await plugins.browser();
+      await Browser.open({ url });
+    }),
+    openInAppBrowser: guarded(async (url) => {
+      const { InAppBrowser, DefaultWebViewOptions } = await plugins.inAppBrowser();
+      await InAppBrowser.openInWebView({
+        url,
+        options: { ...DefaultWebViewOptions, showURL: false, showToolbar: false },
+      });
+    }),
+    openDefault: launch,
+    openSystem: launch,
+  };
+}
+
+export function createOpener(name: PlatformName, win?: OpeningWindow): UrlOpener {
+  return name === 'web' ? createWebOpener(win) : createNativeOpener();
+}

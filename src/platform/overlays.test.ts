@@ -1,0 +1,124 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createOverlays, type OverlayControllers } from './overlays';
+
+/** A stand-in for one Ionic overlay element: records what was done to it. */
+class StubOverlay {
+  presented = false;
+  dismissals: Array<{ role?: string }> = [];
+  private closed!: (detail: { role?: string }) => void;
+  private readonly didDismiss = new Promise<{ role?: string }>((resolve) => (this.closed = resolve));
+
+  constructor(readonly options: Record<string, any>) {}
+  async present() {
+    this.presented = true;
+  }
+  async dismiss(_data?: unknown, role?: string) {
+    this.dismissals.push({ role });
+    this.closed({ role });
+    return true;
+  }
+  onDidDismiss() {
+    return this.didDismiss;
+  }
+  /** What Ionic does when a button is tapped: its role becomes the dismissal's role. */
+  tap(text: string) {
+    const button = (this.options.buttons as Array<{ text: string; role?: string }>).find((b) => b.text === text)!;
+    return this.dismiss(undefined, button.role);
+  }
+}
+
+function stubControllers() {
+  const made = { loading: [] as StubOverlay[], toast: [] as StubOverlay[], alert: [] as StubOverlay[] };
+  const controller = (list: StubOverlay[]) => ({
+    create: vi.fn(async (options: object) => {
+      const overlay = new StubOverlay(options as Record<string, any>);
+      list.push(overlay);
+      return overlay;
+    }),
+  });
+  const controllers = {
+    loadingController: controller(made.loading),
+    toastController: controller(made.toast),
+    alertController: {
+      ...controller(made.alert),
+      getTop: async () => [...made.alert].reverse().find((a) => a.presented && a.dismissals.length === 0),
+    },
+  };
+  return { made, overlays: createOverlays(controllers as unknown as OverlayControllers) };
+}
+
+/** Lets the overlay code reach its next await. */
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('confirm', () => {
+  it('asks with the title, the message as text, and "No" as the cancelling button', async () => {
+    const { made, overlays } = stubControllers();
+    void overlays.confirm({ title: 'Exit', message: 'Are you sure you want to exit?' });
+    await flush();
+    expect(made.alert[0].options).toMatchObject({
+      header: 'Exit',
+      message: 'Are you sure you want to exit?',
+      buttons: [{ text: 'No', role: 'cancel' }, { text: 'Yes' }],
+    });
+    expect(made.alert[0].presented).toBe(true);
+  });
+
+  it.each([
+    ['"Yes"', (alert: StubOverlay) => alert.tap('Yes'), true],
+    ['"No"', (alert: StubOverlay) => alert.tap('No'), false],
+    ['a tap outside', (alert: StubOverlay) => alert.dismiss(undefined, 'backdrop'), false],
+  ])('answers %s with %s', async (_how, answer, expected) => {
+    const { made, overlays } = stubControllers();
+    const result = overlays.confirm({ title: 'Logout', message: 'Are you sure you want to logout?' });
+    await flush();
+    await answer(made.alert[0]);
+    expect(await result).toBe(expected);
+  });
+
+  it('is closed as "No" by dismissTopDialog, which reports whether there was one', async () => {
+    const { overlays } = stubControllers();
+    expect(await overlays.dismissTopDialog()).toBe(false);
+    const result = overlays.confirm({ title: 'Exit', message: 'Are you sure you want to exit?' });
+    await flush();
+    expect(await overlays.dismissTopDialog()).toBe(true);
+    expect(await result).toBe(false);
+  });
+});
+
+describe('busy overlay', () => {
+  it('is a bubbles spinner the user cannot tap away, and each handle dismisses its own once', async () => {
+    const { made, overlays } = stubControllers();
+    const first = await overlays.showBusy('Please wait...');
+    const second = await overlays.showBusy('Please wait...');
+    expect(made.loading[0].options).toEqual({ message: 'Please wait...', spinner: 'bubbles', backdropDismiss: false });
+    expect(made.loading.map((l) => l.presented)).toEqual([true, true]);
+
+    await first.dismiss();
+    await first.dismiss();
+    expect(made.loading[0].dismissals).toHaveLength(1);
+    expect(made.loading[1].dismissals).toHaveLength(0);
+    await second.dismiss();
+    expect(made.loading[1].dismissals).toHaveLength(1);
+  });
+});
+
+describe('notices and alerts', () => {
+  it('presents every notice at once, without waiting for the one before', async () => {
+    const { made, overlays } = stubControllers();
+    // Neither notice is awaited, and none has been dismissed: a queue would hold the second.
+    void overlays.notice('Sorry, Something went wrong.', { duration: 3500, position: 'bottom' });
+    void overlays.notice('No internet connection.', { duration: 3500, position: 'top' });
+    await flush();
+    expect(made.toast.map((t) => [t.options, t.presented, t.dismissals.length])).toEqual([
+      [{ message: 'Sorry, Something went wrong.', duration: 3500, position: 'bottom' }, true, 0],
+      [{ message: 'No internet connection.', duration: 3500, position: 'top' }, true, 0],
+    ]);
+  });
+
+  it('shows a plain alert with an OK button', async () => {
+    const { made, overlays } = stubControllers();
+    await overlays.alert('Unexpected Error: boom');
+    expect(made.alert[0].options).toEqual({ message: 'Unexpected Error: boom', buttons: ['OK'] });
+    expect(made.alert[0].presented).toBe(true);
+  });
+});

@@ -1,0 +1,89 @@
+import { alertController, loadingController, toastController } from '@ionic/core/components';
+import type { AlertOptions, LoadingOptions, ToastOptions } from '@ionic/core/components';
+import type { BusyOverlayHandle, Overlays } from './types';
+
+interface OverlayElement {
+  present(): Promise<void>;
+  dismiss(data?: unknown, role?: string): Promise<boolean>;
+}
+
+interface AlertElement extends OverlayElement {
+  onDidDismiss(): Promise<{ role?: string }>;
+}
+
+/** The part of Ionic's overlay controllers used here; tests hand in stand-ins. */
+export interface OverlayControllers {
+  loadingController: { create(options: LoadingOptions): Promise<OverlayElement> };
+  toastController: { create(options: ToastOptions): Promise<OverlayElement> };
+  alertController: {
+    create(options: AlertOptions): Promise<AlertElement>;
+    getTop(): Promise<OverlayElement | undefined>;
+  };
+}
+
+const ionicControllers: OverlayControllers = { loadingController, toastController, alertController };
+
+/** The role of the "Yes" button; every other way of closing a confirmation means "No". */
+const YES = 'confirm';
+
+/**
+ * Ionic's controllers on every platform. Messages are plain text: the toolkit is initialised with
+ * `innerHTMLTemplatesEnabled: false`, so Ionic never reads them as markup.
+ */
+export function createOverlays(controllers: OverlayControllers = ionicControllers): Overlays {
+  return {
+    async showBusy(message) {
+      const loading = await controllers.loadingController.create({
+        message,
+        spinner: 'bubbles',
+        backdropDismiss: false,
+      });
+      await loading.present();
+      let dismissed: Promise<void> | undefined;
+      const handle: BusyOverlayHandle = {
+        dismiss() {
+          // Only this overlay, and only once: a second call must not close another one.
+          dismissed ??= loading.dismiss().then(
+            () => undefined,
+            () => undefined,
+          );
+          return dismissed;
+        },
+      };
+      return handle;
+    },
+
+    async notice(text, { duration, position }) {
+      const toast = await controllers.toastController.create({ message: text, duration, position });
+      await toast.present();
+    },
+
+    async confirm({ title, message }) {
+      const alert = await controllers.alertController.create({
+        header: title,
+        message,
+        backdropDismiss: true,
+        buttons: [
+          { text: 'No', role: 'cancel' },
+          { text: 'Yes', role: YES },
+        ],
+      });
+      const closed = alert.onDidDismiss();
+      await alert.present();
+      const { role } = await closed;
+      return role === YES;
+    },
+
+    async alert(text) {
+      const alert = await controllers.alertController.create({ message: text, buttons: ['OK'] });
+      await alert.present();
+    },
+
+    async dismissTopDialog() {
+      const top = await controllers.alertController.getTop();
+      if (!top) return false;
+      await top.dismiss(undefined, 'cancel');
+      return true;
+    },
+  };
+}
