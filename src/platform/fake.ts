@@ -1,0 +1,256 @@
+// A platform for tests: every part records what it was asked to do in `calls`, and answers
+// what the test put in `script` (which tests may change at any time).
+import type {
+  BackButton,
+  ConfirmOptions,
+  HttpTextResponse,
+  NoticeOptions,
+  Platform,
+  PlatformName,
+} from './types';
+
+export interface FakeHttpRequest {
+  method: 'POST' | 'GET';
+  url: string;
+  /** The POST body as it would arrive: sent through JSON and parsed again. */
+  body?: unknown;
+  timeoutMs: number;
+}
+
+export interface FakeScript {
+  name: PlatformName;
+  online: boolean;
+  /** The answer for each package; throw or reject to make the question fail. */
+  installed: (packageId: string) => boolean | Promise<boolean>;
+  /** The answer to every confirmation, or 'pending' to answer through `pendingConfirms`. */
+  confirm: boolean | 'pending';
+  /** The push token, or the error its request fails with. */
+  pushToken: string | Error;
+  /** Every HTTP request goes here. */
+  http: (request: FakeHttpRequest) => Promise<HttpTextResponse>;
+}
+
+export interface FakePlatformOptions extends Partial<FakeScript> {
+  /** Resolves `device.ready()`; at once by default. */
+  ready?: Promise<void>;
+  /** Raw texts the store backend starts with. */
+  store?: Record<string, string>;
+  /**
+   * Delays (ms, by setTimeout, taken in turn) before each store read or write takes effect,
+   * so that later calls can finish first.
+   */
+  storeDelays?: number[];
+}
+
+export type OpenKind = 'window' | 'inAppBrowser' | 'default' | 'system';
+
+export interface FakeCalls {
+  opened: Array<{ kind: OpenKind; url: string }>;
+  notices: Array<{ text: string } & NoticeOptions>;
+  /** One entry per busy overlay; `dismissed` turns true when its handle is dismissed. */
+  busy: Array<{ message: string; dismissed: boolean }>;
+  confirms: ConfirmOptions[];
+  alerts: string[];
+  dismissTopDialog: number;
+  exits: number;
+  tokenRequests: number;
+  permissionRequests: number;
+  installedQueries: string[];
+  chrome: Array<'setStatusBarDefault' | 'hideSplash'>;
+  http: FakeHttpRequest[];
+  store: Array<{ op: 'get'; key: string } | { op: 'set'; key: string; value: string }>;
+}
+
+export interface PendingConfirm {
+  options: ConfirmOptions;
+  /** Taps "Yes" (true) or "No" (false). */
+  answer(yes: boolean): void;
+}
+
+export interface FakePlatform extends Platform {
+  script: FakeScript;
+  calls: FakeCalls;
+  /** Confirmations still open, oldest first; answering one removes it. */
+  pendingConfirms: PendingConfirm[];
+  /** The store backend's contents. */
+  storeData: Map<string, string>;
+  backButton: BackButton & { press(): void };
+  /** Reports a refreshed push token to every subscriber. */
+  tokenRefresh(token: string): void;
+}
+
+export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
+  const { ready = Promise.resolve(), store = {}, storeDelays = [], ...scripted } = options;
+  const script: FakeScript = {
+    name: 'web',
+    online: true,
+    installed: () => true,
+    confirm: 'pending',
+    pushToken: new Error('no push token scripted'),
+    http: () => Promise.reject(new Error('no HTTP reply scripted')),
+    ...scripted,
+  };
+  const calls: FakeCalls = {
+    opened: [],
+    notices: [],
+    busy: [],
+    confirms: [],
+    alerts: [],
+    dismissTopDialog: 0,
+    exits: 0,
+    tokenRequests: 0,
+    permissionRequests: 0,
+    installedQueries: [],
+    chrome: [],
+    http: [],
+    store: [],
+  };
+  const pendingConfirms: PendingConfirm[] = [];
+  const storeData = new Map(Object.entries(store));
+  const backHandlers = new Set<() => void>();
+  const tokenListeners = new Set<(token: string) => void>();
+
+  let storeCall = 0;
+  const storeTurn = () => {
+    if (storeDelays.length === 0) return Promise.resolve();
+    const delay = storeDelays[storeCall++ % storeDelays.length];
+    return new Promise<void>((resolve) => setTimeout(resolve, delay));
+  };
+
+  const opener = (kind: OpenKind) => (url: string) => {
+    calls.opened.push({ kind, url });
+  };
+
+  const http = (request: FakeHttpRequest) => {
+    calls.http.push(request);
+    return script.http(request);
+  };
+
+  return {
+    script,
+    calls,
+    pendingConfirms,
+    storeData,
+    device: {
+      name: () => script.name,
+      ready: () => ready,
+    },
+    store: {
+      async get(key) {
+        calls.store.push({ op: 'get', key });
+        await storeTurn();
+        return storeData.get(key) ?? null;
+      },
+      async set(key, value) {
+        calls.store.push({ op: 'set', key, value });
+        await storeTurn();
+        storeData.set(key, value);
+      },
+    },
+    network: {
+      isOnline: async () => script.online,
+    },
+    overlays: {
+      async showBusy(message) {
+        const entry = { message, dismissed: false };
+        calls.busy.push(entry);
+        return {
+          async dismiss() {
+            entry.dismissed = true;
+          },
+        };
+      },
+      async notice(text, { duration, position }) {
+        calls.notices.push({ text, duration, position });
+      },
+      confirm(confirmOptions) {
+        calls.confirms.push({ ...confirmOptions });
+        if (script.confirm !== 'pending') return Promise.resolve(script.confirm);
+        return new Promise<boolean>((resolve) => {
+          const pending: PendingConfirm = {
+            options: { ...confirmOptions },
+            answer(yes) {
+              const index = pendingConfirms.indexOf(pending);
+              if (index >= 0) pendingConfirms.splice(index, 1);
+              resolve(yes);
+            },
+          };
+          pendingConfirms.push(pending);
+        });
+      },
+      async alert(text) {
+        calls.alerts.push(text);
+      },
+      async dismissTopDialog() {
+        calls.dismissTopDialog++;
+        const top = pendingConfirms[pendingConfirms.length - 1];
+        if (!top) return false;
+        top.answer(false);
+        return true;
+      },
+    },
+    backButton: {
+      subscribe(handler) {
+        const own = () => handler();
+        backHandlers.add(own);
+        return () => backHandlers.delete(own);
+      },
+      press() {
+        for (const handler of [...backHandlers]) handler();
+      },
+    },
+    app: {
+      exit() {
+        calls.exits++;
+      },
+    },
+    push: {
+      async getToken() {
+        calls.tokenRequests++;
+        const token = script.pushToken;
+        if (token instanceof Error) throw token;
+        return token;
+      },
+      async requestPermission() {
+        calls.permissionRequests++;
+      },
+      onTokenRefresh(listener) {
+        const own = (token: string) => listener(token);
+        tokenListeners.add(own);
+        return () => tokenListeners.delete(own);
+      },
+    },
+    tokenRefresh(token) {
+      for (const listener of [...tokenListeners]) listener(token);
+    },
+    opener: {
+      openWindow: opener('window'),
+      openInAppBrowser: opener('inAppBrowser'),
+      openDefault: opener('default'),
+      openSystem: opener('system'),
+    },
+    apps: {
+      async isInstalled(packageId) {
+        calls.installedQueries.push(packageId);
+        return await script.installed(packageId);
+      },
+    },
+    chrome: {
+      async setStatusBarDefault() {
+        calls.chrome.push('setStatusBarDefault');
+      },
+      async hideSplash() {
+        calls.chrome.push('hideSplash');
+      },
+    },
+    http: {
+      postJson(url, body, timeoutMs) {
+        const sent = JSON.stringify(body);
+        return http({ method: 'POST', url, body: sent === undefined ? undefined : JSON.parse(sent), timeoutMs });
+      },
+      getText(url, timeoutMs) {
+        return http({ method: 'GET', url, timeoutMs });
+      },
+    },
+  };
+}
