@@ -262,3 +262,31 @@ export function expectSent(request: SentRequest | undefined, expected: Record<st
     throw new Error(`The body sent to ${request.path} has ${parts.join('; ')}`);
   }
 }
+
+/** A broken reply for the API path `suffix`: see `injectFault`. */
+export type Fault =
+  | 'server-error' // HTTP 500 with an HTML page
+  | 'empty' // HTTP 200 with an empty body
+  | { delayMs: number }; // the real reply, that much later
+
+/** Makes the next `times` requests to the API path `suffix` (e.g. "Login/Login") go wrong. */
+export async function injectFault(page: Page, suffix: string, fault: Fault, times = 1): Promise<void> {
+  await page.route(
+    (url) => url.pathname.startsWith('/api/') && url.pathname.endsWith(suffix),
+    async (route) => {
+      if (fault === 'server-error') {
+        await route.fulfill({
+          status: 500,
+          contentType: 'text/html; charset=utf-8',
+          body: '<!doctype html><html><body><h1>500 Internal Server Error</h1></body></html>',
+        });
+      } else if (fault === 'empty') {
+        await route.fulfill({ status: 200, contentType: 'application/json', body: '' });
+      } else {
+        await new Promise((resolve) => setTimeout(resolve, fault.delayMs));
+        await route.continue();
+      }
+    },
+    { times },
+  );
+}
