@@ -1,0 +1,96 @@
+import { describe, expect, it } from 'vitest';
+import { isEmptyValue, matchesNumber, stringIsNumber } from './values';
+
+describe('isEmptyValue', () => {
+  it.each([
+    ['missing', undefined],
+    ['null', null],
+    ['false', false],
+    ['the number 0', 0],
+    ['minus zero', -0],
+    ['the empty text', ''],
+  ])('%s is empty', (_name, value) => {
+    expect(isEmptyValue(value)).toBe(true);
+  });
+
+  it.each([
+    ['the text "0"', '0'],
+    ['a blank', ' '],
+    ['the text "false"', 'false'],
+    ['true', true],
+    ['a non-zero number', 1],
+    ['a negative number', -3],
+    ['NaN', NaN],
+    ['a word', 'Physics'],
+    ['an empty list', []],
+    ['an empty object', {}],
+  ])('%s is present', (_name, value) => {
+    expect(isEmptyValue(value)).toBe(false);
+  });
+});
+
+describe('matchesNumber', () => {
+  it.each([
+    [1, 1],
+    ['1', 1],
+    [' 1 ', 1],
+    ['\t2\n', 2],
+    ['', 0],
+    ['   ', 0],
+    ['0', 0],
+    [0, 0],
+    [-0, 0],
+    [true, 1],
+    [false, 0],
+    ['6', 6],
+    ['2.5', 2.5],
+  ])('%j matches %d', (value, n) => {
+    expect(matchesNumber(value, n)).toBe(true);
+  });
+
+  it.each([
+    [1, 2],
+    ['1', 2],
+    ['1 2', 1],
+    ['one', 1],
+    ['01x', 1],
+    [undefined, 0],
+    [null, 0],
+    [true, 0],
+    [false, 1],
+    ['', 1],
+    [[], 0],
+    [[1], 1],
+    [{}, 0],
+    [NaN, NaN],
+    ['NaN', NaN],
+  ])('%j does not match %d', (value, n) => {
+    expect(matchesNumber(value, n)).toBe(false);
+  });
+});
+
+describe('stringIsNumber', () => {
+  it.each(['42', '17', '0', '-7', '2.5', '0.1', '1e+21', '1e-7', '123456789012345680000'])(
+    'the text %j is a number text',
+    (text) => {
+      expect(stringIsNumber(text)).toBe(true);
+    },
+  );
+
+  it.each([
+    '042', '017', '2.50', '0.10', '+2', ' 42', '42 ', '1e3', '1e21', '1E+21', '0x10',
+    '', ' ', 'Physics', '-0', '.5', '5.', 'NaN', 'Infinity', '-Infinity', '1,000',
+  ])('the text %j is not', (text) => {
+    expect(stringIsNumber(text)).toBe(false);
+  });
+
+  it.each([
+    ['the number 17', 17],
+    ['null', null],
+    ['missing', undefined],
+    ['true', true],
+    ['a list holding a number text', ['17']],
+  ])('%s is not (only texts are)', (_name, value) => {
+    expect(stringIsNumber(value)).toBe(false);
+  });
+});

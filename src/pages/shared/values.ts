@@ -1,0 +1,44 @@
+// How every screen reads the loosely typed values of a reply. The backend sends the same field
+// as a number on one day and as its text on another, so screens never test codes or emptiness
+// with `===` or plain truthiness; they use these three.
+
+/**
+ * True when a reply field carries nothing worth showing: missing, null, false, the number 0
+ * (either sign) or the empty text. Anything else is present, notably the text "0" and NaN
+ * (a number that is not 0), objects and lists.
+ */
+export function isEmptyValue(value: unknown): boolean {
+  return value === undefined || value === null || value === false || value === 0 || value === '';
+}
+
+/**
+ * True when a reply value stands for the number `n`: that number, a text that reads as it, or
+ * true/false (1/0). A text reads the way `Number(text)` reads it: blanks around it are ignored
+ * and an empty or all-blank text reads as 0. That also accepts forms such as "0x1" or "1e0";
+ * the backend's codes are plain digits, so the looser reading never changes a real answer.
+ * Missing, null, objects and lists match no number (`Number([])` would otherwise be 0).
+ */
+export function matchesNumber(value: unknown, n: number): boolean {
+  switch (typeof value) {
+    case 'number':
+      return value === n;
+    case 'string':
+    case 'boolean':
+      return Number(value) === n;
+    default:
+      return false;
+  }
+}
+
+/**
+ * True exactly when `value` is a text that is already the canonical way of writing its number
+ * ("42", "-7", "2.5", "1e+21"), and false for "042", "2.50", "+2", " 42", "1e3", "" or words.
+ * The lecture screens tell a test from a lecture by it: a test's teacher field holds a code.
+ * Numbers themselves are not texts and give false. "NaN" and "Infinity" would write back
+ * unchanged, yet name no number, so they are refused too.
+ */
+export function stringIsNumber(value: unknown): boolean {
+  if (typeof value !== 'string') return false;
+  const n = Number(value);
+  return Number.isFinite(n) && String(n) === value;
+}
