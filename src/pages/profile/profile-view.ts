@@ -1,0 +1,108 @@
+// What the profile screen makes of the profile row, as plain functions.
+import type { ResponseEnvelope, Row } from '../../providers/corvana-service/types';
+import { isEmptyValue, matchesNumber } from '../shared/values';
+import { longDate } from '../shared/dates';
+
+/** Shown in the picture's place when the row has no picture address. */
+export const DEFAULT_PICTURE = 'assets/images/default-user.png';
+
+/** Shown for an empty detail. */
+export const DASH = '-';
+
+/**
+ * The rows the screen shows. A reply without a list counts as an empty one, and so does a list
+ * whose first row is not a record, since there would be nothing to read from it.
+ */
+export function profileRows(reply: ResponseEnvelope<unknown>): Row[] {
+  const data = reply.Data;
+  if (!Array.isArray(data) || data.length === 0) return [];
+  const first: unknown = data[0];
+  return typeof first === 'object' && first !== null ? (data as Row[]) : [];
+}
+
+/** The picture address, or the neutral picture when the row has none. */
+export function pictureOf(value: unknown): string {
+  return isEmptyValue(value) ? DEFAULT_PICTURE : String(value);
+}
+
+/** First, middle and last name parts that are there, one space apart. */
+export function fullName(first: unknown, middle: unknown, last: unknown): string {
+  return [first, middle, last]
+    .filter((part) => !isEmptyValue(part))
+    .map((part) => String(part).trim())
+    .filter((part) => part !== '')
+    .join(' ');
+}
+
+/** 1, as a number or as its text, is male; anything else, nothing included, is female. */
+export function genderText(value: unknown): 'Male' | 'Female' {
+  return matchesNumber(value, 1) ? 'Male' : 'Female';
+}
+
+/** A detail as shown: "-" when it is empty. */
+export function orDash(value: unknown): string {
+  return isEmptyValue(value) ? DASH : String(value);
+}
+
+/**
+ * The date of birth as "Tue, March 5, 2002"; "-" when empty. A text that is not a date is
+ * shown as it came, so that the user still sees what the institute holds.
+ */
+export function birthDateText(value: unknown): string {
+  if (isEmptyValue(value)) return DASH;
+  const text = longDate(value);
+  return text === '' ? String(value) : text;
+}
+
+/** A parent's card is there when the first name is, even as the empty text. */
+export function cardPresent(firstName: unknown): boolean {
+  return firstName !== null && firstName !== undefined;
+}
+
+export interface DetailLine {
+  icon: string;
+  /** What a screen reader says for the icon. */
+  label: string;
+  text: string;
+}
+
+export interface PersonCard {
+  title: string;
+  name: string;
+  contact: string;
+  email: string;
+}
+
+export interface ProfileView {
+  name: string;
+  gender: 'Male' | 'Female';
+  lines: DetailLine[];
+  cards: PersonCard[];
+}
+
+const CARDS = [
+  { title: 'Father Details', prefix: 'Father' },
+  { title: 'Mother Details', prefix: 'Mother' },
+  { title: 'Other Guardian Details', prefix: 'OthrGuardian' },
+] as const;
+
+/** Everything the screen shows of one profile row. */
+export function profileView(row: Row): ProfileView {
+  return {
+    name: fullName(row.StudentFName, row.StudentMName, row.StudentLName),
+    gender: genderText(row.StudentGender),
+    lines: [
+      { icon: 'calendar-outline', label: 'Date of birth', text: birthDateText(row.StudentDOB) },
+      { icon: 'call-outline', label: 'Mobile number', text: orDash(row.StudentMobileNo) },
+      { icon: 'mail-outline', label: 'Email', text: orDash(row.StudentEmail) },
+      { icon: 'school-outline', label: 'School', text: orDash(row.StudentSchool) },
+      { icon: 'home-outline', label: 'Address', text: orDash(row.StudentAddress) },
+    ],
+    cards: CARDS.filter(({ prefix }) => cardPresent(row[`${prefix}FName`])).map(({ title, prefix }) => ({
+      title,
+      name: fullName(row[`${prefix}FName`], row[`${prefix}MName`], row[`${prefix}LName`]),
+      contact: orDash(row[`${prefix}MobileNo`]),
+      email: orDash(row[`${prefix}Email`]),
+    })),
+  };
+}

@@ -1,0 +1,217 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Row } from '../../providers/corvana-service/types';
+import { FakeService, mountScreen, type Mounted } from '../../test/harness';
+import type { ProfilePage } from './profile.page';
+import './profile.page';
+
+const ROW: Row = {
+  StudentFName: 'Aarav',
+  StudentMName: 'K',
+  StudentLName: 'Sharma',
+  StudentGender: 1,
+  StudentDOB: '2002-03-05T00:00:00',
+  StudentMobileNo: '9820012345',
+  StudentEmail: 'aarav@example.com',
+  StudentSchool: 'Vidya Mandir',
+  StudentAddress: '12 Lake View Road',
+  StudentImage: 'https://example.com/aarav.jpg',
+  FatherFName: 'Rajesh',
+  FatherMName: null,
+  FatherLName: 'Sharma',
+  FatherMobileNo: '9820098765',
+  FatherEmail: 'rajesh@example.com',
+  MotherFName: 'Priya',
+  MotherLName: 'Sharma',
+  MotherMobileNo: '',
+  MotherEmail: null,
+  OthrGuardianFName: null,
+  OthrGuardianMobileNo: '1234',
+};
+
+let mounted: Mounted<ProfilePage> | undefined;
+afterEach(() => {
+  mounted?.remove();
+  mounted = undefined;
+});
+
+async function show(reply: unknown, store: Record<string, unknown> = { id: 1001 }): Promise<Mounted<ProfilePage>> {
+  const service = new FakeService();
+  if (reply === 'fail') service.fail('getProfile');
+  else service.reply('getProfile', reply as never);
+  mounted = await mountScreen<ProfilePage>('profile-page', { service, store });
+  return mounted;
+}
+
+const showRow = (changes: Row) => show({ Data: [{ ...ROW, ...changes }] });
+
+/** The texts of the five icon lines, in order. */
+function lines(m: Mounted<ProfilePage>): string[] {
+  return [...m.el.querySelectorAll('.profile-line ion-label')].map((l) => l.textContent!.trim());
+}
+
+function card(m: Mounted<ProfilePage>, title: string): string | undefined {
+  const found = [...m.el.querySelectorAll('ion-card')].find(
+    (c) => c.querySelector('ion-card-title')?.textContent?.trim() === title,
+  );
+  return found?.textContent?.replace(/\s+/g, ' ').trim();
+}
+
+const cardTitles = (m: Mounted<ProfilePage>) =>
+  [...m.el.querySelectorAll('ion-card-title')].map((t) => t.textContent!.trim());
+
+describe('ProfilePage loading', () => {
+  it('asks once for the profile of the stored id', async () => {
+    const m = await show({ Data: [ROW] }, { id: '1001' });
+    expect(m.service.callsOf('getProfile')).toEqual([{ StudentId: '1001' }]);
+    // Moved within the page (as the navigation may do), it keeps what it loaded.
+    const parent = m.el.parentElement!;
+    m.el.remove();
+    parent.append(m.el);
+    await m.settle();
+    expect(m.service.callsOf('getProfile')).toHaveLength(1);
+    expect(m.el.querySelector('.profile-name')?.textContent).toBe('Aarav K Sharma');
+  });
+
+  it('shows the student block and the cards of a full row', async () => {
+    const m = await show({ Data: [ROW] });
+    expect(m.el.querySelector('ion-title')?.textContent).toBe('Profile');
+    expect(m.el.querySelector('ion-menu-button')).not.toBeNull();
+    expect(m.el.querySelector('.profile-name')?.textContent).toBe('Aarav K Sharma');
+    expect(m.el.querySelector('.profile-gender')?.textContent).toBe('Male');
+    expect(m.el.querySelector('img.profile-picture')?.getAttribute('src')).toBe('https://example.com/aarav.jpg');
+    expect(lines(m)).toEqual([
+      'Tue, March 5, 2002',
+      '9820012345',
+      'aarav@example.com',
+      'Vidya Mandir',
+      '12 Lake View Road',
+    ]);
+    expect([...m.el.querySelectorAll('.profile-line ion-icon')].map((i) => i.getAttribute('name'))).toEqual([
+      'calendar-outline',
+      'call-outline',
+      'mail-outline',
+      'school-outline',
+      'home-outline',
+    ]);
+    expect(cardTitles(m)).toEqual(['Father Details', 'Mother Details']);
+    expect(card(m, 'Father Details')).toBe(
+      'Father Details Name : Rajesh Sharma Contact No. : 9820098765 Email : rajesh@example.com',
+    );
+    expect(card(m, 'Mother Details')).toBe('Mother Details Name : Priya Sharma Contact No. : - Email : -');
+  });
+
+  it('shows the neutral picture when the row has none', async () => {
+    const m = await showRow({ StudentImage: '' });
+    expect(m.el.querySelector('img.profile-picture')?.getAttribute('src')).toBe('assets/images/default-user.png');
+  });
+
+  it.each([
+    ['an empty list', { Data: [], Message: 'No records found' }],
+    ['a reply without a list', { Message: 'Success' }],
+    ['a list that is not one of rows', { Data: [null] }],
+    ['a failed request', 'fail'],
+  ])('shows only the title bar for %s', async (_case, reply) => {
+    const m = await show(reply);
+    expect(m.service.callsOf('getProfile')).toHaveLength(1);
+    expect(m.el.querySelector('ion-content')?.children).toHaveLength(0);
+    expect(m.text()).toBe('Profile');
+    expect(m.service.toasts).toEqual([]);
+  });
+
+  it('does not write the page key', async () => {
+    const m = await show({ Data: [ROW] });
+    expect(m.backend.data.has('page')).toBe(false);
+  });
+});
+
+describe('ProfilePage student block', () => {
+  it.each([
+    [{ StudentMName: null }, 'Aarav Sharma'],
+    [{ StudentMName: '' }, 'Aarav Sharma'],
+    [{ StudentMName: undefined }, 'Aarav Sharma'],
+    [{ StudentFName: '', StudentMName: null }, 'Sharma'],
+    [{ StudentLName: null }, 'Aarav K'],
+    [{ StudentFName: null, StudentMName: null, StudentLName: null }, ''],
+  ])('names the student from the parts that are there: %o', async (changes, name) => {
+    const m = await showRow(changes);
+    expect(m.el.querySelector('.profile-name')?.textContent).toBe(name);
+  });
+
+  it.each([
+    [1, 'Male'],
+    ['1', 'Male'],
+    [2, 'Female'],
+    [0, 'Female'],
+    ['0', 'Female'],
+    [undefined, 'Female'],
+    [null, 'Female'],
+  ])('StudentGender %o shows %s', async (gender, text) => {
+    const m = await showRow({ StudentGender: gender });
+    expect(m.el.querySelector('.profile-gender')?.textContent).toBe(text);
+  });
+
+  it.each([
+    ['StudentDOB', null, 0],
+    ['StudentDOB', '', 0],
+    ['StudentMobileNo', '', 1],
+    ['StudentMobileNo', null, 1],
+    ['StudentEmail', undefined, 2],
+    ['StudentSchool', '', 3],
+    ['StudentAddress', null, 4],
+  ])('an empty %s (%o) shows "-"', async (field, value, index) => {
+    const m = await showRow({ [field]: value });
+    const shown = lines(m);
+    expect(shown[index]).toBe('-');
+    expect(shown.filter((text) => text === '-')).toHaveLength(1);
+  });
+
+  it.each([
+    ['2002-03-05', 'Tue, March 5, 2002'],
+    ['2008-12-25T00:00:00', 'Thu, December 25, 2008'],
+    ['not a date', 'not a date'],
+    ['05/03/2002', '05/03/2002'],
+  ])('the date of birth %s shows as %s', async (dob, text) => {
+    const m = await showRow({ StudentDOB: dob });
+    expect(lines(m)[0]).toBe(text);
+  });
+});
+
+describe('ProfilePage cards', () => {
+  it.each([
+    ['Father', 'Father Details'],
+    ['Mother', 'Mother Details'],
+    ['OthrGuardian', 'Other Guardian Details'],
+  ])('a null %sFName hides its card, whatever its other fields hold', async (prefix, title) => {
+    const m = await showRow({
+      [`${prefix}FName`]: null,
+      [`${prefix}LName`]: 'Somebody',
+      [`${prefix}MobileNo`]: '555',
+      [`${prefix}Email`]: 'x@example.com',
+    });
+    expect(cardTitles(m)).not.toContain(title);
+  });
+
+  it('an absent first name hides the card; an empty one shows it', async () => {
+    const { FatherFName: _gone, ...withoutFather } = ROW;
+    const m = await show({ Data: [{ ...withoutFather, MotherFName: '', OthrGuardianFName: '' }] });
+    expect(cardTitles(m)).toEqual(['Mother Details', 'Other Guardian Details']);
+    expect(card(m, 'Mother Details')).toBe('Mother Details Name : Sharma Contact No. : - Email : -');
+    expect(card(m, 'Other Guardian Details')).toBe(
+      'Other Guardian Details Name : Contact No. : 1234 Email : -',
+    );
+  });
+
+  it('the other guardian card reads the guardian fields', async () => {
+    const m = await showRow({
+      OthrGuardianFName: 'Meera',
+      OthrGuardianMName: 'R',
+      OthrGuardianLName: 'Iyer',
+      OthrGuardianMobileNo: 98200,
+      OthrGuardianEmail: 'meera@example.com',
+    });
+    expect(card(m, 'Other Guardian Details')).toBe(
+      'Other Guardian Details Name : Meera R Iyer Contact No. : 98200 Email : meera@example.com',
+    );
+  });
+});

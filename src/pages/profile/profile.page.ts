@@ -1,0 +1,88 @@
+import { html, nothing, type TemplateResult } from 'lit';
+import { state } from 'lit/decorators.js';
+import type { Row } from '../../providers/corvana-service/types';
+import { StoreKey } from '../../providers/local-store/keys';
+import { ScreenElement } from '../shared/screen';
+import { screenHeader } from '../shared/header';
+import { pictureOf, profileRows, profileView, type PersonCard } from './profile-view';
+import './profile.css';
+
+/** The student's own details and those of the parents and the other guardian; read-only. */
+export class ProfilePage extends ScreenElement {
+  static screenName = 'ProfilePage';
+
+  /** The reply's rows; the backend sends one. Empty until it arrives. */
+  @state() profileData: Row[] = [];
+  /** The picture address of the first row, or the neutral picture. */
+  @state() studentImage = '';
+
+  private loaded = false;
+
+  // Loaded once per screen: a new profile screen is the only way to see fresh data.
+  override connectedCallback(): void {
+    super.connectedCallback();
+    if (this.loaded) return;
+    this.loaded = true;
+    void this.getProfile();
+  }
+
+  async getProfile(): Promise<void> {
+    const id = await this.ctx.store.get(StoreKey.id);
+    try {
+      const reply = await this.ctx.service.getProfile({ StudentId: id });
+      this.profileData = profileRows(reply);
+      if (this.profileData.length) this.studentImage = pictureOf(this.profileData[0].StudentImage);
+    } catch {
+      // The service has shown its notice; the screen stays empty below its title bar.
+    }
+  }
+
+  protected override render(): TemplateResult {
+    const row = this.profileData[0];
+    return html`${screenHeader('Profile', 'menu')}
+      <ion-content>${row ? this.details(row) : nothing}</ion-content>`;
+  }
+
+  private details(row: Row): TemplateResult {
+    const view = profileView(row);
+    return html`<section class="profile-student">
+        <div class="profile-heading">
+          <img class="profile-picture" src=${this.studentImage} alt="Student picture" />
+          <div class="profile-who">
+            <h2 class="profile-name">${view.name}</h2>
+            <p class="profile-gender">${view.gender}</p>
+          </div>
+        </div>
+        <ion-list lines="none" class="profile-lines">
+          ${view.lines.map(
+            (line) => html`<ion-item class="profile-line">
+              <ion-icon slot="start" name=${line.icon} aria-label=${line.label} role="img"></ion-icon>
+              <ion-label class="ion-text-wrap">${line.text}</ion-label>
+            </ion-item>`,
+          )}
+        </ion-list>
+      </section>
+      ${view.cards.map((card) => this.card(card))}`;
+  }
+
+  private card(card: PersonCard): TemplateResult {
+    return html`<ion-card class="profile-card">
+      <ion-card-header>
+        <ion-card-title class="profile-card-title">${card.title}</ion-card-title>
+      </ion-card-header>
+      <ion-card-content>
+        <p class="profile-card-line"><span class="profile-card-label">Name :</span> ${card.name}</p>
+        <p class="profile-card-line"><span class="profile-card-label">Contact No. :</span> ${card.contact}</p>
+        <p class="profile-card-line"><span class="profile-card-label">Email :</span> ${card.email}</p>
+      </ion-card-content>
+    </ion-card>`;
+  }
+}
+
+if (!customElements.get('profile-page')) customElements.define('profile-page', ProfilePage);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'profile-page': ProfilePage;
+  }
+}
