@@ -36,7 +36,7 @@ describe('groupRowsBy', () => {
   });
 
   it('reads only the row’s own field, not one inherited by every object', () => {
-    const input = [{ id: 0 }, { id: 1, constructor: null }];
+    const input: Record<string, unknown>[] = [{ id: 0 }, { id: 1, constructor: null }];
     expect(groupRowsBy(input, 'constructor').map((g) => g.map((r) => r.id))).toEqual([[0, 1]]);
   });
 
