@@ -1,0 +1,58 @@
+// How amounts and marks are written. Two forms: the shortest decimal form, exactly as the
+// number is held (marks, percentages, discounts), and the grouped form in the phone's own
+// number format (fees and payments).
+
+/**
+ * A number in its shortest decimal form, never rounded: 68.5 → "68.5", 25000 → "25000".
+ * A text is written unchanged; null and missing write nothing.
+ */
+export function shortestDecimal(value: unknown): string {
+  if (typeof value === 'number') return String(value);
+  if (typeof value === 'string') return value;
+  return '';
+}
+
+// Building a number format is slow next to using one, and lists write many amounts.
+const formats = new Map<string | undefined, Intl.NumberFormat>();
+
+function numberFormat(locale: string | undefined): Intl.NumberFormat {
+  let nf = formats.get(locale);
+  if (!nf) {
+    // 'negative' keeps a minus sign off zero, so -0 or -0.0001 reads "0", not "-0". The
+    // runtime has it; the ES2022 typings do not know the word yet.
+    const options = { maximumFractionDigits: 3, signDisplay: 'negative' } as unknown as Intl.NumberFormatOptions;
+    nf = new Intl.NumberFormat(locale, options);
+    formats.set(locale, nf);
+  }
+  return nf;
+}
+
+/** The phone's language, or undefined to let the runtime use its own default. */
+function deviceLocale(): string | undefined {
+  return globalThis.navigator?.language || undefined;
+}
+
+/**
+ * An amount in the grouped form: the locale's digit grouping and at most three decimals, none
+ * forced (150000 → "1,50,000" in India, "150,000" in the United States; 1234.5 → "1,234.5").
+ * A text is written unchanged; null, missing and the empty text write nothing.
+ */
+export function groupedAmount(value: unknown, locale: string | undefined = deviceLocale()): string {
+  if (typeof value === 'number') return numberFormat(locale).format(value);
+  if (typeof value === 'string') return value;
+  return '';
+}
+
+/**
+ * The sum of reply amounts, such as an instalment and its tax. Null and missing count as 0,
+ * texts count by the number they read as. A text that reads as no number counts as 0 too, so
+ * one odd field cannot turn a payment line into "NaN".
+ */
+export function sumAmounts(...values: unknown[]): number {
+  let sum = 0;
+  for (const value of values) {
+    const n = typeof value === 'number' || typeof value === 'string' ? Number(value) : 0;
+    if (Number.isFinite(n)) sum += n;
+  }
+  return sum;
+}
