@@ -1,0 +1,216 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { mountScreen, type Mounted } from '../../test/harness';
+import { createFakePlatform, type FakePlatform } from '../../platform/fake';
+import type { ScheduleDetailPage } from './schedule-detail.page';
+import './schedule-detail.page';
+
+const PORTAL = 'https://portal.example/';
+const ZOOM = 'https://zoom.us/j/123?pwd=x';
+const RECORDING = 'https://portal.example/lectures/recording.asp?LectureScheduleID=9001';
+
+/** A student's online lecture on Tuesday 2020-06-23, not yet held. */
+const LECTURE = {
+  StandardName: 'XII Science',
+  SubjectName: 'Physics',
+  TopicName: 'Magnetism: Biot-Savart law',
+  LectureTimeStart: '09:00 AM',
+  LectureTimeEnd: '10:00 AM',
+  LectureDate: '2020-06-23T00:00:00',
+  FacultyName: 'Mrs. Kavita Rao',
+  ExamName: '',
+  scheduleType: 1,
+  JoinURL: ZOOM,
+  ViewURL: RECORDING,
+  LoginRole: 'Student',
+  ActualLectureTime: null,
+  AdmissionFeesDetailID: 555,
+  LectureScheduleID: 9001,
+};
+
+/** Local times; only Date is faked, so the screen's own timers still run. */
+function setNow(localDateTime: string): void {
+  vi.setSystemTime(new Date(localDateTime));
+}
+
+let mounted: Mounted<ScheduleDetailPage> | undefined;
+
+async function open(params: Partial<typeof LECTURE> | Record<string, unknown> = {}, platform?: FakePlatform) {
+  mounted = await mountScreen<ScheduleDetailPage>('schedule-detail-page', {
+    params: { ...LECTURE, ...params },
+    store: { url: PORTAL, page: '' },
+    platform,
+  });
+  return mounted;
+}
+
+const buttons = (m: Mounted<HTMLElement>) =>
+  [...m.el.querySelectorAll('ion-button')].map((b) => (b.textContent ?? '').trim());
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  setNow('2020-06-23T16:00:00');
+});
+
+afterEach(() => {
+  mounted?.remove();
+  mounted = undefined;
+  vi.useRealTimers();
+});
+
+describe('what the detail shows', () => {
+  it('shows the class, the long date, the times, subject, topics and faculty of a lecture', async () => {
+    const m = await open();
+    expect(m.el.querySelector('ion-card-title')?.textContent?.trim()).toBe('XII Science');
+    expect(m.el.querySelector('.detail-date')?.textContent?.trim()).toBe('Tue, June 23, 2020');
+    const bold = [...m.el.querySelectorAll('.detail-times strong')].map((b) => b.textContent);
+    expect(bold).toEqual(['09:00 AM', '10:00 AM']);
+    expect(m.text()).toContain('09:00 AM Start Time 10:00 AM End Time');
+    expect(m.text()).toContain('Subject Physics');
+    expect(m.text()).toContain('Topics Magnetism: Biot-Savart law');
+    expect(m.text()).toContain('Faculty Mrs. Kavita Rao');
+    expect(m.text()).not.toContain('Test -');
+  });
+
+  it.each([
+    ['a test with its name', { FacultyName: '42', ExamName: 'Unit Test 3' }, 'Test - Unit Test 3', false],
+    ['a test without a name', { FacultyName: '42', ExamName: null }, 'Test - -', false],
+    ['a lecture without a faculty', { FacultyName: '' }, 'Faculty -', true],
+    ['a number (not text) as faculty: a lecture', { FacultyName: 42 }, 'Faculty 42', true],
+    ['a faculty in number form with a leading zero: a lecture', { FacultyName: '042' }, 'Faculty 042', true],
+  ])('%s', async (_case, params, line, isLecture) => {
+    const m = await open(params);
+    expect(m.text()).toContain(line);
+    expect(m.text().includes('Faculty')).toBe(isLecture);
+    expect(m.text().includes('Test -')).toBe(!isLecture);
+    expect(m.el.querySelector('.detail-test ion-icon')?.getAttribute('name') ?? null).toBe(isLecture ? null : 'clipboard');
+  });
+
+  it('shows "-" for a missing subject and nothing for missing topics', async () => {
+    const m = await open({ SubjectName: '', TopicName: null });
+    expect(m.text()).toContain('Subject - Topics Faculty');
+  });
+
+  it('shows topics and times as received, "0" included', async () => {
+    const m = await open({ TopicName: '0', LectureTimeStart: '9', LectureTimeEnd: 'late' });
+    expect(m.text()).toContain('Topics 0');
+    expect(m.text()).toContain('9 Start Time late End Time');
+  });
+});
+
+describe('the join and recording buttons', () => {
+  const both = ['Join Lecture', 'View Recorded Lecture'];
+  const viewOnly = ['View Recorded Lecture'];
+  it.each([
+    ['a student, today, not yet held', {}, both],
+    ['the role in lower case', { LoginRole: 'student' }, []],
+    ['a parent', { LoginRole: 'Father' }, []],
+    ['no role', { LoginRole: undefined }, []],
+    ['schedule type as the text 1', { scheduleType: '1' }, both],
+    ['schedule type 0', { scheduleType: 0 }, []],
+    ['schedule type missing', { scheduleType: null }, []],
+    ['held: the text 0 counts', { ActualLectureTime: '0' }, viewOnly],
+    ['the number 0 counts as not held', { ActualLectureTime: 0 }, both],
+    ['held at a time', { ActualLectureTime: '2020-06-23T09:02:00' }, viewOnly],
+    ['yesterday', { LectureDate: '2020-06-22T00:00:00' }, viewOnly],
+    ['tomorrow', { LectureDate: '2020-06-24' }, viewOnly],
+    ['the same day a year earlier', { LectureDate: '2019-06-23' }, viewOnly],
+    ['a date that cannot be read', { LectureDate: 'not a date' }, viewOnly],
+    ['no date', { LectureDate: null }, viewOnly],
+    ['no join address', { JoinURL: '' }, viewOnly],
+    ['no recording', { ViewURL: null }, ['Join Lecture']],
+  ])('%s', async (_case, params, shown) => {
+    const m = await open(params);
+    expect(buttons(m)).toEqual(shown);
+  });
+
+  it('shows no separator for the buttons when joining is not offered', async () => {
+    const student = await open();
+    const withButtons = student.el.querySelectorAll('hr').length;
+    student.remove();
+    const parent = await open({ LoginRole: 'Father' });
+    expect(parent.el.querySelectorAll('hr').length).toBe(withButtons - 1);
+    expect(parent.el.querySelector('.detail-actions')).toBeNull();
+  });
+
+  it.each([
+    ['just after midnight', '2020-06-23T00:00:00'],
+    ['long after the lecture ended', '2020-06-23T23:59:59'],
+  ])('offers joining all day long: %s', async (_case, now) => {
+    setNow(now);
+    const m = await open();
+    expect(buttons(m)).toContain('Join Lecture');
+  });
+
+  it.each([
+    ['the screen becomes active again', (m: Mounted<HTMLElement>) => m.el.dispatchEvent(new Event('ionViewDidEnter'))],
+    ['the app comes back into view', () => document.dispatchEvent(new Event('visibilitychange'))],
+  ])('drops the join button after midnight when %s', async (_case, wake) => {
+    setNow('2020-06-23T23:59:00');
+    const m = await open();
+    expect(buttons(m)).toContain('Join Lecture');
+    setNow('2020-06-24T00:01:00');
+    wake(m);
+    await m.settle();
+    expect(buttons(m)).toEqual(['View Recorded Lecture']);
+  });
+});
+
+describe('tapping the buttons', () => {
+  const tap = async (m: Mounted<HTMLElement>, name: string) => {
+    const button = [...m.el.querySelectorAll('ion-button')].find((b) => b.textContent?.trim() === name);
+    (button as HTMLElement).click();
+    await m.settle();
+  };
+
+  it('"Join Lecture" reports attendance for this lecture, then opens the meeting', async () => {
+    const platform = createFakePlatform({ http: async () => ({ status: 200, text: 'OK' }) });
+    const m = await open({}, platform);
+    await tap(m, 'Join Lecture');
+    expect(platform.calls.http.map((r) => r.url)).toEqual([
+      `${PORTAL}branch/apis/OnlineLectureAttendance.asp?LectureScheduleID=9001&AdmissionFeesDetailID=555`,
+    ]);
+    expect(platform.calls.opened).toEqual([{ kind: 'default', url: ZOOM }]);
+    expect(m.service.calls).toEqual([]);
+  });
+
+  it('every tap on "Join Lecture" runs the whole join again', async () => {
+    const platform = createFakePlatform({ http: async () => ({ status: 200, text: 'OK' }), installed: () => false });
+    const m = await open({}, platform);
+    await tap(m, 'Join Lecture');
+    await tap(m, 'Join Lecture');
+    expect(platform.calls.http).toHaveLength(2);
+    expect(platform.calls.opened.map((o) => o.url)).toEqual([
+      'market://details?id=us.zoom.videomeetings',
+      'market://details?id=us.zoom.videomeetings',
+    ]);
+  });
+
+  it('"View Recorded Lecture" opens the recording in the in-app browser and nothing else', async () => {
+    const platform = createFakePlatform();
+    const m = await open({}, platform);
+    await tap(m, 'View Recorded Lecture');
+    expect(platform.calls.opened).toEqual([{ kind: 'inAppBrowser', url: RECORDING }]);
+    expect(platform.calls.http).toEqual([]);
+  });
+});
+
+describe('the page key', () => {
+  it('is written when the screen is first loaded and each time it becomes active', async () => {
+    const m = await open();
+    await m.settle();
+    expect(m.backend.data.get('page')).toBe('"ScheduleDetailPage"');
+    m.backend.data.set('page', '""');
+    m.el.dispatchEvent(new Event('ionViewDidEnter'));
+    await m.settle();
+    expect(m.backend.data.get('page')).toBe('"ScheduleDetailPage"');
+  });
+
+  it('is the only thing the screen does at start: no fetch, nothing opened', async () => {
+    const platform = createFakePlatform();
+    const m = await open({}, platform);
+    expect(m.service.calls).toEqual([]);
+    expect(platform.calls.http).toEqual([]);
+    expect(platform.calls.opened).toEqual([]);
+  });
+});

@@ -1,0 +1,185 @@
+import { html, nothing, type TemplateResult } from 'lit';
+import { property } from 'lit/decorators.js';
+import { ScreenElement } from '../shared/screen';
+import { screenHeader } from '../shared/header';
+import { isEmptyValue, matchesNumber, stringIsNumber } from '../shared/values';
+import { isSameLocalDay, longDate } from '../shared/dates';
+import { StoreKey } from '../../providers/local-store/keys';
+import { settings } from '../../settings';
+import { joinMeeting, viewLecture } from './join';
+import './schedule-detail.css';
+
+/**
+ * One lecture or test of the schedule, as the list handed it over; nothing is fetched. For a
+ * student's online lecture it offers joining on the lecture's day and watching the recording.
+ */
+export class ScheduleDetailPage extends ScreenElement {
+  static screenName = 'ScheduleDetailPage';
+
+  @property({ attribute: false }) StandardName: unknown;
+  @property({ attribute: false }) SubjectName: unknown;
+  @property({ attribute: false }) TopicName: unknown;
+  @property({ attribute: false }) LectureTimeEnd: unknown;
+  @property({ attribute: false }) LectureTimeStart: unknown;
+  @property({ attribute: false }) LectureDate: unknown;
+  @property({ attribute: false }) FacultyName: unknown;
+  @property({ attribute: false }) ExamName: unknown;
+  @property({ attribute: false }) scheduleType: unknown;
+  @property({ attribute: false }) JoinURL: unknown;
+  @property({ attribute: false }) ViewURL: unknown;
+  @property({ attribute: false }) LoginRole: unknown;
+  @property({ attribute: false }) ActualLectureTime: unknown;
+  @property({ attribute: false }) AdmissionFeesDetailID: unknown;
+  @property({ attribute: false }) LectureScheduleID: unknown;
+
+  private loaded = false;
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    if (!this.loaded) {
+      this.loaded = true;
+      this.ctx.store.set(StoreKey.page, ScheduleDetailPage.screenName);
+    }
+    document.addEventListener('visibilitychange', this.onVisibilityChange);
+  }
+
+  override disconnectedCallback(): void {
+    document.removeEventListener('visibilitychange', this.onVisibilityChange);
+    super.disconnectedCallback();
+  }
+
+  protected override viewDidEnter(): void {
+    this.ctx.store.set(StoreKey.page, ScheduleDetailPage.screenName);
+    // The join button depends on today's date: coming back to the screen redraws it.
+    this.requestUpdate();
+  }
+
+  /** Joining and recordings are for a student's own online lectures only. */
+  shouldShowJoinView(): boolean {
+    return this.LoginRole === 'Student' && matchesNumber(this.scheduleType, 1);
+  }
+
+  /** The lecture has been held (as known when the list was fetched). */
+  isLectureCompleted(): boolean {
+    return !isEmptyValue(this.ActualLectureTime);
+  }
+
+  /** The lecture's calendar day is the device's current local day. */
+  isTodayLecture(): boolean {
+    return isSameLocalDay(this.LectureDate, new Date());
+  }
+
+  stringIsNumber(value: unknown): boolean {
+    return stringIsNumber(value);
+  }
+
+  JoinMeeting(joinUrl: unknown): Promise<void> {
+    return joinMeeting(
+      joinUrl,
+      { LectureScheduleID: this.LectureScheduleID, AdmissionFeesDetailID: this.AdmissionFeesDetailID },
+      { platform: this.ctx.platform, store: this.ctx.store, settings },
+    );
+  }
+
+  ViewLecture(url: unknown): void {
+    viewLecture(url, this.ctx.platform);
+  }
+
+  override render(): TemplateResult {
+    const isTest = this.stringIsNumber(this.FacultyName);
+    const showJoinView = this.shouldShowJoinView();
+    const canJoin = !isEmptyValue(this.JoinURL) && !this.isLectureCompleted() && this.isTodayLecture();
+    const canView = !isEmptyValue(this.ViewURL);
+    return html`${screenHeader('Schedule Detail', 'back')}
+      <ion-content class="schedule-detail">
+        <ion-card class="detail-standard">
+          <ion-card-header>
+            <ion-card-title>${shown(this.StandardName)}</ion-card-title>
+          </ion-card-header>
+        </ion-card>
+        <ion-card class="detail-lecture">
+          <ion-card-header>
+            <ion-card-subtitle class="detail-date">${longDate(this.LectureDate)}</ion-card-subtitle>
+          </ion-card-header>
+          <ion-card-content>
+            ${isTest
+              ? html`<div class="detail-test">
+                    <ion-icon name="clipboard" aria-hidden="true"></ion-icon>
+                    <span>Test - ${orDash(this.ExamName)}</span>
+                  </div>
+                  <hr class="detail-thin" />`
+              : nothing}
+            <div class="detail-times">
+              <div>
+                <strong>${shown(this.LectureTimeStart)}</strong>
+                <div class="detail-caption">Start Time</div>
+              </div>
+              <div>
+                <strong>${shown(this.LectureTimeEnd)}</strong>
+                <div class="detail-caption">End Time</div>
+              </div>
+            </div>
+            <hr />
+            ${fact('book', 'Subject', orDash(this.SubjectName))}
+            <hr />
+            ${fact('list', 'Topics', isEmptyValue(this.TopicName) ? '' : shown(this.TopicName))}
+            ${isTest ? nothing : html`<hr />${fact('person', 'Faculty', orDash(this.FacultyName))}`}
+            ${showJoinView
+              ? html`<hr />
+                  <div class="detail-actions">
+                    ${canJoin
+                      ? html`<ion-button expand="block" @click=${this.onJoin}>
+                          <ion-icon slot="start" name="videocam" aria-hidden="true"></ion-icon>
+                          Join Lecture
+                        </ion-button>`
+                      : nothing}
+                    ${canView
+                      ? html`<ion-button expand="block" fill="outline" @click=${this.onView}>
+                          View Recorded Lecture
+                        </ion-button>`
+                      : nothing}
+                  </div>`
+              : nothing}
+          </ion-card-content>
+        </ion-card>
+      </ion-content>`;
+  }
+
+  private readonly onVisibilityChange = () => {
+    if (document.visibilityState === 'visible') this.requestUpdate();
+  };
+
+  private readonly onJoin = () => {
+    void this.JoinMeeting(this.JoinURL);
+  };
+
+  private readonly onView = () => {
+    this.ViewLecture(this.ViewURL);
+  };
+}
+
+/** A value as received; nothing for a missing one. */
+function shown(value: unknown): string {
+  return value === null || value === undefined ? '' : String(value);
+}
+
+function orDash(value: unknown): string {
+  return isEmptyValue(value) ? '-' : String(value);
+}
+
+function fact(icon: string, caption: string, value: string): TemplateResult {
+  return html`<div class="detail-fact">
+    <div class="detail-label"><ion-icon name=${icon} aria-hidden="true"></ion-icon><span>${caption}</span></div>
+    <div class="detail-value">${value}</div>
+  </div>`;
+}
+
+if (!customElements.get('schedule-detail-page')) {
+  customElements.define('schedule-detail-page', ScheduleDetailPage);
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'schedule-detail-page': ScheduleDetailPage;
+  }
+}
