@@ -54,11 +54,13 @@ export class FakeService {
   }
   /** Settles the oldest held call of `op` (or of any operation). */
   settleNext(reply: ResponseEnvelope<unknown> | 'fail', op?: OperationName): void {
-    const index = this.pending.findIndex((p) => op === undefined || p.op === op);
-    if (index < 0) throw new Error(`no held call${op ? ` of ${op}` : ''}`);
-    const [held] = this.pending.splice(index, 1);
-    if (reply === 'fail') held.settle.reject();
-    else held.settle.resolve(reply);
+    this.settleHeld(this.pending.findIndex((p) => op === undefined || p.op === op), reply, op);
+  }
+  /** Settles the newest held call of `op` (or of any operation): a later request answering first. */
+  settleLast(reply: ResponseEnvelope<unknown> | 'fail', op?: OperationName): void {
+    let index = this.pending.length - 1;
+    while (index >= 0 && op !== undefined && this.pending[index].op !== op) index--;
+    this.settleHeld(index, reply, op);
   }
   callsOf(op: OperationName): Array<Record<string, unknown>> {
     return this.calls.filter((c) => c.op === op).map((c) => c.body);
@@ -78,6 +80,13 @@ export class FakeService {
       });
     }
     return answer.ok ? Promise.resolve(structuredClone(answer.reply)) : Promise.reject({ kind: 'http' });
+  }
+
+  private settleHeld(index: number, reply: ResponseEnvelope<unknown> | 'fail', op?: OperationName): void {
+    if (index < 0) throw new Error(`no held call${op ? ` of ${op}` : ''}`);
+    const [held] = this.pending.splice(index, 1);
+    if (reply === 'fail') held.settle.reject();
+    else held.settle.resolve(reply);
   }
 
   private push(op: OperationName, answer: Answer): this {

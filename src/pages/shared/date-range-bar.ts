@@ -1,0 +1,150 @@
+// The date-range bar of the date-range screens, with the two pieces that go with it: the
+// pull-to-refresh of their list and the card shown when a range has nothing.
+import { html, LitElement, type TemplateResult } from 'lit';
+import { customElement, property } from 'lit/decorators.js';
+import { pickerDate } from './dates';
+import type { RangeField } from './range-fetch';
+import './date-range-bar.css';
+
+export const PICKER_PLACEHOLDER = 'DD-MM-YYYY';
+export const EARLIEST_DATE = '2012-01-01';
+export const LATEST_DATE = '2030-12-31';
+
+export interface RangeDateDetail {
+  field: RangeField;
+  /** The chosen day, "YYYY-MM-DD". */
+  value: string;
+}
+
+/** What the picker overlay needs of Ionic's modal; inert tags in screen tests lack it. */
+interface PickerModal extends HTMLElement {
+  present?: () => Promise<void>;
+}
+
+/**
+ * Captions, the From and To pickers and the reset button. It holds no range of its own: the
+ * screen binds `fromDate`/`toDate` and hears `range-date` (a picker chose a different day)
+ * and `range-reset` (the reset button).
+ */
+@customElement('date-range-bar')
+export class DateRangeBar extends LitElement {
+  @property({ attribute: false }) fromDate = '';
+  @property({ attribute: false }) toDate = '';
+
+  private picker?: PickerModal;
+
+  override disconnectedCallback(): void {
+    this.picker?.remove();
+    this.picker = undefined;
+    super.disconnectedCallback();
+  }
+
+  /** Opens the wheel picker for one of the dates; one picker at a time. */
+  openPicker(field: RangeField): void {
+    if (this.picker) return;
+    const modal = document.createElement('ion-modal') as PickerModal;
+    modal.className = 'date-range-picker';
+    const datetime = document.createElement('ion-datetime');
+    datetime.setAttribute('aria-label', field === 'fromDate' ? 'From Date' : 'To Date');
+    Object.assign(datetime, {
+      presentation: 'date',
+      preferWheel: true,
+      locale: 'en-US',
+      min: EARLIEST_DATE,
+      max: LATEST_DATE,
+      // The choice counts on "Done" only, not at every turn of a wheel; no clear button.
+      showDefaultButtons: true,
+      value: this[field] || undefined,
+    });
+    datetime.addEventListener('ionChange', (event) =>
+      this.onPicked(field, (event as CustomEvent<{ value?: unknown }>).detail?.value),
+    );
+    modal.append(datetime);
+    modal.addEventListener('ionModalDidDismiss', () => {
+      modal.remove();
+      if (this.picker === modal) this.picker = undefined;
+    });
+    this.picker = modal;
+    (document.querySelector('ion-app') ?? document.body).append(modal);
+    void modal.present?.();
+  }
+
+  protected override createRenderRoot(): HTMLElement {
+    return this;
+  }
+
+  protected override render(): TemplateResult {
+    return html`<div class="range-bar">
+      <span class="range-caption">From Date</span>
+      <span class="range-caption">To Date</span>
+      <span></span>
+      ${this.pickerButton('fromDate')} ${this.pickerButton('toDate')}
+      <ion-button class="range-reset" fill="clear" aria-label="Reset" @click=${this.onReset}>
+        <ion-icon slot="icon-only" name="refresh-circle"></ion-icon>
+      </ion-button>
+    </div>`;
+  }
+
+  private pickerButton(field: RangeField): TemplateResult {
+    const text = (this[field] && pickerDate(this[field])) || PICKER_PLACEHOLDER;
+    return html`<ion-button
+      class="range-picker"
+      data-field=${field}
+      fill="outline"
+      expand="block"
+      @click=${() => this.openPicker(field)}
+      >${text}</ion-button
+    >`;
+  }
+
+  private onPicked(field: RangeField, value: unknown): void {
+    if (typeof value !== 'string') return;
+    const day = value.slice(0, 10);
+    // Only a different day is a change: the same day confirmed again fetches nothing.
+    if (!/^\d{4}-\d{2}-\d{2}$/.test(day) || day === this[field]) return;
+    this.dispatchEvent(
+      new CustomEvent<RangeDateDetail>('range-date', { detail: { field, value: day }, bubbles: true }),
+    );
+  }
+
+  private readonly onReset = () => {
+    this.dispatchEvent(new CustomEvent('range-reset', { bubbles: true }));
+  };
+}
+
+interface Refresher {
+  complete(): unknown;
+}
+
+/**
+ * The pull-to-refresh of a date-range list: starts `refresh` and closes the pull indicator at
+ * once, without waiting for the reply (the service's busy overlay shows the wait).
+ */
+export function pullToRefresh(refresh: () => void): TemplateResult {
+  return html`<ion-refresher
+    slot="fixed"
+    @ionRefresh=${(event: Event) => {
+      refresh();
+      void (event.target as unknown as Refresher).complete();
+    }}
+  >
+    <ion-refresher-content></ion-refresher-content>
+  </ion-refresher>`;
+}
+
+/** The one card shown in place of the list when a range has nothing. */
+export function noDataCard(text: string): TemplateResult {
+  return html`<ion-card class="no-data">
+    <ion-card-header><ion-card-title>${text}</ion-card-title></ion-card-header>
+  </ion-card>`;
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'date-range-bar': DateRangeBar;
+  }
+  interface HTMLElementEventMap {
+    'range-date': CustomEvent<RangeDateDetail>;
+    'range-reset': CustomEvent<void>;
+  }
+}

@@ -1,0 +1,207 @@
+// @vitest-environment happy-dom
+// What both date-range screens share, run against each of them.
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeService, mountScreen, type Mounted, type OperationName } from '../../test/harness';
+import '../schedules/schedules.page';
+import '../punches/punches.page';
+import { NO_SCHEDULES } from '../schedules/schedules';
+import { NO_PUNCHES } from '../punches/punches';
+
+interface RangeScreen extends HTMLElement {
+  fromDate: string;
+  toDate: string;
+  nodata: boolean;
+}
+
+const SCREENS = [
+  {
+    tag: 'schedules-page',
+    name: 'SchedulesPage',
+    op: 'getScheduleData' as OperationName,
+    from: 'FirstDateOfWeek',
+    to: 'LastDateOfWeek',
+    card: '.schedule-day',
+    noData: NO_SCHEDULES,
+    rows: (label: string) => [{ LectureDate: '2020-06-23T00:00:00', StandardName: 'XII', SubjectName: label }],
+  },
+  {
+    tag: 'punches-page',
+    name: 'PunchesPage',
+    op: 'getPunch' as OperationName,
+    from: 'FromDate',
+    to: 'ToDate',
+    card: '.punch-day',
+    noData: NO_PUNCHES,
+    rows: (label: string) => [{ BioMetricLogInDate: '2020-06-23T08:00:00', BioMetricDate: label, BioMetricTime: '08:00 AM', BiometricType: 1 }],
+  },
+];
+
+const USER = { StudentID: 1001, Parent: 'Student', BranchID: 2 };
+
+/** Chooses `value` in a picker the way the wheel dialog reports it, then closes the dialog. */
+async function pick(screen: Mounted<RangeScreen>, field: 'fromDate' | 'toDate', value: string) {
+  screen.el.querySelector<HTMLElement>(`.range-picker[data-field="${field}"]`)!.click();
+  const modal = document.querySelector('ion-modal.date-range-picker')!;
+  modal.querySelector('ion-datetime')!.dispatchEvent(new CustomEvent('ionChange', { detail: { value } }));
+  modal.dispatchEvent(new CustomEvent('ionModalDidDismiss'));
+  await screen.settle();
+}
+
+describe.each(SCREENS)('$name as a date-range screen', (s) => {
+  let screen: Mounted<RangeScreen>;
+  const mount = async (service: FakeService) =>
+    (screen = await mountScreen<RangeScreen>(s.tag, { service, store: { userData: USER } }));
+  const cards = () => screen.el.querySelectorAll(s.card).length;
+  const ranges = () => screen.service.callsOf(s.op).map((b) => [b[s.from], b[s.to]]);
+
+  beforeEach(() => {
+    // Only the calendar is fixed; timers stay real for the screen's own settling.
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2020, 5, 24, 10, 0)); // Wednesday 2020-06-24
+  });
+  afterEach(() => {
+    screen?.remove();
+    vi.useRealTimers();
+  });
+
+  it('opens on the current week, fetching once, and shows it in the pickers', async () => {
+    await mount(new FakeService().reply(s.op, { Data: s.rows('a') }));
+    expect(ranges()).toEqual([['2020-06-22', '2020-06-28']]);
+    const pickers = [...screen.el.querySelectorAll('.range-picker')].map((p) => p.textContent!.trim());
+    expect(pickers).toEqual(['Jun 22, 2020', 'Jun 28, 2020']);
+    expect(screen.el.querySelector('.range-reset')!.getAttribute('aria-label')).toBe('Reset');
+    expect(screen.el.querySelector('.range-reset ion-icon')!.getAttribute('name')).toBe('refresh-circle');
+  });
+
+  it('offers a wheel picker bounded to 2012..2030, holding the current date', async () => {
+    await mount(new FakeService().reply(s.op, { Data: [] }));
+    screen.el.querySelector<HTMLElement>('.range-picker[data-field="toDate"]')!.click();
+    const datetime = document.querySelector('ion-modal.date-range-picker ion-datetime') as unknown as Record<string, unknown>;
+    expect(datetime).toMatchObject({
+      presentation: 'date',
+      preferWheel: true,
+      min: '2012-01-01',
+      max: '2030-12-31',
+      value: '2020-06-28',
+      showDefaultButtons: true,
+    });
+    expect(datetime.showClearButton).toBeFalsy();
+  });
+
+  it('shows nothing before the first reply, the no-data card after an empty one, the list again after rows', async () => {
+    const service = new FakeService().hold(s.op);
+    await mount(service);
+    expect([cards(), screen.el.querySelector('.no-data')]).toEqual([0, null]);
+
+    service.settleNext({ Data: s.rows('first') }, s.op);
+    await screen.settle();
+    expect([cards(), screen.el.nodata]).toEqual([1, false]);
+
+    await pick(screen, 'fromDate', '2020-06-01');
+    service.settleNext({ Data: [] }, s.op);
+    await screen.settle();
+    expect([cards(), screen.el.nodata, screen.el.querySelector('.no-data')?.textContent?.trim()]).toEqual([0, true, s.noData]);
+
+    await pick(screen, 'toDate', '2020-06-30');
+    service.settleNext({ Data: s.rows('again') }, s.op);
+    await screen.settle();
+    expect([cards(), screen.el.nodata, screen.el.querySelector('.no-data')]).toEqual([1, false, null]);
+    expect(ranges()).toEqual([
+      ['2020-06-22', '2020-06-28'],
+      ['2020-06-01', '2020-06-28'],
+      ['2020-06-01', '2020-06-30'],
+    ]);
+  });
+
+  it.each([
+    ['a failed call', 'fail' as const],
+    ['a reply without a Data list', { Message: 'nothing' }],
+  ])('keeps list, flag and range after %s', async (_name, answer) => {
+    const service = new FakeService().hold(s.op);
+    await mount(service);
+    service.settleNext({ Data: s.rows('kept') }, s.op);
+    await screen.settle();
+    const before = screen.el.querySelector(s.card)!.outerHTML;
+    await pick(screen, 'fromDate', '2020-05-01');
+    service.settleNext(answer, s.op);
+    await screen.settle();
+    expect([cards(), screen.el.nodata, screen.el.fromDate]).toEqual([1, false, '2020-05-01']);
+    expect(screen.el.querySelector(s.card)!.outerHTML).toBe(before);
+    expect(screen.service.toasts).toEqual([]);
+  });
+
+  it('sends a range whose first day is after its last unchanged', async () => {
+    await mount(new FakeService().reply(s.op, { Data: [] }));
+    await pick(screen, 'fromDate', '2020-07-10');
+    expect(ranges()[1]).toEqual(['2020-07-10', '2020-06-28']);
+  });
+
+  it('fetches again only when a picker chose a different day', async () => {
+    await mount(new FakeService().reply(s.op, { Data: [] }));
+    await pick(screen, 'fromDate', '2020-06-22');
+    await pick(screen, 'toDate', '2020-06-28T00:00:00');
+    expect(ranges()).toHaveLength(1);
+  });
+
+  it('reset goes back to the current week with exactly one fetch, even when the range already is that week', async () => {
+    await mount(new FakeService().reply(s.op, { Data: s.rows('x') }));
+    await pick(screen, 'fromDate', '2020-01-06');
+    await pick(screen, 'toDate', '2020-01-12');
+    screen.el.querySelector<HTMLElement>('.range-reset')!.click();
+    await screen.settle();
+    screen.el.querySelector<HTMLElement>('.range-reset')!.click();
+    await screen.settle();
+    expect(ranges().slice(3)).toEqual([
+      ['2020-06-22', '2020-06-28'],
+      ['2020-06-22', '2020-06-28'],
+    ]);
+    expect(ranges()).toHaveLength(5);
+    expect([screen.el.fromDate, screen.el.toDate]).toEqual(['2020-06-22', '2020-06-28']);
+  });
+
+  it('pull-to-refresh closes its indicator at once and fetches the range as it stands', async () => {
+    const service = new FakeService().hold(s.op);
+    await mount(service);
+    await pick(screen, 'toDate', '2020-07-31');
+    const refresher = screen.el.querySelector('ion-refresher')! as HTMLElement & { complete(): void };
+    const order: string[] = [];
+    refresher.complete = vi.fn(() => order.push(`complete after ${service.callsOf(s.op).length} calls`));
+    refresher.dispatchEvent(new CustomEvent('ionRefresh'));
+    expect(order).toEqual(['complete after 2 calls']);
+    await screen.settle();
+    expect(ranges()[2]).toEqual(['2020-06-22', '2020-07-31']);
+  });
+
+  it('shows the newest range\'s reply when replies of overlapping fetches arrive out of order', async () => {
+    const service = new FakeService().hold(s.op);
+    await mount(service);
+    service.settleNext({ Data: s.rows('start') }, s.op);
+    await pick(screen, 'fromDate', '2020-06-01');
+    await pick(screen, 'fromDate', '2020-06-08');
+    service.settleLast({ Data: s.rows('newer') }, s.op);
+    await screen.settle();
+    service.settleNext({ Data: [] }, s.op);
+    await screen.settle();
+    expect([screen.el.nodata, screen.text().includes('newer'), screen.text().includes('start')]).toEqual([
+      false,
+      true,
+      false,
+    ]);
+    // and the list can still change after that
+    await pick(screen, 'fromDate', '2020-06-15');
+    service.settleNext({ Data: s.rows('latest') }, s.op);
+    await screen.settle();
+    expect(screen.text()).toContain('latest');
+  });
+
+  it('writes its name under page when loaded and every time it becomes active, without fetching again', async () => {
+    await mount(new FakeService().reply(s.op, { Data: s.rows('x') }));
+    expect(await screen.store.get('page')).toBe(s.name);
+    for (let i = 0; i < 2; i++) {
+      screen.store.set('page', '');
+      screen.el.dispatchEvent(new CustomEvent('ionViewDidEnter'));
+      expect(await screen.store.get('page')).toBe(s.name);
+    }
+    expect(ranges()).toHaveLength(1);
+  });
+});
