@@ -1,0 +1,129 @@
+// @vitest-environment happy-dom
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FakeService, mountScreen, type Mounted } from '../../test/harness';
+import type { SchedulesPage } from './schedules.page';
+import './schedules.page';
+import { DETAIL_PARAMS } from './schedules';
+
+const lecture = {
+  LectureScheduleID: 7001,
+  AdmissionFeesDetailID: 5001,
+  LectureDate: '2020-06-23T00:00:00',
+  StandardName: 'XII Science',
+  SubjectName: 'Physics',
+  LectureTimeStart: '09:00 AM',
+  LectureTimeEnd: '10:00 AM',
+  FacultyName: 'Mrs. Kavita Rao',
+  TopicName: 'Gauss law',
+  ExamName: '',
+  scheduleType: 1,
+  JoinURL: 'https://meet.google.com/abc',
+  ViewURL: '',
+  ActualLectureTime: null,
+  LoginRole: '',
+  StudentID: 1001,
+};
+const test = { ...lecture, LectureScheduleID: 7002, SubjectName: 'Maths', FacultyName: '123', ExamName: 'Unit Test 3' };
+const nextDay = { ...lecture, LectureScheduleID: 7003, LectureDate: '2020-06-24T00:00:00', SubjectName: 'Chemistry' };
+const bare = { LectureDate: '2020-06-25', SubjectName: 'Biology' };
+
+describe('SchedulesPage', () => {
+  let screen: Mounted<SchedulesPage>;
+  const mount = async (Data: unknown[], user: Record<string, unknown> = { StudentID: 1001, Parent: 'Student' }) =>
+    (screen = await mountScreen<SchedulesPage>('schedules-page', {
+      service: new FakeService().reply('getScheduleData', { Data }),
+      store: { userData: user },
+    }));
+  const days = () =>
+    [...screen.el.querySelectorAll('.schedule-day')].map((card) => ({
+      header: card.querySelector('.schedule-day-title')!.textContent!.trim(),
+      rows: [...card.querySelectorAll('.schedule-row')].map((row) => {
+        const icon = row.querySelector('.schedule-kind')!;
+        return [
+          icon.getAttribute('name'),
+          icon.getAttribute('style'),
+          row.querySelector('.schedule-title')!.textContent!.trim(),
+          row.querySelector('.schedule-time')!.textContent,
+          row.querySelector('ion-icon[slot="end"]')?.getAttribute('name'),
+        ];
+      }),
+    }));
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2020, 5, 24, 10, 0));
+  });
+  afterEach(() => {
+    screen?.remove();
+    vi.useRealTimers();
+  });
+
+  it('titles the screen and sends the body in the backend order', async () => {
+    await mount([]);
+    expect(screen.el.querySelector('ion-title')!.textContent).toBe('Schedules');
+    expect(screen.el.querySelector('ion-header date-range-bar')).not.toBeNull();
+    expect(Object.entries(screen.service.callsOf('getScheduleData')[0])).toEqual([
+      ['StudentID', 1001],
+      ['FirstDateOfWeek', '2020-06-22'],
+      ['LastDateOfWeek', '2020-06-28'],
+      ['start_Date', '2020-06-22'],
+      ['end_Date', '2020-06-28'],
+      ['LoginRole', 'Student'],
+    ]);
+  });
+
+  it('shows one card per day in order of first appearance, tests in red, lectures in blue', async () => {
+    await mount([lecture, nextDay, test, bare]);
+    expect(days()).toEqual([
+      {
+        header: 'Tue, June 23, 2020',
+        rows: [
+          ['bookmarks', 'color: #003b8e', 'XII Science - Physics', '09:00 AM - 10:00 AM . Lecture', 'chevron-forward'],
+          ['clipboard', 'color: #c62828', 'XII Science - Maths', '09:00 AM - 10:00 AM . Test', 'chevron-forward'],
+        ],
+      },
+      {
+        header: 'Wed, June 24, 2020',
+        rows: [['bookmarks', 'color: #003b8e', 'XII Science - Chemistry', '09:00 AM - 10:00 AM . Lecture', 'chevron-forward']],
+      },
+      {
+        header: 'Thu, June 25, 2020',
+        rows: [['bookmarks', 'color: #003b8e', '- Biology', ' -  . Lecture', 'chevron-forward']],
+      },
+    ]);
+    expect(screen.el.querySelector<HTMLElement>('.schedule-day-title')!.style.color).toBeTruthy();
+    expect(screen.el.querySelector('.schedule-row ion-label')!.classList).toContain('ion-text-wrap');
+  });
+
+  it('a tap pushes the detail with the fifteen fields of the row and the role that was sent', async () => {
+    await mount([lecture, test], { StudentID: 1001, Parent: 'Father' });
+    screen.el.querySelectorAll<HTMLElement>('.schedule-row')[1].click();
+    expect(screen.nav.log).toHaveLength(1);
+    const [{ action, name, params }] = screen.nav.log;
+    expect([action, name]).toEqual(['push', 'ScheduleDetailPage']);
+    expect(Object.keys(params!).sort()).toEqual([...DETAIL_PARAMS].sort());
+    expect(params).toMatchObject({
+      StandardName: 'XII Science',
+      SubjectName: 'Maths',
+      FacultyName: '123',
+      ExamName: 'Unit Test 3',
+      LoginRole: 'Father',
+      scheduleType: 1,
+      LectureScheduleID: 7002,
+      AdmissionFeesDetailID: 5001,
+      ActualLectureTime: null,
+    });
+  });
+
+  it('coming back from the detail keeps the list and writes its name again, without fetching', async () => {
+    await mount([lecture]);
+    const before = screen.el.querySelector('ion-content')!.innerHTML;
+    screen.el.querySelector<HTMLElement>('.schedule-row')!.click();
+    screen.store.set('page', 'ScheduleDetailPage');
+    screen.el.dispatchEvent(new CustomEvent('ionViewDidEnter'));
+    await screen.settle();
+    expect(await screen.store.get('page')).toBe('SchedulesPage');
+    expect(screen.service.callsOf('getScheduleData')).toHaveLength(1);
+    expect(screen.el.querySelector('ion-content')!.innerHTML).toBe(before);
+  });
+});

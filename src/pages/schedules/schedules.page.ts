@@ -1,0 +1,151 @@
+import { html, type TemplateResult } from 'lit';
+import { customElement, state } from 'lit/decorators.js';
+import type { Row } from '../../providers/corvana-service/types';
+import { StoreKey } from '../../providers/local-store/keys';
+import { ScreenElement } from '../shared/screen';
+import { screenHeader } from '../shared/header';
+import { longDate } from '../shared/dates';
+import { stringIsNumber as isNumberText } from '../shared/values';
+import { RangeFetch, type RangeBody } from '../shared/range-fetch';
+import { noDataCard, pullToRefresh, type RangeDateDetail } from '../shared/date-range-bar';
+import '../shared/date-range-bar';
+import {
+  detailParams,
+  firstLine,
+  isTest,
+  LECTURE_BLUE,
+  NO_SCHEDULES,
+  scheduleBody,
+  scheduleGroups,
+  secondLine,
+  TEST_RED,
+} from './schedules';
+import './schedules.css';
+
+/** The lectures and tests of a date range, one card per day; a row opens its detail. */
+@customElement('schedules-page')
+export class SchedulesPage extends ScreenElement {
+  static screenName = 'SchedulesPage';
+
+  /** The day groups, in order of first appearance in the reply. */
+  @state() schedule: Row[][] = [];
+
+  private readonly range = new RangeFetch(this, {
+    store: () => this.ctx.store,
+    body: scheduleBody,
+    call: (body) => this.ctx.service.getScheduleData(body),
+    rows: (rows, body: RangeBody) => {
+      this.schedule = scheduleGroups(rows, body.LoginRole);
+    },
+    empty: () => {
+      this.schedule = [];
+    },
+  });
+  private loaded = false;
+
+  get fromDate(): string {
+    return this.range.fromDate;
+  }
+  get toDate(): string {
+    return this.range.toDate;
+  }
+  get nodata(): boolean {
+    return this.range.nodata;
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    if (this.loaded) return;
+    this.loaded = true;
+    this.ctx.store.set(StoreKey.page, SchedulesPage.screenName);
+    void this.getSchedule(this.fromDate, this.toDate);
+  }
+
+  // The return from the detail screen lands here too: the list stays as it was.
+  protected override viewDidEnter(): void {
+    this.ctx.store.set(StoreKey.page, SchedulesPage.screenName);
+  }
+
+  getSchedule(fromDate: string, toDate: string): Promise<void> {
+    return this.range.fetch(fromDate, toDate);
+  }
+
+  resetData(): Promise<void> {
+    this.range.setCurrentWeek();
+    return this.getSchedule(this.fromDate, this.toDate);
+  }
+
+  getStartDate(): Promise<void> {
+    return this.getSchedule(this.fromDate, this.toDate);
+  }
+
+  refresh(): Promise<void> {
+    return this.getSchedule(this.fromDate, this.toDate);
+  }
+
+  /** Whether a value is a number written in its plain form: a test's teacher is one. */
+  stringIsNumber(value: unknown): boolean {
+    return isNumberText(value);
+  }
+
+  openSchedule(row: Row): Promise<void> {
+    return this.ctx.nav.push('ScheduleDetailPage', detailParams(row));
+  }
+
+  protected override render(): TemplateResult {
+    const bar = html`<date-range-bar
+      .fromDate=${this.fromDate}
+      .toDate=${this.toDate}
+      @range-date=${this.onRangeDate}
+      @range-reset=${this.onReset}
+    ></date-range-bar>`;
+    return html`${screenHeader('Schedules', 'menu', bar)}
+      <ion-content>
+        ${pullToRefresh(() => void this.refresh())}
+        ${this.nodata ? noDataCard(NO_SCHEDULES) : this.schedule.map((day) => this.dayCard(day))}
+      </ion-content>`;
+  }
+
+  private dayCard(day: Row[]): TemplateResult {
+    return html`<ion-card class="schedule-day">
+      <ion-card-header>
+        <ion-card-title class="schedule-day-title" style="color: ${LECTURE_BLUE}"
+          >${longDate(day[0].LectureDate)}</ion-card-title
+        >
+      </ion-card-header>
+      <ion-list lines="full">${day.map((row) => this.scheduleRow(row))}</ion-list>
+    </ion-card>`;
+  }
+
+  private scheduleRow(row: Row): TemplateResult {
+    const test = isTest(row);
+    return html`<ion-item class="schedule-row" button detail="false" @click=${() => this.openSchedule(row)}>
+      <ion-icon
+        slot="start"
+        class="schedule-kind"
+        name=${test ? 'clipboard' : 'bookmarks'}
+        style="color: ${test ? TEST_RED : LECTURE_BLUE}"
+        aria-hidden="true"
+      ></ion-icon>
+      <ion-label class="ion-text-wrap">
+        <h2 class="schedule-title">${firstLine(row)}</h2>
+        <p class="schedule-time">${secondLine(row)}</p>
+      </ion-label>
+      <ion-icon slot="end" name="chevron-forward" aria-hidden="true"></ion-icon>
+    </ion-item>`;
+  }
+
+  private readonly onRangeDate = (event: CustomEvent<RangeDateDetail>) => {
+    if (this.range.setDate(event.detail.field, event.detail.value)) void this.getStartDate();
+  };
+
+  private readonly onReset = () => {
+    void this.resetData();
+  };
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'schedules-page': SchedulesPage;
+  }
+}

@@ -1,0 +1,75 @@
+// What the schedules screen makes of the user record and the reply, as plain functions.
+import type { Row } from '../../providers/corvana-service/types';
+import type { UserRecord } from '../../providers/local-store/user-record';
+import { groupRowsBy } from '../shared/grouping';
+import { stringIsNumber } from '../shared/values';
+
+export const NO_SCHEDULES = 'No schedules found for the selected date range.';
+export const TEST_RED = '#c62828';
+export const LECTURE_BLUE = '#003b8e';
+
+/** What the detail screen receives of the tapped row, each under its own name. */
+export const DETAIL_PARAMS = [
+  'StandardName',
+  'SubjectName',
+  'TopicName',
+  'LectureTimeEnd',
+  'LectureTimeStart',
+  'LectureDate',
+  'FacultyName',
+  'ExamName',
+  'scheduleType',
+  'JoinURL',
+  'ViewURL',
+  'LoginRole',
+  'ActualLectureTime',
+  'AdmissionFeesDetailID',
+  'LectureScheduleID',
+] as const;
+
+/** The body of `getScheduleData`; despite their names the two week members carry any range. */
+export function scheduleBody(user: UserRecord | null, fromDate: string, toDate: string): Record<string, unknown> {
+  return {
+    StudentID: user?.StudentID,
+    FirstDateOfWeek: fromDate,
+    LastDateOfWeek: toDate,
+    start_Date: fromDate,
+    end_Date: toDate,
+    LoginRole: user?.Parent,
+  };
+}
+
+/**
+ * The day cards: every row carries the role that was sent (the detail screen decides on it),
+ * then rows are grouped by `LectureDate` in order of first appearance.
+ */
+export function scheduleGroups(rows: Row[], loginRole: unknown): Row[][] {
+  return groupRowsBy(
+    rows.map((row) => ({ ...row, LoginRole: loginRole })),
+    'LectureDate',
+  );
+}
+
+/** A number-text teacher marks a test; anything else is a lecture. */
+export function isTest(row: Row): boolean {
+  return stringIsNumber(row.FacultyName);
+}
+
+/** A reply value as display text; a missing one shows as nothing. */
+export function shown(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+export function firstLine(row: Row): string {
+  return `${shown(row.StandardName)} - ${shown(row.SubjectName)}`;
+}
+
+export function secondLine(row: Row): string {
+  const kind = isTest(row) ? 'Test' : 'Lecture';
+  return `${shown(row.LectureTimeStart)} - ${shown(row.LectureTimeEnd)} . ${kind}`;
+}
+
+/** The detail screen's parameters: the row's fields of the same names, nothing else. */
+export function detailParams(row: Row): Record<string, unknown> {
+  return Object.fromEntries(DETAIL_PARAMS.map((name) => [name, row[name]]));
+}
