@@ -187,7 +187,7 @@ describe('ChangePasswordPage request and reply', () => {
     expect(service.toasts).toEqual(notices);
   });
 
-  it('after a reply or a failure the fields keep their text, and nothing is stored', async () => {
+  it('after a reply or a failure the fields keep their text, and nothing is stored, page included', async () => {
     const service = new FakeService()
       .reply('changePassword', { Code: 1, Data: [{ message: 'Done' }] })
       .fail('changePassword');
@@ -201,5 +201,6 @@ describe('ChangePasswordPage request and reply', () => {
     expect(['currentP', 'newP', 'cnewP'].map((f) => input(m, f as 'newP').value)).toEqual(['old', 'new', 'new']);
     expect(messages(m)).toEqual([]);
     expect(m.backend.data).toEqual(before);
+    expect(m.backend.data.has('page')).toBe(false);
   });
 });

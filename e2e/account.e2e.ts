@@ -1,0 +1,181 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import {
+  expectNotice,
+  openApp,
+  screenshot,
+  tapButton,
+  visibleButton,
+  visibleText,
+  type OpenApp,
+} from './helpers';
+
+const STUDENT = { username: 'aarav', password: 'student123' };
+
+/** The one visible screen element of `tag`. */
+function screen(page: Page, tag: string): Locator {
+  return page.locator(tag).filter({ visible: true });
+}
+
+/** Types into the visible Ionic input named `name`, as a user would. */
+async function typeInto(scope: Locator, name: string, text: string): Promise<void> {
+  const field = scope.locator(`ion-input[name="${name}"] input`);
+  await field.click();
+  await field.fill(text);
+  await expect.poll(() => field.inputValue()).toBe(text);
+}
+
+async function logIn(page: Page, username: string, password: string): Promise<void> {
+  const login = screen(page, 'login-page');
+  await login.waitFor();
+  await typeInto(login, 'username', username);
+  await typeInto(login, 'password', password);
+  await tapButton(page, 'Log In');
+}
+
+/** Opens the side menu and chooses `entry`. */
+async function choose(page: Page, entry: string): Promise<void> {
+  await page.locator('ion-menu-button').filter({ visible: true }).first().click();
+  const item = page.locator('ion-menu').getByRole('button', { name: entry, exact: true });
+  // Playwright waits for the sliding menu to settle before it taps.
+  await item.click();
+}
+
+/** Presses the form's own button (the menu has an entry of the same name). */
+async function submit(form: Locator): Promise<void> {
+  await form.getByRole('button', { name: 'Change Password', exact: true }).click();
+}
+
+/** Waits until no busy overlay covers the screen (it lingers after each request). */
+async function idle(page: Page): Promise<void> {
+  await expect.poll(() => page.locator('ion-loading').filter({ visible: true }).count(), { timeout: 5_000 }).toBe(0);
+}
+
+/** Waits until the notices shown so far have gone. */
+async function noticesGone(page: Page): Promise<void> {
+  await expect.poll(() => page.locator('ion-toast').filter({ visible: true }).count(), { timeout: 6_000 }).toBe(0);
+}
+
+/** After a login the first menu screen replaces the home container. */
+async function loggedIn(page: Page): Promise<void> {
+  await screen(page, 'schedules-page').waitFor();
+}
+
+describe('profile', () => {
+  let app: OpenApp | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it("shows the demo student's details and the parents' cards", async () => {
+    app = await openApp({ today: '2025-03-12' });
+    const { page } = app;
+    await logIn(page, STUDENT.username, STUDENT.password);
+    await loggedIn(page);
+    app.requests.clear();
+    await choose(page, 'Profile');
+
+    const profile = screen(page, 'profile-page');
+    await profile.locator('.profile-name').waitFor();
+    expect(app.requests.to('Student/fetchProfile')).toHaveLength(1);
+    expect(app.requests.to('Student/fetchProfile')[0].body).toEqual({ StudentId: 1001 });
+
+    expect(await profile.locator('ion-title').innerText()).toBe('Profile');
+    expect(await profile.locator('.profile-name').innerText()).toBe('Aarav Sharma');
+    expect(await profile.locator('.profile-gender').innerText()).toBe('Male');
+    expect((await profile.locator('.profile-line ion-label').allInnerTexts()).map((t) => t.trim())).toEqual([
+      'Wed, March 5, 2008',
+      '9820012345',
+      'aarav.sharma@example.com',
+      'Vidya Mandir Junior College',
+      '12 Lake View Road, Andheri East, Mumbai 400069',
+    ]);
+    const picture = profile.locator('img.profile-picture');
+    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+
+    const cards = profile.locator('ion-card');
+    expect((await cards.locator('ion-card-title').allInnerTexts()).map((t) => t.trim())).toEqual([
+      'Father Details',
+      'Mother Details',
+    ]);
+    const cardText = async (i: number) => (await cards.nth(i).innerText()).replace(/\s+/g, ' ').trim();
+    expect(await cardText(0)).toBe(
+      'Father Details Name : Rajesh K Sharma Contact No. : 9820098765 Email : rajesh.sharma@example.com',
+    );
+    expect(await cardText(1)).toBe('Mother Details Name : Priya Sharma Contact No. : - Email : priya.sharma@example.com');
+
+    await idle(page);
+    await screenshot(page, 'profile');
+    expect(app.errors.map((error) => error.message)).toEqual([]);
+  });
+});
+
+describe('change password', () => {
+  let app: OpenApp | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it('checks the fields, shows the refusal, and the new password is the one that logs in', async () => {
+    app = await openApp({ today: '2025-03-12' });
+    const { page, requests } = app;
+    await logIn(page, STUDENT.username, STUDENT.password);
+    await loggedIn(page);
+    await choose(page, 'Change Password');
+
+    const form = screen(page, 'change-password-page');
+    await form.waitFor();
+    expect(await form.locator('ion-title').innerText()).toBe('Change Password');
+    requests.clear();
+
+    // An empty form: the three messages, no request.
+    await submit(form);
+    await visibleText(page, '* Please enter new password again').waitFor();
+    await visibleText(page, '* Please enter current password').waitFor();
+    await visibleText(page, '* Please enter new password').waitFor();
+    expect(await visibleText(page, "* Password doesn't match").count()).toBe(0);
+    await screenshot(page, 'change-password-empty');
+
+    // New passwords one character apart: the mismatch, no request.
+    await typeInto(form, 'currentP', 'wrong-one');
+    await typeInto(form, 'newP', 'fresh-pass1');
+    await typeInto(form, 'cnewP', 'fresh-pass2');
+    await submit(form);
+    await visibleText(page, "* Password doesn't match").waitFor();
+    expect(await visibleText(page, /^\* Please enter/).count()).toBe(0);
+    await screenshot(page, 'change-password-mismatch');
+    expect(requests.to('Student/changePassword')).toEqual([]);
+
+    // A wrong current password: the backend's refusal.
+    await typeInto(form, 'cnewP', 'fresh-pass1');
+    await submit(form);
+    await expectNotice(page, 'Current password is incorrect');
+    expect(await visibleText(page, "* Password doesn't match").count()).toBe(0);
+    expect(requests.to('Student/changePassword')).toHaveLength(1);
+    await noticesGone(page);
+
+    // The right one: accepted, and the fields keep their text.
+    await typeInto(form, 'currentP', STUDENT.password);
+    await submit(form);
+    await expectNotice(page, 'Password changed successfully');
+    expect(requests.to('Student/changePassword')).toHaveLength(2);
+    expect(await form.locator('ion-input[name="cnewP"] input').inputValue()).toBe('fresh-pass1');
+    await idle(page);
+    await screenshot(page, 'change-password-done');
+
+    // Log out; the old password is refused, the new one logs in.
+    await choose(page, 'Logout');
+    await visibleText(page, 'Are you sure you want to logout?').waitFor();
+    await tapButton(page, 'Yes');
+    await logIn(page, STUDENT.username, STUDENT.password);
+    await expectNotice(page, 'Invalid username or password');
+    expect(await screen(page, 'login-page').count()).toBe(1);
+    await typeInto(screen(page, 'login-page'), 'password', 'fresh-pass1');
+    await tapButton(page, 'Log In');
+    await loggedIn(page);
+    expect(await visibleButton(page, 'Log In').count()).toBe(0);
+    expect(app.errors.map((error) => error.message)).toEqual([]);
+  });
+});
