@@ -1,0 +1,180 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { openApp, screenshot, tapButton, visibleButton, visibleText, type OpenApp } from './helpers';
+
+// A Wednesday. The demo data has five online lectures today, a test on Friday and, on Monday,
+// an online lecture that has been held and has a recording.
+const TODAY = '2025-03-12';
+const STUDENT = { username: 'aarav', password: 'student123' };
+const PARENT = { username: 'rajesh', password: 'parent123' };
+const MEET_URL = 'https://meet.google.com/abc-defg-hij';
+const SCHEDULE_PATH = 'Schedule/fetchDashboard';
+const ATTENDANCE_PATH = '/portal/branch/apis/OnlineLectureAttendance.asp';
+
+async function titles(page: Page): Promise<string[]> {
+  const shown = await page.locator('ion-title').filter({ visible: true }).allTextContents();
+  return shown.map((t) => t.trim());
+}
+
+async function expectTitle(page: Page, title: string): Promise<void> {
+  await expect.poll(() => titles(page), { timeout: 10_000 }).toEqual([title]);
+}
+
+async function logIn(page: Page, login: { username: string; password: string }): Promise<void> {
+  const screen = page.locator('login-page').filter({ visible: true });
+  await screen.waitFor();
+  for (const [name, text] of [
+    ['username', login.username],
+    ['password', login.password],
+  ]) {
+    const field = screen.locator(`ion-input[name="${name}"] input`);
+    await field.click();
+    await field.fill(text);
+    await expect.poll(() => field.inputValue()).toBe(text);
+  }
+  await tapButton(page, 'Log In');
+  // The schedules are the demo menu's first entry, so they open first.
+  await expectTitle(page, 'Schedules');
+}
+
+/** The row "XII Science - <subject>" in the day card headed `day`. */
+function scheduleRow(page: Page, day: string, subject: string): Locator {
+  return page
+    .locator('schedules-page ion-card')
+    .filter({ visible: true })
+    .filter({ has: page.getByText(day, { exact: true }) })
+    .locator('ion-item')
+    .filter({ hasText: `XII Science - ${subject}` });
+}
+
+async function openDetail(page: Page, day: string, subject: string): Promise<Locator> {
+  await scheduleRow(page, day, subject).click();
+  await expectTitle(page, 'Schedule Detail');
+  const detail = page.locator('schedule-detail-page').filter({ visible: true });
+  await detail.locator('.detail-date').waitFor();
+  // Let the page transition finish before looking or taking a picture.
+  await page.waitForTimeout(500);
+  return detail;
+}
+
+/** The browser's back on the detail; done once the detail has left the navigation. */
+async function backToList(page: Page): Promise<void> {
+  await page.goBack();
+  await expectTitle(page, 'Schedules');
+  await expect.poll(() => page.locator('schedule-detail-page').count()).toBe(0);
+}
+
+describe('the schedule detail', () => {
+  let app: OpenApp | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it('offers a student today’s lecture; joining reports attendance at the portal before the meeting opens', async () => {
+    app = await openApp({ today: TODAY });
+    const { page, context, server } = app;
+    // The meeting service is not reachable from here; a stand-in page answers for it.
+    await context.route('https://meet.google.com/**', (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Meeting</title>' }),
+    );
+    await logIn(page, STUDENT);
+    const detail = await openDetail(page, 'Wed, March 12, 2025', 'Physics');
+    expect(await detail.locator('.detail-standard').textContent()).toContain('XII Science');
+    await visibleText(page, 'Faculty').waitFor();
+    await visibleButton(page, 'Join Lecture').waitFor();
+    await visibleButton(page, 'View Recorded Lecture').waitFor({ state: 'hidden' });
+    await screenshot(page, 'schedule-detail-lecture');
+
+    // Hold the portal's answer: nothing may open while the report is under way.
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(
+      (url) => url.pathname === ATTENDANCE_PATH,
+      async (route) => {
+        await released;
+        await route.continue();
+      },
+    );
+    const opened: string[] = [];
+    context.on('page', (p) => opened.push(p.url()));
+    const meeting = context.waitForEvent('page');
+    await tapButton(page, 'Join Lecture');
+    const report = await app.requests.waitFor(ATTENDANCE_PATH);
+    expect(new URL(report.url).search).toBe('?LectureScheduleID=9001&AdmissionFeesDetailID=5001');
+    await page.waitForTimeout(1000);
+    expect(opened).toEqual([]);
+    expect(server.attendanceReports).toEqual([]);
+
+    release();
+    const meetingPage = await meeting;
+    await meetingPage.waitForURL(MEET_URL);
+    expect(server.attendanceReports).toEqual([{ LectureScheduleID: '9001', AdmissionFeesDetailID: '5001' }]);
+    // The app stays on the detail.
+    await expectTitle(page, 'Schedule Detail');
+    expect(app.errors.map((e) => e.message)).toEqual([]);
+  });
+
+  it('offers a parent neither joining nor the recording', async () => {
+    app = await openApp({ today: TODAY });
+    const { page } = app;
+    await logIn(page, PARENT);
+    await openDetail(page, 'Wed, March 12, 2025', 'Physics');
+    await visibleText(page, 'Faculty').waitFor();
+    expect(await visibleButton(page, 'Join Lecture').count()).toBe(0);
+    expect(await visibleButton(page, 'View Recorded Lecture').count()).toBe(0);
+
+    await backToList(page);
+    await openDetail(page, 'Mon, March 10, 2025', 'Physics');
+    expect(await visibleButton(page, 'View Recorded Lecture').count()).toBe(0);
+  });
+
+  it('plays the recording of a past lecture in one window, and offers no joining', async () => {
+    app = await openApp({ today: TODAY });
+    const { page, context } = app;
+    await logIn(page, STUDENT);
+    await openDetail(page, 'Mon, March 10, 2025', 'Physics');
+    await visibleButton(page, 'View Recorded Lecture').waitFor();
+    expect(await visibleButton(page, 'Join Lecture').count()).toBe(0);
+    await screenshot(page, 'schedule-detail-recording');
+
+    const recording = context.waitForEvent('page');
+    await tapButton(page, 'View Recorded Lecture');
+    const player = await recording;
+    await player.waitForLoadState();
+    const address = new URL(player.url());
+    expect(address.pathname).toBe('/portal/lectures/recording.asp');
+    expect(address.searchParams.get('LectureScheduleID')).not.toBeNull();
+    await player.getByText('Recorded lecture', { exact: true }).waitFor();
+    await page.waitForTimeout(500);
+    expect(context.pages()).toHaveLength(2);
+    expect(app.requests.all().filter((r) => r.path === ATTENDANCE_PATH)).toEqual([]);
+  });
+
+  it('shows a test with its name and without a faculty', async () => {
+    app = await openApp({ today: TODAY });
+    const { page } = app;
+    await logIn(page, STUDENT);
+    const detail = await openDetail(page, 'Fri, March 14, 2025', 'Physics');
+    await visibleText(page, 'Test - Weekly Test').waitFor();
+    expect(await detail.getByText('Faculty', { exact: true }).count()).toBe(0);
+    expect(await detail.locator('.detail-date').textContent()).toBe('Fri, March 14, 2025');
+    await screenshot(page, 'schedule-detail-test');
+  });
+
+  it('returns to the list as it was on the browser’s back, without fetching again', async () => {
+    app = await openApp({ today: TODAY });
+    const { page } = app;
+    await logIn(page, STUDENT);
+    const list = page.locator('schedules-page');
+    await scheduleRow(page, 'Wed, March 12, 2025', 'Physics').waitFor();
+    const before = await list.locator('ion-card').allTextContents();
+    const fetches = app.requests.to(SCHEDULE_PATH).length;
+
+    await openDetail(page, 'Wed, March 12, 2025', 'Chemistry');
+    await backToList(page);
+    expect(await list.locator('ion-card').allTextContents()).toEqual(before);
+    expect(app.requests.to(SCHEDULE_PATH)).toHaveLength(fetches);
+    expect(app.errors.map((e) => e.message)).toEqual([]);
+  });
+});
