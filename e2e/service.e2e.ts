@@ -1,0 +1,69 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { expectNotice, injectFault, openApp, screenshot, tapButton, type OpenApp } from './helpers';
+
+async function fillLogin(page: Page, username: string, password: string): Promise<void> {
+  const login = page.locator('login-page').filter({ visible: true });
+  await login.waitFor();
+  await login.locator('ion-input[name="username"] input').fill(username);
+  await login.locator('ion-input[name="password"] input').fill(password);
+}
+
+const overlay = (page: Page) => page.locator('ion-loading').filter({ visible: true });
+
+describe('every request goes through the service', () => {
+  let app: OpenApp | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it('covers the screen with "Please wait..." while a request runs, then removes it', async () => {
+    app = await openApp();
+    const { page } = app;
+    await injectFault(page, 'Login/Login', { delayMs: 1_500 });
+    await fillLogin(page, 'aarav', 'wrong-password');
+    await tapButton(page, 'Log In');
+    await expect.poll(() => overlay(page).count()).toBe(1);
+    await expect.poll(() => overlay(page).locator('ion-spinner[name="bubbles"], .loading-spinner').count()).toBeGreaterThan(0);
+    await expect.poll(() => overlay(page).innerText()).toContain('Please wait...');
+    await screenshot(page, 'service-busy-overlay');
+    await expect.poll(() => overlay(page).count(), { timeout: 6_000 }).toBe(0);
+  });
+
+  it('an HTTP 500 with an HTML page shows "Sorry, Something went wrong." and the overlay goes', async () => {
+    app = await openApp();
+    const { page } = app;
+    await injectFault(page, 'Login/Login', 'server-error');
+    await fillLogin(page, 'aarav', 'student123');
+    await tapButton(page, 'Log In');
+    await expectNotice(page, 'Sorry, Something went wrong.');
+    await screenshot(page, 'service-failure-notice');
+    await expect.poll(() => overlay(page).count(), { timeout: 3_000 }).toBe(0);
+    // Still on the login screen, fields as typed.
+    await expect.poll(() => page.locator('login-page').filter({ visible: true }).count()).toBe(1);
+  });
+
+  it('an empty 200 reply takes the same failure path', async () => {
+    app = await openApp();
+    const { page } = app;
+    await injectFault(page, 'Login/Login', 'empty');
+    await fillLogin(page, 'aarav', 'student123');
+    await tapButton(page, 'Log In');
+    await expectNotice(page, 'Sorry, Something went wrong.');
+  });
+
+  it('offline: the offline notice, no overlay and nothing sent', async () => {
+    app = await openApp({ offline: true });
+    const { page, requests } = app;
+    await fillLogin(page, 'aarav', 'student123');
+    await tapButton(page, 'Log In');
+    await expectNotice(
+      page,
+      'No internet connection. Please check your connection settings and try again.',
+    );
+    expect(await overlay(page).count()).toBe(0);
+    expect(requests.to('Login/Login')).toEqual([]);
+    await screenshot(page, 'service-offline-notice');
+  });
+});
