@@ -115,6 +115,19 @@ describe('notices and alerts', () => {
     ]);
   });
 
+  it('a new notice takes the place of the one still showing at the same position', async () => {
+    const { made, overlays } = stubControllers();
+    await overlays.notice('Current password is incorrect', { duration: 3500, position: 'bottom' });
+    await overlays.notice('Comment added', { duration: 3000, position: 'top' });
+    await overlays.notice('Password changed successfully', { duration: 3500, position: 'bottom' });
+    await flush();
+    expect(made.toast.map((t) => [t.presented, t.dismissals.length])).toEqual([
+      [true, 1],
+      [true, 0],
+      [true, 0],
+    ]);
+  });
+
   it('shows a plain alert with an OK button', async () => {
     const { made, overlays } = stubControllers();
     await overlays.alert('Unexpected Error: boom');

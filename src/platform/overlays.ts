@@ -31,6 +31,9 @@ const YES = 'confirm';
  * `innerHTMLTemplatesEnabled: false`, so Ionic never reads them as markup.
  */
 export function createOverlays(controllers: OverlayControllers = ionicControllers): Overlays {
+  // The notice last shown at each position. Toasts at one position would print over each other,
+  // so a new notice takes the place of the one still showing there, at once.
+  const lastNotice = new Map<string, OverlayElement>();
   return {
     async showBusy(message) {
       const loading = await controllers.loadingController.create({
@@ -55,7 +58,10 @@ export function createOverlays(controllers: OverlayControllers = ionicController
 
     async notice(text, { duration, position }) {
       const toast = await controllers.toastController.create({ message: text, duration, position });
+      const previous = lastNotice.get(position);
+      lastNotice.set(position, toast);
       await toast.present();
+      if (previous) void previous.dismiss().catch(() => undefined);
     },
 
     async confirm({ title, message }) {
