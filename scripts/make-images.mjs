@@ -1,0 +1,135 @@
+#!/usr/bin/env node
+// Draws the app's two pictures, the institute logo and the neutral user picture, as PNGs under
+// public/assets/images/. Shapes are described by inside-tests and sampled 4×4 per pixel for
+// smooth edges. Run: node scripts/make-images.mjs
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { deflateSync } from 'node:zlib';
+import { fileURLToPath } from 'node:url';
+
+const OUT = fileURLToPath(new URL('../public/assets/images/', import.meta.url));
+
+const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
+  let c = n;
+  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
+  return c >>> 0;
+});
+
+function crc32(bytes) {
+  let c = 0xffffffff;
+  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
+  return (c ^ 0xffffffff) >>> 0;
+}
+
+function chunk(type, data) {
+  const head = Buffer.alloc(8);
+  head.writeUInt32BE(data.length, 0);
+  head.write(type, 4, 'ascii');
+  const crc = Buffer.alloc(4);
+  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), data])), 0);
+  return Buffer.concat([head, data, crc]);
+}
+
+/** An RGBA PNG from a function giving [r, g, b, a] (0..255) at a point. */
+function png(size, colourAt, samples = 4) {
+  const raw = Buffer.alloc(size * (size * 4 + 1));
+  for (let y = 0; y < size; y++) {
+    const row = y * (size * 4 + 1);
+    raw[row] = 0; // no filter
+    for (let x = 0; x < size; x++) {
+      let r = 0;
+      let g = 0;
+      let b = 0;
+      let a = 0;
+      for (let sy = 0; sy < samples; sy++) {
+        for (let sx = 0; sx < samples; sx++) {
+          const [cr, cg, cb, ca] = colourAt(x + (sx + 0.5) / samples, y + (sy + 0.5) / samples);
+          r += cr * ca;
+          g += cg * ca;
+          b += cb * ca;
+          a += ca;
+        }
+      }
+      const at = row + 1 + x * 4;
+      raw[at] = a ? Math.round(r / a) : 0;
+      raw[at + 1] = a ? Math.round(g / a) : 0;
+      raw[at + 2] = a ? Math.round(b / a) : 0;
+      raw[at + 3] = Math.round(a / (samples * samples));
+    }
+  }
+  const header = Buffer.alloc(13);
+  header.writeUInt32BE(size, 0);
+  header.writeUInt32BE(size, 4);
+  header[8] = 8; // bit depth
+  header[9] = 6; // RGBA
+  return Buffer.concat([
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', header),
+    chunk('IDAT', deflateSync(raw, { level: 9 })),
+    chunk('IEND', Buffer.alloc(0)),
+  ]);
+}
+
+const inRoundedSquare = (x, y, min, max, radius) => {
+  const cx = Math.min(Math.max(x, min + radius), max - radius);
+  const cy = Math.min(Math.max(y, min + radius), max - radius);
+  return (x - cx) ** 2 + (y - cy) ** 2 <= radius ** 2;
+};
+const inEllipse = (x, y, cx, cy, rx, ry) => ((x - cx) / rx) ** 2 + ((y - cy) / ry) ** 2 <= 1;
+const inRhombus = (x, y, cx, cy, hw, hh) => Math.abs(x - cx) / hw + Math.abs(y - cy) / hh <= 1;
+const inRect = (x, y, x0, y0, x1, y1) => x >= x0 && x <= x1 && y >= y0 && y <= y1;
+
+/** Even-odd point-in-polygon. */
+function inPolygon(x, y, points) {
+  let inside = false;
+  for (let i = 0, j = points.length - 1; i < points.length; j = i++) {
+    const [xi, yi] = points[i];
+    const [xj, yj] = points[j];
+    if (yi > y !== yj > y && x < ((xj - xi) * (y - yi)) / (yj - yi) + xi) inside = !inside;
+  }
+  return inside;
+}
+
+const BLUE = [0x00, 0x3b, 0x8e, 255];
+const WHITE = [255, 255, 255, 255];
+const GOLD = [0xf2, 0xb7, 0x2e, 255];
+const CLEAR = [0, 0, 0, 0];
+
+// The logo: a white mortarboard over an open book on a dark-blue rounded square.
+function logoAt(x, y) {
+  if (!inRoundedSquare(x, y, 16, 496, 112)) return CLEAR;
+  // The board, and the cap under it with a blue gap between the two.
+  if (inRhombus(x, y, 256, 178, 196, 78)) return WHITE;
+  const cap =
+    (inRect(x, y, 150, 214, 362, 292) || inEllipse(x, y, 256, 292, 106, 34)) &&
+    !inRhombus(x, y, 256, 178, 212, 92);
+  if (cap) return WHITE;
+  // The tassel hangs from the board's right corner.
+  if (inRect(x, y, 440, 178, 450, 300)) return GOLD;
+  if (inEllipse(x, y, 445, 312, 14, 22)) return GOLD;
+  // The open book: two pages that meet at the spine.
+  const left = [
+    [108, 366],
+    [250, 392],
+    [250, 452],
+    [108, 426],
+  ];
+  const right = left.map(([px, py]) => [512 - px, py]);
+  if (inPolygon(x, y, left) || inPolygon(x, y, right)) return WHITE;
+  return BLUE;
+}
+
+const LIGHT = [0xe4, 0xe8, 0xef, 255];
+const GREY = [0x9a, 0xa3, 0xb1, 255];
+
+// The neutral user: a grey head and shoulders on a light circle.
+function userAt(x, y) {
+  if (!inEllipse(x, y, 128, 128, 127, 127)) return CLEAR;
+  if (inEllipse(x, y, 128, 100, 46, 50)) return GREY;
+  if (inEllipse(x, y, 128, 238, 88, 78)) return GREY;
+  return LIGHT;
+}
+
+mkdirSync(OUT, { recursive: true });
+writeFileSync(`${OUT}logo_large.png`, png(512, logoAt));
+writeFileSync(`${OUT}default-user.png`, png(256, userAt));
+console.log('Wrote logo_large.png and default-user.png');
