@@ -1,0 +1,216 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createFakePlatform } from '../../platform/fake';
+import { FakeService, mountScreen, type Mounted } from '../../test/harness';
+import type { LoginPage } from './login.page';
+import './login.page';
+
+const ROW = {
+  StudentID: 1001,
+  Parent: 'Student',
+  Name: 'Aarav Sharma',
+  StudentImage: '',
+  BranchID: 2,
+  AdmissionFeesDetailID: 5001,
+  StandardId: 12,
+  UserName: 'aarav',
+  UserPassword: 'student123',
+};
+
+const USERNAME = '* Please enter username';
+const PASSWORD = '* Please enter password';
+
+let mounted: Mounted<LoginPage> | undefined;
+afterEach(() => {
+  mounted?.remove();
+  mounted = undefined;
+});
+
+async function open(options: { service?: FakeService; store?: Record<string, unknown> } = {}) {
+  mounted = await mountScreen<LoginPage>('login-page', {
+    service: options.service ?? new FakeService(),
+    store: options.store ?? { url: 'https://portal.example.edu/' },
+  });
+  return mounted;
+}
+
+function input(m: Mounted<LoginPage>, name: 'username' | 'password'): HTMLElement & { value?: string } {
+  return m.el.querySelector(`ion-input[name="${name}"]`)!;
+}
+
+/** What Ionic's input does when the user types: the new text in `ionInput`. */
+async function type(m: Mounted<LoginPage>, name: 'username' | 'password', text: string) {
+  const el = input(m, name);
+  el.value = text;
+  el.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text }, bubbles: true }));
+  await m.settle();
+}
+
+function button(m: Mounted<LoginPage>, text: string): HTMLElement {
+  const found = [...m.el.querySelectorAll('ion-button')].find((b) => b.textContent!.trim() === text);
+  if (!found) throw new Error(`no button "${text}"`);
+  return found as HTMLElement;
+}
+
+async function press(m: Mounted<LoginPage>, text = 'Log In') {
+  button(m, text).click();
+  await m.settle();
+}
+
+const messages = (m: Mounted<LoginPage>) =>
+  [...m.el.querySelectorAll('.login-message')].map((p) => p.textContent!.trim());
+
+describe('LoginPage form', () => {
+  it('shows the logo, no title bar and no message on a fresh screen', async () => {
+    const m = await open();
+    expect(m.el.querySelector('img.login-logo')?.getAttribute('src')).toBe('assets/images/logo_large.png');
+    expect(m.el.querySelector('ion-header')).toBeNull();
+    expect(messages(m)).toEqual([]);
+  });
+
+  it('shows both messages on a press with empty fields, and sends nothing', async () => {
+    const m = await open();
+    await press(m);
+    expect(messages(m)).toEqual([USERNAME, PASSWORD]);
+    expect(m.service.calls).toEqual([]);
+  });
+
+  it("shows a field's message once it was edited and emptied, and only that one", async () => {
+    const m = await open();
+    await type(m, 'username', 'a');
+    expect(messages(m)).toEqual([]);
+    await type(m, 'username', '');
+    expect(messages(m)).toEqual([USERNAME]);
+    await type(m, 'password', 'x');
+    expect(messages(m)).toEqual([USERNAME]);
+  });
+
+  it('sends a user name of spaces as typed', async () => {
+    const m = await open();
+    await type(m, 'username', '   ');
+    await type(m, 'password', ' pass word ');
+    await press(m);
+    expect(m.service.callsOf('login')).toEqual([{ UserName: '   ', UserPassword: ' pass word ' }]);
+    expect(messages(m)).toEqual([]);
+  });
+
+  it('logs in on Enter in the password field', async () => {
+    const m = await open();
+    await type(m, 'username', 'aarav');
+    await type(m, 'password', 'student123');
+    input(m, 'password').dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    await m.settle();
+    expect(m.service.callsOf('login')).toHaveLength(1);
+  });
+
+  it('sends one login for two quick presses', async () => {
+    const service = new FakeService().hold('login');
+    const m = await open({ service });
+    await type(m, 'username', 'aarav');
+    await type(m, 'password', 'student123');
+    button(m, 'Log In').click();
+    button(m, 'Log In').click();
+    await m.settle();
+    expect(service.callsOf('login')).toHaveLength(1);
+  });
+});
+
+describe('LoginPage replies', () => {
+  async function loginWith(service: FakeService, store?: Record<string, unknown>) {
+    const m = await open({ service, store });
+    await type(m, 'username', 'aarav');
+    await type(m, 'password', 'student123');
+    await press(m);
+    return m;
+  }
+
+  it.each([
+    ['the backend message', 'Invalid username or password', 'Invalid username or password'],
+    ['the general notice for an empty message', '', 'Sorry, Something went wrong.'],
+    ['the general notice without a message', undefined, 'Sorry, Something went wrong.'],
+  ])('shows %s when the login is refused, and keeps the fields', async (_case, Message, notice) => {
+    const m = await loginWith(new FakeService().reply('login', { Data: [], Message }));
+    expect(m.service.toasts).toEqual([notice]);
+    expect(input(m, 'username').value).toBe('aarav');
+    expect(m.nav.log).toEqual([]);
+    expect(m.service.callsOf('fcm')).toEqual([]);
+  });
+
+  it.each([
+    ['a failed request', new FakeService().fail('login')],
+    ['a reply without a Data list', new FakeService().reply('login', { Message: 'odd' })],
+  ])('stays as it was, without a notice of its own, after %s', async (_case, service) => {
+    const m = await loginWith(service);
+    expect(service.toasts).toEqual([]);
+    expect(m.nav.log).toEqual([]);
+    expect(await m.store.get('id')).toBeNull();
+  });
+
+  it('stores id, the user record without other members, then the role, and empties the fields', async () => {
+    const service = new FakeService().reply('login', { Data: [ROW], Message: 'ok' }).reply('fcm', { Data: [] });
+    const m = await open({ service });
+    const writes = vi.spyOn(m.backend, 'set');
+    await type(m, 'username', 'aarav');
+    await type(m, 'password', 'student123');
+    await press(m);
+
+    expect(writes.mock.calls.map(([key]) => key)).toEqual(['id', 'userData', 'parent2']);
+    expect(await m.store.get('id')).toBe(1001);
+    expect(await m.store.get('userData')).toEqual({
+      StudentID: 1001,
+      Parent: 'Student',
+      Name: 'Aarav Sharma',
+      StudentImage: '',
+      BranchID: 2,
+      AdmissionFeesDetailID: 5001,
+      StandardId: 12,
+    });
+    expect(m.backend.data.get('userData')).not.toContain('student123');
+    expect(await m.store.get('parent2')).toBe('Student');
+    expect(input(m, 'username').value).toBe('');
+    expect(input(m, 'password').value).toBe('');
+  });
+
+  it.each([
+    ['the stored token', { token: 'tok-123' }, 'tok-123'],
+    ['null when no token was ever stored', {}, null],
+  ])('registers the device with %s, then opens the home container', async (_case, store, fcmToken) => {
+    const service = new FakeService().reply('login', { Data: [ROW] }).hold('fcm');
+    const m = await loginWith(service, store);
+    expect(service.callsOf('fcm')).toEqual([{ AdmissionfeesdetailId: 5001, fcmToken, userRole: 'Student' }]);
+    expect(m.nav.log).toEqual([]);
+    service.settleNext({ Data: [{ message: 'Token saved' }] }, 'fcm');
+    await m.settle();
+    expect(m.nav.log).toEqual([{ action: 'push', name: 'HomePage', params: undefined }]);
+  });
+
+  it('opens the home container when the registration fails', async () => {
+    const service = new FakeService().reply('login', { Data: [ROW] }).fail('fcm');
+    const m = await loginWith(service, { token: 'tok-123' });
+    expect(m.nav.log).toEqual([{ action: 'push', name: 'HomePage', params: undefined }]);
+  });
+});
+
+describe('LoginPage page key and portal link', () => {
+  it('writes "LoginPage" under page when created and when first shown, not later', async () => {
+    const m = await open();
+    expect(await m.store.get('page')).toBe('LoginPage');
+    m.store.set('page', '');
+    m.el.dispatchEvent(new Event('ionViewDidEnter'));
+    expect(await m.store.get('page')).toBe('LoginPage');
+    m.store.set('page', '');
+    m.el.dispatchEvent(new Event('ionViewDidEnter'));
+    expect(await m.store.get('page')).toBe('');
+  });
+
+  it('opens the portal page for a forgotten password in a new window, with nobody logged in', async () => {
+    const platform = createFakePlatform();
+    mounted = await mountScreen<LoginPage>('login-page', { platform, store: { url: 'https://portal.example.edu/' } });
+    await press(mounted, 'Forgot Password?');
+    expect(platform.calls.opened).toEqual([
+      { kind: 'window', url: 'https://portal.example.edu/Student/forgetpwd.asp' },
+    ]);
+    expect(mounted.nav.log).toEqual([]);
+    expect(mounted.service.calls).toEqual([]);
+  });
+});
