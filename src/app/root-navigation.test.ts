@@ -1,0 +1,152 @@
+import { describe, expect, it, vi } from 'vitest';
+import { IonRootNavigation, type NavHost } from './root-navigation';
+import type { ScreenEntry, ScreenRegistry } from './registry';
+import { SCREEN_NAMES, type ScreenName } from './screens';
+
+/** A stand-in for `ion-nav`: a stack of tags, with the change event ion-nav fires. */
+class FakeIonNav extends EventTarget implements NavHost {
+  stack: Array<{ component: string; props?: Record<string, unknown> }> = [];
+  readonly log: string[] = [];
+
+  async setRoot(component: string) {
+    this.log.push(`setRoot ${component}`);
+    this.stack = [{ component }];
+    this.changed();
+    return true;
+  }
+  async push(component: string, props?: Record<string, unknown>) {
+    this.log.push(`push ${component}`);
+    this.stack.push({ component, props });
+    this.changed();
+    return true;
+  }
+  async pop() {
+    this.log.push('pop');
+    if (this.stack.length > 1) this.stack.pop();
+    this.changed();
+    return true;
+  }
+  async getActive() {
+    return this.stack[this.stack.length - 1];
+  }
+  changed() {
+    this.dispatchEvent(new Event('ionNavDidChange'));
+  }
+}
+
+const tagOf = (name: string) => name.replace(/([a-z])([A-Z])/g, '$1-$2').toLowerCase();
+
+/** Every screen with a load that the test can hold; loads are logged in the nav's log. */
+function registry(nav: FakeIonNav) {
+  const held = new Map<ScreenName, () => void>();
+  const holding = new Set<ScreenName>();
+  const entries = Object.fromEntries(
+    SCREEN_NAMES.map((name): [ScreenName, ScreenEntry] => [
+      name,
+      {
+        tag: tagOf(name),
+        module: async () => undefined,
+        load: () => {
+          nav.log.push(`load ${name}`);
+          if (!holding.has(name)) return Promise.resolve();
+          return new Promise<void>((resolve) => held.set(name, resolve));
+        },
+      },
+    ]),
+  ) as ScreenRegistry;
+  return { entries, hold: (name: ScreenName) => holding.add(name), release: (name: ScreenName) => held.get(name)?.() };
+}
+
+function setUp() {
+  const host = new FakeIonNav();
+  const screens = registry(host);
+  const changes: Array<ScreenName | undefined> = [];
+  const nav = new IonRootNavigation(screens.entries, (active) => changes.push(active));
+  return { host, screens, nav, changes };
+}
+
+describe('IonRootNavigation', () => {
+  it('waits for the nav element, loads the screen, then makes it the root', async () => {
+    const { host, nav } = setUp();
+    const rooted = nav.setRoot('LoginPage');
+    await Promise.resolve();
+    expect(host.log).toEqual([]);
+    nav.attach(host);
+    await rooted;
+    expect(host.log).toEqual(['load LoginPage', 'setRoot login-page']);
+    expect(nav.rootName).toBe('LoginPage');
+    expect(nav.activeName()).toBe('LoginPage');
+  });
+
+  it('keeps the root and what is open on top when the current root is chosen again', async () => {
+    const { host, nav } = setUp();
+    nav.attach(host);
+    await nav.setRoot('SchedulesPage');
+    await nav.push('ScheduleDetailPage', { LectureID: 7 });
+    await nav.setRoot('SchedulesPage');
+    expect(host.stack.map((v) => v.component)).toEqual(['schedules-page', 'schedule-detail-page']);
+    expect(nav.activeName()).toBe('ScheduleDetailPage');
+    expect(host.log.filter((l) => l.startsWith('setRoot'))).toHaveLength(1);
+  });
+
+  it('replaces every screen when another root is set', async () => {
+    const { host, nav } = setUp();
+    nav.attach(host);
+    await nav.setRoot('LoginPage');
+    await nav.push('HomePage');
+    await nav.setRoot('AttendancePage');
+    expect(host.stack.map((v) => v.component)).toEqual(['attendance-page']);
+    expect(nav.rootName).toBe('AttendancePage');
+  });
+
+  it('hands the parameters of a push to the new screen', async () => {
+    const { host, nav } = setUp();
+    nav.attach(host);
+    await nav.setRoot('LeavePage');
+    await nav.push('AddLeavePage', { from: 'list' });
+    expect(host.stack[1]).toEqual({ component: 'add-leave-page', props: { from: 'list' } });
+  });
+
+  it('runs the calls in the order made, each after its screen has loaded', async () => {
+    const { host, nav, screens } = setUp();
+    nav.attach(host);
+    screens.hold('HomePage');
+    const home = nav.setRoot('HomePage');
+    const first = nav.setRoot('SchedulesPage');
+    await new Promise((r) => setTimeout(r, 0));
+    expect(host.log).toEqual(['load HomePage']);
+    screens.release('HomePage');
+    await Promise.all([home, first]);
+    expect(host.log).toEqual(['load HomePage', 'setRoot home-page', 'load SchedulesPage', 'setRoot schedules-page']);
+    expect(nav.activeName()).toBe('SchedulesPage');
+  });
+
+  it('decides "already the root" on the stack that the calls before it left', async () => {
+    const { host, nav } = setUp();
+    nav.attach(host);
+    const calls = [nav.setRoot('LoginPage'), nav.setRoot('HomePage'), nav.setRoot('HomePage')];
+    await Promise.all(calls);
+    expect(host.log.filter((l) => l.startsWith('setRoot'))).toEqual(['setRoot login-page', 'setRoot home-page']);
+  });
+
+  it('follows a pop made by a back arrow directly on the nav element', async () => {
+    const { host, nav, changes } = setUp();
+    nav.attach(host);
+    await nav.setRoot('FeedbackPage');
+    await nav.push('FeedbackDetailsPage');
+    host.stack.pop();
+    host.changed();
+    await vi.waitFor(() => expect(nav.activeName()).toBe('FeedbackPage'));
+    expect(changes).toEqual(['FeedbackPage', 'FeedbackDetailsPage', 'FeedbackPage']);
+  });
+
+  it('carries on with later calls after a screen fails to load', async () => {
+    const { host, nav, screens } = setUp();
+    nav.attach(host);
+    screens.entries.PunchesPage.load = () => Promise.reject(new Error('chunk missing'));
+    await expect(nav.setRoot('PunchesPage')).rejects.toThrow('chunk missing');
+    expect(nav.rootName).toBeUndefined();
+    await nav.setRoot('MessagesPage');
+    expect(nav.activeName()).toBe('MessagesPage');
+  });
+});

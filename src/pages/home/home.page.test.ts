@@ -1,0 +1,33 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it } from 'vitest';
+import { mountScreen, type Mounted } from '../../test/harness';
+import type { HomePage } from './home.page';
+import './home.page';
+
+let mounted: Mounted<HTMLElement> | undefined;
+afterEach(() => {
+  mounted?.remove();
+  mounted = undefined;
+});
+
+describe('HomePage', () => {
+  it('raises setuserData once when created, and shows its own nav with the profile as root', async () => {
+    // A context root to put the container in, with a listener before it is created.
+    mounted = await mountScreen<HTMLElement>('div');
+    const raised: string[] = [];
+    mounted.ctx.events.addEventListener('setuserData', (event) => raised.push(event.type));
+
+    const home = document.createElement('home-page') as HomePage;
+    mounted.el.parentElement!.append(home);
+    await home.updateComplete;
+    expect(raised).toEqual(['setuserData']);
+    expect((home.querySelector('ion-nav') as HTMLElement & { root?: unknown }).root).toBe('profile-page');
+
+    // Taken out and put back (a move in the DOM) it is still the same container.
+    home.remove();
+    mounted.el.parentElement!.append(home);
+    await home.updateComplete;
+    expect(raised).toEqual(['setuserData']);
+    expect(mounted.service.calls).toEqual([]);
+  });
+});
