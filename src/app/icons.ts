@@ -14,6 +14,7 @@ import {
   cashOutline,
   chatbubbleOutline,
   chatbubblesOutline,
+  checkboxOutline,
   checkmarkCircleOutline,
   chevronForward,
   clipboard,
@@ -52,6 +53,7 @@ import {
   send,
   statsChartOutline,
   timeOutline,
+  trendingUpOutline,
   videocam,
   walletOutline,
 } from 'ionicons/icons';
@@ -72,6 +74,7 @@ const ICONS: Record<string, string> = {
   'cash-outline': cashOutline,
   'chatbubble-outline': chatbubbleOutline,
   'chatbubbles-outline': chatbubblesOutline,
+  'checkbox-outline': checkboxOutline,
   'checkmark-circle-outline': checkmarkCircleOutline,
   'chevron-forward': chevronForward,
   clipboard,
@@ -110,6 +113,7 @@ const ICONS: Record<string, string> = {
   send,
   'stats-chart-outline': statsChartOutline,
   'time-outline': timeOutline,
+  'trending-up-outline': trendingUpOutline,
   videocam,
   'wallet-outline': walletOutline,
 };

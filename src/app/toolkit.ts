@@ -39,7 +39,8 @@ let done = false;
 export function registerToolkit(): void {
   if (done) return;
   done = true;
-  initialize({ mode: 'md', innerHTMLTemplatesEnabled: false });
+  // The back button has one handler, MyApp's: Ionic's own would close dialogs and the menu too.
+  initialize({ mode: 'md', innerHTMLTemplatesEnabled: false, hardwareBackButton: false });
   for (const define of [
     defineApp,
     defineNav,

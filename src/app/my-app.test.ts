@@ -1,0 +1,455 @@
+// @vitest-environment happy-dom
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from '../platform/fake';
+import { LocalStore } from '../providers/local-store/local-store';
+import { FakeService } from '../test/harness';
+import type { MyApp } from './my-app';
+import type { ScreenName } from './screens';
+
+// Screens load instantly here, and none is created: the fake nav below only keeps their tags.
+vi.mock('./registry', async () => {
+  const { SCREEN_NAMES } = await import('./screens');
+  const tagOf = (name: string) => name.replace(/([a-z])([A-Z])/g, '$1-$2').toLowerCase();
+  const screens = Object.fromEntries(
+    SCREEN_NAMES.map((name) => [name, { tag: tagOf(name), module: async () => undefined, load: async () => undefined }]),
+  );
+  return {
+    screens,
+    screenOfTag: (tag: unknown) => SCREEN_NAMES.find((name) => screens[name].tag === tag),
+  };
+});
+
+/** Stands in for `ion-nav`: a stack of tags, and the change event. */
+class FakeIonNav extends HTMLElement {
+  stack: Array<{ component: string; props?: unknown }> = [];
+  async setRoot(component: string) {
+    this.stack = [{ component }];
+    return this.changed();
+  }
+  async push(component: string, props?: unknown) {
+    this.stack.push({ component, props });
+    return this.changed();
+  }
+  async pop() {
+    if (this.stack.length > 1) this.stack.pop();
+    return this.changed();
+  }
+  async getActive() {
+    return this.stack[this.stack.length - 1];
+  }
+  private changed() {
+    this.dispatchEvent(new Event('ionNavDidChange', { bubbles: true }));
+    return true;
+  }
+}
+
+/** Stands in for `ion-menu`. */
+class FakeIonMenu extends HTMLElement {
+  open = false;
+  closes = 0;
+  disabled?: boolean;
+  async isOpen() {
+    return this.open;
+  }
+  async close() {
+    this.closes++;
+    this.open = false;
+    return true;
+  }
+}
+
+customElements.define('ion-nav', FakeIonNav);
+customElements.define('ion-menu', FakeIonMenu);
+await import('./my-app');
+
+const USER = {
+  StudentID: 1001,
+  Parent: 'Student',
+  Name: 'Aarav Sharma',
+  StudentImage: 'https://portal.example.edu/images/aarav.jpg',
+  AdmissionFeesDetailID: 5001,
+};
+
+const MENU = [
+  { code: 'Attendance', icon: 'ios-checkbox-outline', value: 0 },
+  { code: 'Transport', icon: 'ios-bus-outline', value: 1 },
+  { code: 'schedules', icon: 'ios-calendar-outline', value: '0' },
+  { code: 'Schedules', icon: 'ios-calendar-outline', value: '0' },
+];
+
+interface Started {
+  app: MyApp;
+  platform: FakePlatform;
+  store: LocalStore;
+  service: FakeService;
+  nav: FakeIonNav;
+  menu: FakeIonMenu;
+  /** The tags on the root navigation, bottom first. */
+  stack(): string[];
+  labels(): string[];
+}
+
+let running: MyApp | undefined;
+afterEach(() => {
+  running?.remove();
+  running = undefined;
+});
+
+const settle = async (app?: MyApp) => {
+  for (let i = 0; i < 8; i++) {
+    await new Promise((r) => setTimeout(r, 0));
+    await app?.updateComplete;
+  }
+};
+
+interface StartOptions extends Omit<FakePlatformOptions, 'store'> {
+  store?: Record<string, unknown>;
+  service?: FakeService;
+  /** Runs before the app is created, e.g. to spy on what it will use. */
+  before?: (platform: FakePlatform, store: LocalStore) => void;
+}
+
+async function start(options: StartOptions = {}): Promise<Started> {
+  const { store: initial = {}, service = new FakeService(), before, ...platformOptions } = options;
+  const raw = Object.fromEntries(Object.entries(initial).map(([k, v]) => [k, JSON.stringify(v)]));
+  const platform = createFakePlatform({ ...platformOptions, store: raw });
+  const store = new LocalStore(platform.store);
+  before?.(platform, store);
+  const app = document.createElement('my-app');
+  app.platform = platform;
+  app.store = store;
+  app.service = service.asService();
+  document.body.append(app);
+  running = app;
+  await settle(app);
+  const nav = app.querySelector('ion-nav') as unknown as FakeIonNav;
+  const menu = app.querySelector('ion-menu') as unknown as FakeIonMenu;
+  return {
+    app,
+    platform,
+    store,
+    service,
+    nav,
+    menu,
+    stack: () => nav.stack.map((v) => v.component),
+    labels: () => [...app.querySelectorAll('ion-menu ion-item ion-label')].map((l) => l.textContent!.trim()),
+  };
+}
+
+async function raiseSetUserData(s: Started) {
+  s.app.events.dispatchEvent(new Event('setuserData'));
+  await settle(s.app);
+}
+
+async function pressBack(s: Started) {
+  s.platform.backButton.press();
+  await settle(s.app);
+}
+
+describe('MyApp start-up', () => {
+  it('waits for the device, then status bar, splash, the id read and the token request, in that order', async () => {
+    let ready!: () => void;
+    const order: string[] = [];
+    const s = await start({
+      ready: new Promise<void>((r) => (ready = r)),
+      name: 'android',
+      pushToken: 'tok',
+      before: (platform, store) => {
+        vi.spyOn(platform.chrome, 'setStatusBarDefault').mockImplementation(async () => void order.push('status bar'));
+        vi.spyOn(platform.chrome, 'hideSplash').mockImplementation(async () => void order.push('splash'));
+        const get = store.get.bind(store);
+        vi.spyOn(store, 'get').mockImplementation((key) => (order.push(`read ${key}`), get(key)));
+        const getToken = platform.push.getToken;
+        vi.spyOn(platform.push, 'getToken').mockImplementation(() => (order.push('token'), getToken()));
+      },
+    });
+    expect(order).toEqual([]);
+    expect(s.stack()).toEqual([]);
+    ready();
+    await settle(s.app);
+    expect(order).toEqual(['status bar', 'splash', 'read id', 'token']);
+    expect(s.stack()).toEqual(['login-page']);
+  });
+
+  it.each<[string, Record<string, unknown>, string]>([
+    ['never written', {}, 'login-page'],
+    ['null after a logout', { id: null, userData: USER }, 'login-page'],
+    ['a stored student', { id: 1001 }, 'home-page'],
+  ])('starts on the right root when id is %s', async (_case, store, root) => {
+    const s = await start({ store });
+    expect(s.stack()).toEqual([root]);
+  });
+
+  it('asks for the push token without waiting for the id read', async () => {
+    const s = await start({ name: 'android', pushToken: 'tok', storeDelays: [30] });
+    expect(s.platform.calls.tokenRequests).toBe(1);
+    expect(s.stack()).toEqual([]);
+    await vi.waitFor(() => expect(s.stack()).toEqual(['login-page']));
+  });
+
+  it.each<['android' | 'ios' | 'web', number, number, string | null]>([
+    ['android', 1, 0, 'tok-new'],
+    ['ios', 1, 1, 'tok-new'],
+    ['web', 0, 0, 'tok-old'],
+  ])('on %s: %i token request(s), %i permission request(s), token %s', async (name, requests, permissions, token) => {
+    const s = await start({ name, pushToken: 'tok-new', store: { token: 'tok-old' } });
+    expect(s.platform.calls.tokenRequests).toBe(requests);
+    expect(s.platform.calls.permissionRequests).toBe(permissions);
+    expect(await s.store.get('token')).toBe(token);
+  });
+
+  it('on iOS asks for the permission only after the token has been stored', async () => {
+    const order: string[] = [];
+    await start({
+      name: 'ios',
+      pushToken: 'tok-ios',
+      before: (platform, store) => {
+        const set = store.set.bind(store);
+        vi.spyOn(store, 'set').mockImplementation((key, value) => (order.push(`store ${key}`), set(key, value)));
+        vi.spyOn(platform.push, 'requestPermission').mockImplementation(async () => void order.push('permission'));
+      },
+    });
+    expect(order).toEqual(['store token', 'permission']);
+  });
+
+  it.each([
+    ['fails', new Error('no play services')],
+    ['answers without a token', ''],
+  ])('keeps the token of an earlier run when the token request %s', async (_case, pushToken) => {
+    const s = await start({ name: 'android', pushToken, store: { token: 'tok-old' } });
+    expect(await s.store.get('token')).toBe('tok-old');
+  });
+
+  it.each(['android', 'ios', 'web'] as const)('stores every refreshed token on %s', async (name) => {
+    const s = await start({ name, pushToken: 'tok-1' });
+    s.platform.tokenRefresh('tok-2');
+    expect(await s.store.get('token')).toBe('tok-2');
+    s.platform.tokenRefresh('tok-3');
+    expect(await s.store.get('token')).toBe('tok-3');
+  });
+});
+
+describe('MyApp side menu', () => {
+  it('fetches the menu, shows it title-cased with the fixed entries, and makes the first screen the root', async () => {
+    const service = new FakeService().reply('getMenu', { Data: MENU });
+    const s = await start({ store: { id: 1001, userData: USER }, service });
+    await raiseSetUserData(s);
+    expect(service.callsOf('getMenu')).toEqual([{}]);
+    expect(s.labels()).toEqual(['Attendance', 'Schedules', 'Schedules', 'Profile', 'Change Password', 'Logout']);
+    expect(s.app.items.map((i) => i.name)).toEqual(['Attendance', 'schedules', 'Schedules', 'Profile', 'Change Password', 'Logout']);
+    expect(s.stack()).toEqual(['attendance-page']);
+    expect(s.app.querySelector('.side-menu-name')!.textContent!.trim()).toBe('Aarav Sharma');
+    expect(s.app.querySelector('.side-menu-picture')!.getAttribute('src')).toBe(USER.StudentImage);
+  });
+
+  it.each([
+    ['empty', ''],
+    ['null', null],
+  ])('shows the default picture for a stored user whose picture is %s', async (_case, StudentImage) => {
+    const service = new FakeService().reply('getMenu', { Data: [] });
+    const s = await start({ store: { id: 1001, userData: { ...USER, StudentImage } }, service });
+    await raiseSetUserData(s);
+    expect(s.app.querySelector('.side-menu-picture')!.getAttribute('src')).toBe('assets/images/default-user.png');
+    // No shown rows: only the fixed entries, and the profile first.
+    expect(s.labels()).toEqual(['Profile', 'Change Password', 'Logout']);
+    expect(s.stack()).toEqual(['profile-page']);
+  });
+
+  it.each([
+    ['fails', (service: FakeService) => service.fail('getMenu')],
+    ['has no Data list', (service: FakeService) => service.reply('getMenu', { Message: 'busy' })],
+  ])('keeps the entries and the root when the menu request %s', async (_case, second) => {
+    const service = new FakeService().reply('getMenu', { Data: MENU });
+    second(service);
+    const s = await start({ store: { id: 1001, userData: USER }, service });
+    await raiseSetUserData(s);
+    await s.app.nav.setRoot('HomePage');
+    await raiseSetUserData(s);
+    expect(service.callsOf('getMenu')).toHaveLength(2);
+    expect(s.labels()).toEqual(['Attendance', 'Schedules', 'Schedules', 'Profile', 'Change Password', 'Logout']);
+    expect(s.stack()).toEqual(['home-page']);
+    // The header still follows the stored user.
+    expect(s.app.querySelector('.side-menu-name')!.textContent!.trim()).toBe('Aarav Sharma');
+  });
+
+  it('has no entries at all when the first menu request of the run fails', async () => {
+    const s = await start({ store: { id: 1001, userData: USER }, service: new FakeService().fail('getMenu') });
+    await raiseSetUserData(s);
+    expect(s.labels()).toEqual([]);
+    expect(s.stack()).toEqual(['home-page']);
+  });
+
+  async function withMenu(store: Record<string, unknown> = { id: 1001, userData: USER }) {
+    const service = new FakeService().reply('getMenu', { Data: MENU });
+    const s = await start({ store, service, confirm: 'pending' });
+    await raiseSetUserData(s);
+    return s;
+  }
+
+  function tap(s: Started, label: string, index = 0) {
+    const items = [...s.app.querySelectorAll('ion-menu ion-item')].filter(
+      (item) => item.querySelector('ion-label')!.textContent!.trim() === label,
+    );
+    (items[index] as HTMLElement).click();
+    return settle(s.app);
+  }
+
+  it('closes the menu on a tap, writes page and makes the chosen screen the root', async () => {
+    const s = await withMenu();
+    s.menu.open = true;
+    await tap(s, 'Schedules', 1);
+    expect(s.menu.closes).toBe(1);
+    expect(await s.store.get('page')).toBe('SchedulesPage');
+    expect(s.stack()).toEqual(['schedules-page']);
+  });
+
+  it('keeps a detail screen open when its list is chosen again, writing page only', async () => {
+    const s = await withMenu();
+    await s.app.nav.setRoot('SchedulesPage');
+    await s.app.nav.push('ScheduleDetailPage', { LectureID: 4 });
+    s.store.set('page', 'ScheduleDetailPage');
+    await tap(s, 'Schedules', 1);
+    expect(s.stack()).toEqual(['schedules-page', 'schedule-detail-page']);
+    expect(await s.store.get('page')).toBe('SchedulesPage');
+  });
+
+  it('shows a lower-case "schedules" entry, which does nothing when tapped', async () => {
+    const s = await withMenu();
+    await tap(s, 'Schedules', 0);
+    expect(s.stack()).toEqual(['attendance-page']);
+    expect(await s.store.get('page')).toBeNull();
+  });
+
+  it('logs out on "Yes": id null, the login screen as the only root, nothing else changed', async () => {
+    const s = await withMenu({ id: 1001, userData: USER, token: 'tok', page: 'AttendancePage' });
+    await s.app.nav.push('ScheduleDetailPage');
+    await tap(s, 'Logout');
+    expect(s.platform.calls.confirms).toEqual([{ title: 'Logout', message: 'Are you sure you want to logout?' }]);
+    s.platform.pendingConfirms[0].answer(true);
+    await settle(s.app);
+    expect(s.stack()).toEqual(['login-page']);
+    expect(await s.store.get('id')).toBeNull();
+    expect(await s.store.get('userData')).toEqual(USER);
+    expect(await s.store.get('token')).toBe('tok');
+    expect(await s.store.get('page')).toBe('AttendancePage');
+    expect(s.menu.disabled).toBe(true);
+  });
+
+  it('writes "SchedulesPage" under page and stays on "No" to the logout', async () => {
+    const s = await withMenu();
+    await tap(s, 'Logout');
+    s.platform.pendingConfirms[0].answer(false);
+    await settle(s.app);
+    expect(s.stack()).toEqual(['attendance-page']);
+    expect(await s.store.get('id')).toBe(1001);
+    expect(await s.store.get('page')).toBe('SchedulesPage');
+  });
+
+  it('is disabled while the login screen is the active screen', async () => {
+    const s = await start();
+    expect(s.stack()).toEqual(['login-page']);
+    expect(s.menu.disabled).toBe(true);
+    await s.app.nav.push('HomePage');
+    await settle(s.app);
+    expect(s.menu.disabled).toBe(false);
+  });
+});
+
+describe('MyApp back button', () => {
+  async function on(active: ScreenName[], store: Record<string, unknown> = { id: 1001 }) {
+    const s = await start({ store, confirm: 'pending' });
+    await s.app.nav.setRoot(active[0]);
+    for (const name of active.slice(1)) await s.app.nav.push(name);
+    await settle(s.app);
+    return s;
+  }
+
+  it('on the schedules clears page and asks to leave; "Yes" closes the app', async () => {
+    const s = await on(['SchedulesPage'], { id: 1001, page: 'SchedulesPage' });
+    await pressBack(s);
+    expect(await s.store.get('page')).toBe('');
+    expect(s.platform.calls.confirms).toEqual([{ title: 'Exit', message: 'Are you sure you want to exit?' }]);
+    s.platform.pendingConfirms[0].answer(true);
+    await settle(s.app);
+    expect(s.platform.calls.exits).toBe(1);
+  });
+
+  it('on the schedules "No" stays, with page holding ""', async () => {
+    const s = await on(['SchedulesPage'], { id: 1001, page: 'SchedulesPage' });
+    await pressBack(s);
+    s.platform.pendingConfirms[0].answer(false);
+    await settle(s.app);
+    expect(s.platform.calls.exits).toBe(0);
+    expect(s.stack()).toEqual(['schedules-page']);
+    expect(await s.store.get('page')).toBe('');
+  });
+
+  it('closes an open dialog first, and does nothing else', async () => {
+    const s = await on(['SchedulesPage']);
+    await pressBack(s);
+    expect(s.platform.pendingConfirms).toHaveLength(1);
+    s.store.set('page', 'SchedulesPage');
+    await pressBack(s);
+    expect(s.platform.pendingConfirms).toHaveLength(0);
+    expect(s.platform.calls.confirms).toHaveLength(1);
+    expect(s.platform.calls.exits).toBe(0);
+    expect(await s.store.get('page')).toBe('SchedulesPage');
+  });
+
+  it('closes an open side menu, and does nothing else', async () => {
+    const s = await on(['SchedulesPage'], { id: 1001, page: 'SchedulesPage' });
+    s.menu.open = true;
+    await pressBack(s);
+    expect(s.menu.closes).toBe(1);
+    expect(s.platform.calls.confirms).toEqual([]);
+    expect(await s.store.get('page')).toBe('SchedulesPage');
+  });
+
+  it('on the login screen asks to leave without writing page', async () => {
+    const s = await on(['LoginPage'], { page: 'LoginPage' });
+    await pressBack(s);
+    expect(s.platform.calls.confirms.map((c) => c.title)).toEqual(['Exit']);
+    expect(await s.store.get('page')).toBe('LoginPage');
+  });
+
+  it.each<ScreenName>(['AttendancePage', 'ProfilePage', 'ChangePasswordPage', 'MessagesPage'])(
+    'on %s clears page and makes the home container the root, never offering to leave',
+    async (screen) => {
+      const s = await on([screen], { id: 1001, page: screen });
+      await pressBack(s);
+      expect(s.stack()).toEqual(['home-page']);
+      expect(await s.store.get('page')).toBe('');
+      expect(s.platform.calls.confirms).toEqual([]);
+    },
+  );
+
+  it('on a screen opened on top clears page and closes it', async () => {
+    const s = await on(['SchedulesPage', 'ScheduleDetailPage'], { id: 1001, page: 'ScheduleDetailPage' });
+    await pressBack(s);
+    expect(s.stack()).toEqual(['schedules-page']);
+    expect(await s.store.get('page')).toBe('');
+    expect(s.platform.calls.confirms).toEqual([]);
+  });
+
+  it.each<[string, string, string[], string[]]>([
+    ['SchedulesPage', '', ['home-page'], []],
+    ['LoginPage', '', ['home-page'], ['Exit']],
+    ['ScheduleDetailPage', '', ['schedules-page'], []],
+    ['PunchesPage', 'PunchesPage', ['home-page'], []],
+    ['', '', ['home-page'], []],
+  ])('on the home container with page %j: page becomes %j, stack %j, dialogs %j', async (page, after, stack, dialogs) => {
+    const s = await on(['HomePage'], { id: 1001, page });
+    await pressBack(s);
+    expect(await s.store.get('page')).toBe(after);
+    expect(s.stack()).toEqual(stack);
+    expect(s.platform.calls.confirms.map((c) => c.title)).toEqual(dialogs);
+  });
+
+  it('on the home container decides on the value of page once the store answers', async () => {
+    const s = await start({ store: { id: 1001, page: 'ScheduleDetailPage' }, storeDelays: [5] });
+    await vi.waitFor(() => expect(s.stack()).toEqual(['home-page']));
+    s.platform.backButton.press();
+    expect(s.stack()).toEqual(['home-page']);
+    await vi.waitFor(() => expect(s.stack()).toEqual(['schedules-page']));
+  });
+});

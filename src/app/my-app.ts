@@ -1,0 +1,278 @@
+import { html, LitElement, type TemplateResult } from 'lit';
+import { customElement, property, state } from 'lit/decorators.js';
+import { ContextProvider } from '@lit/context';
+import type { Platform } from '../platform/types';
+import type { LocalStore } from '../providers/local-store/local-store';
+import { StoreKey } from '../providers/local-store/keys';
+import type { UserRecord } from '../providers/local-store/user-record';
+import type { CorvanaServiceProvider } from '../providers/corvana-service/corvana-service';
+import { isEmptyValue } from '../pages/shared/values';
+import { appContext, type AppContext } from './context';
+import { backButtonPlan, homeBackPlan, type BackAction } from './back-button';
+import { iconFor } from './icons';
+import { firstScreen, menuChoice, menuItems, titleCase, type MenuItem } from './menu';
+import { screens } from './registry';
+import { IonRootNavigation, type NavHost } from './root-navigation';
+import type { ScreenName } from './screens';
+import './my-app.css';
+
+export const DEFAULT_USER_IMAGE = 'assets/images/default-user.png';
+/** Raised by the home container when it is created. */
+export const SET_USER_DATA_EVENT = 'setuserData';
+
+/** What is used of `ion-menu`. */
+interface MenuHost extends HTMLElement {
+  close(): Promise<boolean>;
+  isOpen(): Promise<boolean>;
+}
+
+const ignore = () => undefined;
+
+/**
+ * The root component: the side menu, the root navigation, the back button and the start-up.
+ * It receives the platform, the store and the service from main.ts and hands them, with the
+ * navigation and the application events, to every screen through one context.
+ */
+@customElement('my-app')
+export class MyApp extends LitElement {
+  @property({ attribute: false }) platform!: Platform;
+  @property({ attribute: false }) store!: LocalStore;
+  @property({ attribute: false }) service!: CorvanaServiceProvider;
+
+  /** The side-menu entries; empty until the first menu reply of the run. */
+  @state() items: MenuItem[] = [];
+  @state() studentName = '';
+  @state() studentImage = DEFAULT_USER_IMAGE;
+  /** The active screen of the root navigation; the menu is disabled on the login screen. */
+  @state() private activeScreen?: ScreenName;
+
+  /** Application events, such as `setuserData`. */
+  readonly events = new EventTarget();
+  readonly nav = new IonRootNavigation(screens, (active) => {
+    this.activeScreen = active;
+  });
+
+  private provider?: ContextProvider<typeof appContext>;
+  private started = false;
+  private stopBackButton?: () => void;
+  private stopTokenRefresh?: () => void;
+
+  /** The screen at the root of the root navigation. Setting it works as `nav.setRoot`. */
+  get rootPage(): ScreenName | undefined {
+    return this.nav.rootName;
+  }
+  set rootPage(name: ScreenName) {
+    void this.nav.setRoot(name).catch(ignore);
+  }
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    this.provider ??= new ContextProvider(this, { context: appContext, initialValue: this.context() });
+    this.events.addEventListener(SET_USER_DATA_EVENT, this.onSetUserData);
+    this.stopBackButton = this.platform.backButton.subscribe(() => void this.onBackButton().catch(ignore));
+    if (this.started) this.subscribeTokenRefresh();
+    else {
+      this.started = true;
+      void this.initializeApp();
+    }
+  }
+
+  override disconnectedCallback(): void {
+    this.events.removeEventListener(SET_USER_DATA_EVENT, this.onSetUserData);
+    this.stopBackButton?.();
+    this.stopBackButton = undefined;
+    this.stopTokenRefresh?.();
+    this.stopTokenRefresh = undefined;
+    this.nav.detach();
+    super.disconnectedCallback();
+  }
+
+  /** Start-up: once the device is ready, the status bar and splash, the first root, the push token. */
+  async initializeApp(): Promise<void> {
+    await this.platform.device.ready();
+    this.platform.chrome.setStatusBarDefault().catch(ignore);
+    this.platform.chrome.hideSplash().catch(ignore);
+    const rooted = this.store
+      .get(StoreKey.id)
+      .then((id) => this.nav.setRoot(id === null ? 'LoginPage' : 'HomePage'))
+      .catch(ignore);
+    this.requestPushToken();
+    this.subscribeTokenRefresh();
+    await rooted;
+  }
+
+  /** The menu fetch after the home container was created, and the header from the stored user. */
+  async setUserData(): Promise<void> {
+    const header = this.store.get<UserRecord>(StoreKey.userData).then((record) => {
+      const name = record?.Name;
+      this.studentName = name === null || name === undefined ? '' : String(name);
+      this.studentImage = isEmptyValue(record?.StudentImage) ? DEFAULT_USER_IMAGE : String(record!.StudentImage);
+    });
+    try {
+      const reply = await this.service.getMenu();
+      // A reply without a list counts as a failure: the menu and the root stay.
+      if (Array.isArray(reply.Data)) {
+        this.items = menuItems(reply.Data);
+        await this.nav.setRoot(firstScreen(this.items[0]?.name));
+      }
+    } catch {
+      // The service has shown its notice; the home container stays.
+    }
+    await header;
+  }
+
+  /** A menu entry's screen becomes the root; "Logout" asks first; other names do nothing. */
+  async sliderClick(item: MenuItem): Promise<void> {
+    const choice = menuChoice(item.name);
+    if (choice.kind === 'logout') return this.logout();
+    if (choice.kind === 'none') return;
+    this.store.set(StoreKey.page, choice.screen);
+    await this.nav.setRoot(choice.screen);
+  }
+
+  async logout(): Promise<void> {
+    const yes = await this.platform.overlays
+      .confirm({ title: 'Logout', message: 'Are you sure you want to logout?' })
+      .catch(() => false);
+    if (yes) {
+      this.store.set(StoreKey.id, null);
+      await this.nav.setRoot('LoginPage');
+    } else {
+      this.store.set(StoreKey.page, 'SchedulesPage');
+    }
+  }
+
+  /** The hardware back button (the browser's back on the web). */
+  async onBackButton(): Promise<void> {
+    // An open dialog is closed first, and that is all the press does.
+    if (await this.platform.overlays.dismissTopDialog().catch(() => false)) return;
+    await this.carryOut(backButtonPlan(this.nav.activeName(), await this.menuIsOpen()));
+  }
+
+  protected override render(): TemplateResult {
+    return html`<ion-app>
+      <ion-menu content-id="root-nav" type="overlay" .disabled=${this.menuDisabled()}>
+        <ion-content class="side-menu">
+          <div class="side-menu-header">
+            <img class="side-menu-picture" src=${this.studentImage} alt="" @error=${this.onPictureError} />
+            <div class="side-menu-name">${this.studentName}</div>
+          </div>
+          <div class="side-menu-divider" role="separator"></div>
+          <ion-list lines="none" class="side-menu-list">
+            ${this.items.map(
+              (item) => html`<ion-item button .detail=${false} @click=${() => this.onEntryTap(item)}>
+                <ion-icon slot="start" name=${iconFor(item.icon)} aria-hidden="true"></ion-icon>
+                <ion-label>${titleCase(item.name)}</ion-label>
+              </ion-item>`,
+            )}
+          </ion-list>
+        </ion-content>
+      </ion-menu>
+      <ion-nav id="root-nav"></ion-nav>
+    </ion-app>`;
+  }
+
+  protected override createRenderRoot(): HTMLElement {
+    return this;
+  }
+
+  protected override firstUpdated(): void {
+    this.nav.attach(this.querySelector('ion-nav') as unknown as NavHost);
+  }
+
+  private context(): AppContext {
+    return {
+      service: this.service,
+      store: this.store,
+      platform: this.platform,
+      nav: this.nav,
+      events: this.events,
+    };
+  }
+
+  private menuDisabled(): boolean {
+    return this.activeScreen === undefined || this.activeScreen === 'LoginPage';
+  }
+
+  private menu(): MenuHost | null {
+    return this.querySelector<MenuHost>('ion-menu');
+  }
+
+  private async menuIsOpen(): Promise<boolean> {
+    return (await this.menu()?.isOpen().catch(() => false)) ?? false;
+  }
+
+  private requestPushToken(): void {
+    const device = this.platform.device.name();
+    if (device !== 'android' && device !== 'ios') return;
+    void this.platform.push
+      .getToken()
+      .then(async (token) => {
+        this.storeToken(token);
+        if (device === 'ios') await this.platform.push.requestPermission();
+      })
+      // Without a token the stored one of an earlier run stays.
+      .catch(ignore);
+  }
+
+  private subscribeTokenRefresh(): void {
+    this.stopTokenRefresh?.();
+    this.stopTokenRefresh = this.platform.push.onTokenRefresh((token) => this.storeToken(token));
+  }
+
+  private storeToken(token: unknown): void {
+    // A plugin that answers without a token must not wipe the one stored earlier.
+    if (typeof token === 'string' && token !== '') this.store.set(StoreKey.token, token);
+  }
+
+  private async carryOut(plan: BackAction[]): Promise<void> {
+    for (const step of plan) {
+      switch (step.do) {
+        case 'closeMenu':
+          await this.menu()?.close();
+          break;
+        case 'writePage':
+          this.store.set(StoreKey.page, step.value);
+          break;
+        case 'confirmExit':
+          await this.confirmExit();
+          break;
+        case 'setRoot':
+          await this.nav.setRoot(step.screen);
+          break;
+        case 'pop':
+          await this.nav.pop();
+          break;
+        case 'decideByPage':
+          await this.carryOut(homeBackPlan(await this.store.get(StoreKey.page)));
+          break;
+      }
+    }
+  }
+
+  private async confirmExit(): Promise<void> {
+    const yes = await this.platform.overlays
+      .confirm({ title: 'Exit', message: 'Are you sure you want to exit?' })
+      .catch(() => false);
+    if (yes) this.platform.app.exit();
+  }
+
+  private readonly onSetUserData = () => void this.setUserData();
+
+  private onEntryTap(item: MenuItem): void {
+    void this.menu()?.close().catch(ignore);
+    void this.sliderClick(item).catch(ignore);
+  }
+
+  // A picture address that does not load shows the neutral picture instead of a broken one.
+  private readonly onPictureError = (event: Event) => {
+    const img = event.currentTarget as HTMLImageElement;
+    if (!img.src.endsWith(DEFAULT_USER_IMAGE)) this.studentImage = DEFAULT_USER_IMAGE;
+  };
+}
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'my-app': MyApp;
+  }
+}
