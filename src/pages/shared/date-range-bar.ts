@@ -31,21 +31,34 @@ export class DateRangeBar extends LitElement {
   @property({ attribute: false }) fromDate = '';
   @property({ attribute: false }) toDate = '';
 
-  private picker?: PickerModal;
+  // One wheel dialog per bar, made on first use and kept until the bar goes: Ionic moves a
+  // dialog back into place after it closes, so one removed on closing would come back.
+  private picker?: { modal: PickerModal; title: HTMLElement; datetime: HTMLIonDatetimeElement };
+  private openField?: RangeField;
 
   override disconnectedCallback(): void {
-    this.picker?.remove();
+    this.picker?.modal.remove();
     this.picker = undefined;
+    this.openField = undefined;
     super.disconnectedCallback();
   }
 
   /** Opens the wheel picker for one of the dates; one picker at a time. */
   openPicker(field: RangeField): void {
-    if (this.picker) return;
+    if (this.openField) return;
+    const { modal, title, datetime } = (this.picker ??= this.createPicker());
+    this.openField = field;
+    const caption = field === 'fromDate' ? 'From Date' : 'To Date';
+    title.textContent = caption;
+    datetime.setAttribute('aria-label', caption);
+    datetime.value = this[field] || undefined;
+    void modal.present?.();
+  }
+
+  private createPicker(): NonNullable<DateRangeBar['picker']> {
     const modal = document.createElement('ion-modal') as PickerModal;
     modal.className = 'date-range-picker';
     const datetime = document.createElement('ion-datetime');
-    datetime.setAttribute('aria-label', field === 'fromDate' ? 'From Date' : 'To Date');
     Object.assign(datetime, {
       presentation: 'date',
       preferWheel: true,
@@ -54,19 +67,18 @@ export class DateRangeBar extends LitElement {
       max: LATEST_DATE,
       // The choice counts on "Done" only, not at every turn of a wheel; no clear button.
       showDefaultButtons: true,
-      value: this[field] || undefined,
     });
-    datetime.addEventListener('ionChange', (event) =>
-      this.onPicked(field, (event as CustomEvent<{ value?: unknown }>).detail?.value),
-    );
-    modal.append(datetime);
+    datetime.addEventListener('ionChange', (event) => {
+      if (this.openField) this.onPicked(this.openField, (event as CustomEvent<{ value?: unknown }>).detail?.value);
+    });
     modal.addEventListener('ionModalDidDismiss', () => {
-      modal.remove();
-      if (this.picker === modal) this.picker = undefined;
+      this.openField = undefined;
     });
-    this.picker = modal;
+    const title = document.createElement('h2');
+    title.className = 'date-range-picker-title';
+    modal.append(title, datetime);
     (document.querySelector('ion-app') ?? document.body).append(modal);
-    void modal.present?.();
+    return { modal, title, datetime };
   }
 
   protected override createRenderRoot(): HTMLElement {

@@ -1,0 +1,243 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import { expectSent, openApp, screenshot, tapButton, type OpenApp } from './helpers';
+
+// A Wednesday: the current week runs from Monday 10 to Sunday 16 March 2025. The demo data has
+// lectures and tests from the week before to the week after; punches up to today.
+const TODAY = '2025-03-12';
+const STUDENT = { username: 'aarav', password: 'student123' };
+const SCHEDULE_PATH = 'Schedule/fetchDashboard';
+const PUNCH_PATH = 'Student/fetchPunches';
+const NO_SCHEDULES = 'No schedules found for the selected date range.';
+
+async function titles(page: Page): Promise<string[]> {
+  const shown = await page.locator('ion-title').filter({ visible: true }).allTextContents();
+  return shown.map((t) => t.trim());
+}
+
+async function expectTitle(page: Page, title: string): Promise<void> {
+  await expect.poll(() => titles(page), { timeout: 10_000 }).toEqual([title]);
+}
+
+async function logIn(page: Page): Promise<void> {
+  const screen = page.locator('login-page').filter({ visible: true });
+  await screen.waitFor();
+  for (const [name, text] of [
+    ['username', STUDENT.username],
+    ['password', STUDENT.password],
+  ]) {
+    const field = screen.locator(`ion-input[name="${name}"] input`);
+    await field.click();
+    await field.fill(text);
+    await expect.poll(() => field.inputValue()).toBe(text);
+  }
+  await tapButton(page, 'Log In');
+  // The schedules are the demo menu's first entry, so they open first.
+  await expectTitle(page, 'Schedules');
+}
+
+async function choose(page: Page, entry: string): Promise<void> {
+  await page.locator('ion-menu-button').filter({ visible: true }).first().click();
+  const menu = page.locator('ion-menu');
+  await expect.poll(() => menu.evaluate((el) => el.classList.contains('show-menu'))).toBe(true);
+  await page.waitForTimeout(400);
+  await menu.getByRole('button', { name: entry, exact: true }).click();
+  await expectTitle(page, entry);
+}
+
+/** The visible screen with a date-range bar. */
+function rangeScreen(page: Page, tag: string): Locator {
+  return page.locator(tag).filter({ visible: true });
+}
+
+async function pickerTexts(screen: Locator): Promise<string[]> {
+  return (await screen.locator('.range-picker').allTextContents()).map((t) => t.trim());
+}
+
+/** The headers of the day cards, top to bottom. */
+async function dayHeaders(screen: Locator, selector: string): Promise<string[]> {
+  return (await screen.locator(selector).allTextContents()).map((t) => t.trim());
+}
+
+/**
+ * Opens one picker, turns one wheel to `option` (a month name, a day or a year) and confirms
+ * with "Done", the way a user sets a date.
+ */
+async function pickDate(
+  page: Page,
+  screen: Locator,
+  field: 'fromDate' | 'toDate',
+  column: 'month' | 'day' | 'year',
+  option: string,
+  pictureName?: string,
+): Promise<void> {
+  await screen.locator(`.range-picker[data-field="${field}"]`).click();
+  const datetime = page.locator('ion-modal.date-range-picker ion-datetime');
+  await datetime.waitFor({ state: 'visible' });
+  await page.waitForTimeout(500);
+  if (pictureName) await screenshot(page, pictureName);
+  await datetime.locator(`ion-picker-column.${column}-column ion-picker-column-option`).getByText(option, { exact: true }).click();
+  await page.waitForTimeout(400);
+  await datetime.getByRole('button', { name: 'Done', exact: true }).click();
+  await page.locator('ion-modal.date-range-picker').waitFor({ state: 'hidden' });
+}
+
+/** Waits until `count` requests to `path` have gone out, then a little longer for strays. */
+async function settledRequests(app: OpenApp, path: string, count: number) {
+  await expect.poll(() => app.requests.to(path).length, { timeout: 10_000 }).toBeGreaterThanOrEqual(count);
+  await app.page.waitForTimeout(1200);
+  return app.requests.to(path);
+}
+
+describe('the schedules list', () => {
+  let app: OpenApp | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it('opens on the current week, one card per day in order of first appearance, tests marked', async () => {
+    app = await openApp({ today: TODAY });
+    const { page } = app;
+    await logIn(page);
+    const screen = rangeScreen(page, 'schedules-page');
+    await screen.locator('.schedule-day').first().waitFor();
+    expect(await pickerTexts(screen)).toEqual(['Mar 10, 2025', 'Mar 16, 2025']);
+    expectSent(app.requests.to(SCHEDULE_PATH)[0], {
+      StudentID: 1001,
+      FirstDateOfWeek: '2025-03-10',
+      LastDateOfWeek: '2025-03-16',
+      start_Date: '2025-03-10',
+      end_Date: '2025-03-16',
+      LoginRole: 'Student',
+    });
+    // Today's lectures come first in the reply, split by a row of Monday.
+    expect(await dayHeaders(screen, '.schedule-day-title')).toEqual([
+      'Wed, March 12, 2025',
+      'Mon, March 10, 2025',
+      'Tue, March 11, 2025',
+      'Thu, March 13, 2025',
+      'Fri, March 14, 2025',
+      'Sat, March 15, 2025',
+    ]);
+    const today = screen.locator('.schedule-day').first();
+    expect(await today.locator('.schedule-row').count()).toBe(5);
+
+    const friday = screen.locator('.schedule-day').filter({ hasText: 'Fri, March 14, 2025' });
+    const rows = friday.locator('.schedule-row');
+    expect((await rows.locator('.schedule-time').allTextContents()).map((t) => t.trim())).toEqual([
+      '09:00 AM - 10:00 AM . Lecture',
+      '11:00 AM - 12:30 PM . Test',
+    ]);
+    const testIcon = rows.nth(1).locator('ion-icon.schedule-kind');
+    expect(await testIcon.getAttribute('name')).toBe('clipboard');
+    expect(await testIcon.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(198, 40, 40)');
+    expect(await rows.nth(0).locator('ion-icon.schedule-kind').getAttribute('name')).toBe('bookmarks');
+
+    await page.waitForTimeout(500);
+    await screenshot(page, 'timetable-schedules');
+    // The bar stays in place while the list scrolls.
+    const barTop = await screen.locator('date-range-bar').boundingBox();
+    await friday.scrollIntoViewIfNeeded();
+    expect(await screen.locator('date-range-bar').boundingBox()).toEqual(barTop);
+    await screenshot(page, 'timetable-schedules-test-row');
+    expect(app.errors.map((e) => e.message)).toEqual([]);
+  });
+
+  it('a changed date fetches the new range; reset returns to the current week with one fetch', async () => {
+    app = await openApp({ today: TODAY });
+    const { page } = app;
+    await logIn(page);
+    const screen = rangeScreen(page, 'schedules-page');
+    await screen.locator('.schedule-day').first().waitFor();
+    await settledRequests(app, SCHEDULE_PATH, 1);
+
+    app.requests.clear();
+    await pickDate(page, screen, 'fromDate', 'day', '3', 'timetable-date-picker');
+    const [changed, ...more] = await settledRequests(app, SCHEDULE_PATH, 1);
+    expect(more).toEqual([]);
+    expectSent(changed, {
+      FirstDateOfWeek: '2025-03-03',
+      LastDateOfWeek: '2025-03-16',
+      start_Date: '2025-03-03',
+      end_Date: '2025-03-16',
+    });
+    expect(await pickerTexts(screen)).toEqual(['Mar 03, 2025', 'Mar 16, 2025']);
+    await expect.poll(() => dayHeaders(screen, '.schedule-day-title')).toContain('Mon, March 3, 2025');
+
+    app.requests.clear();
+    await tapButton(page, 'Reset');
+    const reset = await settledRequests(app, SCHEDULE_PATH, 1);
+    expect(reset).toHaveLength(1);
+    expectSent(reset[0], { FirstDateOfWeek: '2025-03-10', LastDateOfWeek: '2025-03-16' });
+    expect(await pickerTexts(screen)).toEqual(['Mar 10, 2025', 'Mar 16, 2025']);
+    await expect.poll(() => dayHeaders(screen, '.schedule-day-title')).not.toContain('Mon, March 3, 2025');
+  });
+
+  it('a range with nothing in it shows the no-data card instead of day cards', async () => {
+    app = await openApp({ today: TODAY });
+    const { page } = app;
+    await logIn(page);
+    const screen = rangeScreen(page, 'schedules-page');
+    await screen.locator('.schedule-day').first().waitFor();
+    await pickDate(page, screen, 'toDate', 'month', 'February');
+    await pickDate(page, screen, 'fromDate', 'month', 'January');
+    expect(await pickerTexts(screen)).toEqual(['Jan 10, 2025', 'Feb 16, 2025']);
+    await screen.getByText(NO_SCHEDULES, { exact: true }).waitFor();
+    expect(await screen.locator('.schedule-day').count()).toBe(0);
+    expectSent(app.requests.to(SCHEDULE_PATH).at(-1), { FirstDateOfWeek: '2025-01-10', LastDateOfWeek: '2025-02-16' });
+    await page.waitForTimeout(800);
+    await screenshot(page, 'timetable-schedules-empty');
+  });
+});
+
+describe('the punches', () => {
+  let app: OpenApp | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it('shows each day\'s punches with IN and OUT, and a day split by another as two cards', async () => {
+    app = await openApp({ today: TODAY });
+    const { page } = app;
+    await logIn(page);
+    await choose(page, 'Punches');
+    const screen = rangeScreen(page, 'punches-page');
+    await screen.locator('.punch-day').first().waitFor();
+    expect(await pickerTexts(screen)).toEqual(['Mar 10, 2025', 'Mar 16, 2025']);
+    expectSent(app.requests.to(PUNCH_PATH).at(-1), {
+      StudentID: 1001,
+      FromDate: '2025-03-10',
+      ToDate: '2025-03-16',
+      BranchID: 2,
+      LoginRole: 'Student',
+    });
+    // Today's check-in and check-out are split by yesterday's punches.
+    expect(await dayHeaders(screen, '.punch-day-title')).toEqual(['10 Mar 2025', '12 Mar 2025', '11 Mar 2025', '12 Mar 2025']);
+    const lines = async (card: number) =>
+      screen
+        .locator('.punch-day')
+        .nth(card)
+        .locator('.punch-row')
+        .evaluateAll((rows) =>
+          rows.map((row) => [...row.querySelectorAll('span')].map((s) => s.textContent!.trim())),
+        );
+    expect(await lines(0)).toEqual([
+      [expect.stringMatching(/^08:\d\d AM$/), 'IN'],
+      ['12:30 PM', ''],
+      [expect.stringMatching(/^03:\d\d PM$/), 'OUT'],
+    ]);
+    expect((await lines(1)).map(([, label]) => label)).toEqual(['IN']);
+    expect((await lines(3)).map(([, label]) => label)).toEqual(['OUT']);
+    // The label sits at about the middle of the line.
+    const row = screen.locator('.punch-row').first();
+    const [line, label] = await Promise.all([row.boundingBox(), row.locator('.punch-kind').boundingBox()]);
+    const middle = line!.x + line!.width / 2;
+    expect(Math.abs(label!.x - middle)).toBeLessThan(line!.width * 0.15);
+
+    await page.waitForTimeout(500);
+    await screenshot(page, 'timetable-punches');
+    expect(app.errors.map((e) => e.message)).toEqual([]);
+  });
+});
