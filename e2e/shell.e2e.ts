@@ -1,0 +1,317 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import type { Locator, Page } from 'playwright-core';
+import {
+  expectNotice,
+  expectSent,
+  injectFault,
+  openApp,
+  screenshot,
+  tapButton,
+  visibleText,
+  type OpenApp,
+} from './helpers';
+
+const TODAY = '2025-03-12';
+const STUDENT = { username: 'aarav', password: 'student123', name: 'Aarav Sharma' };
+const PARENT = { username: 'rajesh', password: 'parent123', name: 'Rajesh Sharma' };
+const MENU_PATH = 'Login/fetchStudentMenu';
+/** The demo backend's shown entries, in order ("Transport" is hidden), then the fixed three. */
+const MENU_ENTRIES = [
+  'Schedules',
+  'Punches',
+  'Performance',
+  'Attendance',
+  'Admissions',
+  'Documents',
+  'Messages',
+  'Feedback',
+  'Leaves',
+  'Profile',
+  'Change Password',
+  'Logout',
+];
+
+/** The titles of the title bars the user can see. */
+async function titles(page: Page): Promise<string[]> {
+  const shown = await page.locator('ion-title').filter({ visible: true }).allTextContents();
+  return shown.map((t) => t.trim());
+}
+
+async function expectTitle(page: Page, title: string): Promise<void> {
+  await expect.poll(() => titles(page), { timeout: 10_000 }).toEqual([title]);
+}
+
+function loginScreen(page: Page): Locator {
+  return page.locator('login-page').filter({ visible: true });
+}
+
+async function typeInto(page: Page, name: string, text: string): Promise<void> {
+  const field = loginScreen(page).locator(`ion-input[name="${name}"] input`);
+  await field.click();
+  await field.fill(text);
+  await expect.poll(() => field.inputValue()).toBe(text);
+}
+
+async function logIn(page: Page, login: { username: string; password: string }): Promise<void> {
+  await loginScreen(page).waitFor();
+  await typeInto(page, 'username', login.username);
+  await typeInto(page, 'password', login.password);
+  await tapButton(page, 'Log In');
+}
+
+/** The side menu, once it has slid in. */
+async function openMenu(page: Page): Promise<Locator> {
+  await page.locator('ion-menu-button').filter({ visible: true }).first().click();
+  await expect.poll(() => menuIsShown(page)).toBe(true);
+  // The menu slides in; look and tap once it has settled.
+  await page.waitForTimeout(400);
+  return page.locator('ion-menu');
+}
+
+async function menuEntries(menu: Locator): Promise<string[]> {
+  // What the user reads: Ionic's scoped labels report markup markers in their textContent.
+  const labels = await menu.locator('ion-item ion-label').evaluateAll((els) => els.map((el) => (el as HTMLElement).innerText));
+  return labels.map((t) => t.trim());
+}
+
+async function menuIsShown(page: Page): Promise<boolean> {
+  return page.locator('ion-menu').evaluate((el) => el.classList.contains('show-menu'));
+}
+
+/** Chooses `entry` from the side menu and waits until the menu has slid out again. */
+async function choose(page: Page, entry: string): Promise<void> {
+  const menu = await openMenu(page);
+  await menu.getByRole('button', { name: entry, exact: true }).click();
+  await expect.poll(() => menuIsShown(page)).toBe(false);
+}
+
+/** What the app keeps under `key` in the browser's storage (Preferences' web form). */
+async function stored(page: Page, key: string): Promise<unknown> {
+  const text = await page.evaluate((k) => localStorage.getItem(`CapacitorStorage.${k}`), key);
+  return text === null ? undefined : JSON.parse(text);
+}
+
+/** The exit confirmation's buttons, once it shows. */
+async function exitDialog(page: Page): Promise<Locator> {
+  const dialog = page.locator('ion-alert').filter({ visible: true });
+  await dialog.getByText('Are you sure you want to exit?', { exact: true }).waitFor();
+  return dialog;
+}
+
+describe('the shell: start, login, side menu, back button, logout', () => {
+  let app: OpenApp | undefined;
+  afterEach(async () => {
+    await app?.close();
+    app = undefined;
+  });
+
+  it('starts on the login screen; an empty form shows both messages and sends nothing', async () => {
+    app = await openApp({ today: TODAY });
+    const { page } = app;
+    await loginScreen(page).waitFor();
+    expect(await titles(page)).toEqual([]);
+    await page.locator('login-page .login-logo').evaluate((img: HTMLImageElement) => img.decode());
+    await screenshot(page, 'shell-login');
+
+    await tapButton(page, 'Log In');
+    await visibleText(page, '* Please enter username').waitFor();
+    await visibleText(page, '* Please enter password').waitFor();
+    await screenshot(page, 'shell-login-empty');
+    expect(app.requests.to('Login/Login')).toEqual([]);
+    // The menu cannot be pulled out over the login screen.
+    expect(await page.locator('ion-menu').evaluate((m: HTMLElement & { disabled: boolean }) => m.disabled)).toBe(true);
+    expect(app.errors.map((e) => e.message)).toEqual([]);
+  });
+
+  it('shows the backend message for a wrong password and stays', async () => {
+    app = await openApp({ today: TODAY });
+    const { page } = app;
+    await logIn(page, { username: STUDENT.username, password: 'wrong-password' });
+    await expectNotice(page, 'Invalid username or password');
+    await expect.poll(() => app!.requests.to('Login/Login').length).toBe(1);
+    await loginScreen(page).waitFor();
+    expect(await loginScreen(page).locator('ion-input[name="username"] input').inputValue()).toBe(STUDENT.username);
+  });
+
+  it('opens the forgotten-password page of the portal in a new window', async () => {
+    app = await openApp({ today: TODAY });
+    const { page, context } = app;
+    await loginScreen(page).waitFor();
+    const opened = context.waitForEvent('page');
+    await tapButton(page, 'Forgot Password?');
+    const portal = await opened;
+    expect(new URL(portal.url()).pathname).toBe('/portal/Student/forgetpwd.asp');
+    // The app itself stays where it was.
+    await loginScreen(page).waitFor();
+    expect(await portal.title()).not.toBe('');
+  });
+
+  it('logs the student in: profile first, then the first menu screen, and the menu as the backend says', async () => {
+    app = await openApp({ today: TODAY });
+    const { page } = app;
+    // A slow menu reply keeps the home container in view long enough to look at it.
+    await injectFault(page, MENU_PATH, { delayMs: 1500 });
+    await logIn(page, STUDENT);
+
+    await expectTitle(page, 'Profile');
+    await page.locator('home-page profile-page .profile-name').filter({ visible: true }).waitFor();
+    await page.waitForTimeout(600); // the busy overlay of the profile goes 500 ms after its reply
+    await screenshot(page, 'shell-home-container');
+    await expectTitle(page, 'Schedules');
+
+    expectSent(app.requests.to('Login/Login')[0], { UserName: STUDENT.username, UserPassword: STUDENT.password });
+    // The web has no push token: the registration sends the empty text.
+    expectSent(app.requests.to('fcm/saveFcmData')[0], {
+      AdmissionfeesdetailId: 5001,
+      fcmToken: '',
+      userRole: 'Student',
+    });
+    expect(await stored(page, 'id')).toBe(1001);
+    expect(await stored(page, 'parent2')).toBe('Student');
+    expect(await stored(page, 'userData')).toEqual({
+      StudentID: 1001,
+      Parent: 'Student',
+      Name: STUDENT.name,
+      StudentImage: '',
+      BranchID: 2,
+      AdmissionFeesDetailID: 5001,
+      StandardId: 12,
+    });
+
+    const menu = await openMenu(page);
+    await screenshot(page, 'shell-menu-open');
+    expect(await menuEntries(menu)).toEqual(MENU_ENTRIES);
+    expect(await menu.locator('.side-menu-name').textContent()).toBe(STUDENT.name);
+    expect(await menu.locator('.side-menu-picture').getAttribute('src')).toBe('assets/images/default-user.png');
+    await screenshot(page, 'shell-menu-open');
+    expect(app.errors.map((e) => e.message)).toEqual([]);
+  });
+
+  it('goes straight to the home container and the first menu screen after a reload with a stored login', async () => {
+    app = await openApp({ today: TODAY });
+    const { page } = app;
+    await logIn(page, STUDENT);
+    await expectTitle(page, 'Schedules');
+
+    app.requests.clear();
+    await injectFault(page, MENU_PATH, { delayMs: 1000 });
+    await page.reload();
+    await expectTitle(page, 'Profile');
+    expect(await page.locator('login-page').count()).toBe(0);
+    await expectTitle(page, 'Schedules');
+    expect(app.requests.to('Login/Login')).toEqual([]);
+    expect(app.requests.to(MENU_PATH)).toHaveLength(1);
+  });
+
+  it('answers the browser back: a menu screen returns to a fresh first screen; the schedules ask to leave', async () => {
+    app = await openApp({ today: TODAY });
+    const { page } = app;
+    await logIn(page, STUDENT);
+    await expectTitle(page, 'Schedules');
+
+    await choose(page, 'Punches');
+    await expectTitle(page, 'Punches');
+    expect(await stored(page, 'page')).toBe('PunchesPage');
+    const menusBefore = app.requests.to(MENU_PATH).length;
+    const firstSchedules = await page.locator('schedules-page').count();
+    expect(firstSchedules).toBe(0);
+
+    await page.goBack();
+    await expectTitle(page, 'Schedules');
+    expect(app.requests.to(MENU_PATH)).toHaveLength(menusBefore + 1);
+    expect(new URL(page.url()).origin).toBe(new URL(app.server.url).origin);
+
+    // Once the fresh list has loaded, as a user would see it.
+    await expect.poll(() => page.locator('ion-loading').count()).toBe(0);
+    await page.goBack();
+    const dialog = await exitDialog(page);
+    await screenshot(page, 'shell-exit-dialog');
+    await dialog.getByRole('button', { name: 'No', exact: true }).click();
+    await expect.poll(() => page.locator('ion-alert').count()).toBe(0);
+    await expectTitle(page, 'Schedules');
+    expect(await stored(page, 'page')).toBe('');
+
+    // The back button closes an open side menu and does nothing else.
+    await openMenu(page);
+    await page.goBack();
+    await expect.poll(() => menuIsShown(page)).toBe(false);
+    await expectTitle(page, 'Schedules');
+    expect(await page.locator('ion-alert').count()).toBe(0);
+  });
+
+  it('takes every menu entry somewhere', async () => {
+    app = await openApp({ today: TODAY });
+    const { page } = app;
+    await logIn(page, STUDENT);
+    await expectTitle(page, 'Schedules');
+    for (const [entry, title] of [
+      ['Performance', 'Performance'],
+      ['Attendance', 'Attendance'],
+      ['Admissions', 'Admission'],
+      ['Documents', 'Documents'],
+      ['Messages', 'Messages'],
+      ['Feedback', 'Feedback'],
+      ['Leaves', 'Leaves'],
+      ['Profile', 'Profile'],
+      ['Punches', 'Punches'],
+      ['Schedules', 'Schedules'],
+    ]) {
+      await choose(page, entry);
+      await expectTitle(page, title);
+    }
+    expect(app.errors.map((e) => e.message)).toEqual([]);
+  });
+
+  it('logs out on "Yes" to the login screen, which a reload keeps; the parent then sees his own header', async () => {
+    app = await openApp({ today: TODAY });
+    const { page } = app;
+    await logIn(page, STUDENT);
+    await expectTitle(page, 'Schedules');
+
+    await choose(page, 'Logout');
+    const dialog = page.locator('ion-alert').filter({ visible: true });
+    await dialog.getByText('Are you sure you want to logout?', { exact: true }).waitFor();
+    await dialog.getByRole('button', { name: 'Yes', exact: true }).click();
+    await loginScreen(page).waitFor();
+    await expect.poll(() => titles(page)).toEqual([]);
+    expect(await stored(page, 'id')).toBeNull();
+
+    await page.reload();
+    await loginScreen(page).waitFor();
+    await page.waitForLoadState('networkidle');
+    expect(await page.locator('home-page').count()).toBe(0);
+
+    await logIn(page, PARENT);
+    await expectTitle(page, 'Schedules');
+    const menu = await openMenu(page);
+    expect(await menu.locator('.side-menu-name').textContent()).toBe(PARENT.name);
+    expect(await menu.locator('.side-menu-picture').getAttribute('src')).toBe('/portal/images/student.svg');
+    expect(await stored(page, 'parent2')).toBe('Father');
+    expectSent(app.requests.to('fcm/saveFcmData').at(-1), { userRole: 'Father', fcmToken: '' });
+  });
+
+  it('shows the offline notice when logging in without a connection, and stays', async () => {
+    app = await openApp({ today: TODAY, offline: true });
+    const { page } = app;
+    await logIn(page, STUDENT);
+    await expectNotice(page, 'No internet connection. Please check your connection settings and try again.');
+    await loginScreen(page).waitFor();
+    expect(app.requests.to('Login/Login')).toEqual([]);
+    expect(await stored(page, 'id')).toBeUndefined();
+  });
+
+  it('keeps the home container with the profile when the menu request fails', async () => {
+    app = await openApp({ today: TODAY });
+    const { page } = app;
+    await injectFault(page, MENU_PATH, 'server-error');
+    await logIn(page, STUDENT);
+    await expectNotice(page, 'Sorry, Something went wrong.');
+    await expectTitle(page, 'Profile');
+    await page.waitForTimeout(1000);
+    await expectTitle(page, 'Profile');
+    expect(await page.locator('schedules-page').count()).toBe(0);
+    // Without a menu reply the menu has no entries at all.
+    const menu = await openMenu(page);
+    expect(await menuEntries(menu)).toEqual([]);
+  });
+});
