@@ -174,10 +174,24 @@ export async function expectNotice(page: Page, text: string, timeout = 5_000): P
   }
 }
 
-/** Saves a PNG of the page under e2e/screenshots/ (not committed). */
+/**
+ * Saves a PNG of the page under e2e/screenshots/ (not committed), once the transitions that are
+ * running have ended, so a dialog or page shows as it settles rather than half faded in. Endless
+ * animations (a spinner) do not count.
+ */
 export async function screenshot(page: Page, name: string): Promise<string> {
   mkdirSync(SCREENSHOTS, { recursive: true });
   const file = `${SCREENSHOTS}${name.replace(/[^\w.-]+/g, '-')}.png`;
+  await page
+    .waitForFunction(
+      () =>
+        document
+          .getAnimations()
+          .every((a) => a.playState !== 'running' || a.effect?.getComputedTiming().endTime === Infinity),
+      undefined,
+      { timeout: 3_000 },
+    )
+    .catch(() => undefined);
   await page.screenshot({ path: file });
   return file;
 }
