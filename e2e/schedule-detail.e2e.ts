@@ -43,7 +43,7 @@ function scheduleRow(page: Page, day: string, subject: string): Locator {
     .locator('schedules-page ion-card')
     .filter({ visible: true })
     .filter({ has: page.getByText(day, { exact: true }) })
-    .locator('ion-item')
+    .getByRole('button')
     .filter({ hasText: `XII Science - ${subject}` });
 }
 

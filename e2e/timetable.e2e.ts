@@ -129,10 +129,10 @@ describe('the schedules list', () => {
       '09:00 AM - 10:00 AM . Lecture',
       '11:00 AM - 12:30 PM . Test',
     ]);
-    const testIcon = rows.nth(1).locator('ion-icon.schedule-kind');
-    expect(await testIcon.getAttribute('name')).toBe('clipboard');
+    const testIcon = rows.nth(1).locator('.schedule-kind');
+    expect(await testIcon.getAttribute('data-icon')).toBe('clipboard');
     expect(await testIcon.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(198, 40, 40)');
-    expect(await rows.nth(0).locator('ion-icon.schedule-kind').getAttribute('name')).toBe('bookmarks');
+    expect(await rows.nth(0).locator('.schedule-kind').getAttribute('data-icon')).toBe('bookmarks');
 
     await page.waitForTimeout(500);
     await screenshot(page, 'timetable-schedules');

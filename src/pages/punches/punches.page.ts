@@ -5,6 +5,7 @@ import { StoreKey } from '../../providers/local-store/keys';
 import { ScreenElement } from '../shared/screen';
 import { screenHeader } from '../shared/header';
 import { RangeFetch } from '../shared/range-fetch';
+import '../shared/list-row.css';
 import { noDataCard, pullToRefresh, type RangeDateDetail } from '../shared/date-range-bar';
 import '../shared/date-range-bar';
 import { NO_PUNCHES, punchBody, punchGroups, punchLabel, shown } from './punches';
@@ -89,15 +90,15 @@ export class PunchesPage extends ScreenElement {
       <ion-card-header>
         <ion-card-title class="punch-day-title">${shown(day[0].BioMetricDate)}</ion-card-title>
       </ion-card-header>
-      <ion-list lines="full">
+      <div class="punch-rows">
         ${day.map(
           (row) =>
-            html`<ion-item class="punch-row">
+            html`<div class="list-row punch-row">
               <span class="punch-time">${shown(row.BioMetricTime)}</span>
               <span class="punch-kind">${punchLabel(row)}</span>
-            </ion-item>`,
+            </div>`,
         )}
-      </ion-list>
+      </div>
     </ion-card>`;
   }
 

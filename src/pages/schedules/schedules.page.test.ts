@@ -40,11 +40,11 @@ describe('SchedulesPage', () => {
       rows: [...card.querySelectorAll('.schedule-row')].map((row) => {
         const icon = row.querySelector('.schedule-kind')!;
         return [
-          icon.getAttribute('name'),
-          icon.getAttribute('style'),
+          icon.getAttribute('data-icon'),
+          (icon as HTMLElement).style.color,
           row.querySelector('.schedule-title')!.textContent!.trim(),
           row.querySelector('.schedule-time')!.textContent,
-          row.querySelector('ion-icon[slot="end"]')?.getAttribute('name'),
+          row.querySelector('.list-row-arrow')?.getAttribute('data-icon'),
         ];
       }),
     }));
@@ -78,21 +78,20 @@ describe('SchedulesPage', () => {
       {
         header: 'Tue, June 23, 2020',
         rows: [
-          ['bookmarks', 'color: #003b8e', 'XII Science - Physics', '09:00 AM - 10:00 AM . Lecture', 'chevron-forward'],
-          ['clipboard', 'color: #c62828', 'XII Science - Maths', '09:00 AM - 10:00 AM . Test', 'chevron-forward'],
+          ['bookmarks', '#003b8e', 'XII Science - Physics', '09:00 AM - 10:00 AM . Lecture', 'chevron-forward'],
+          ['clipboard', '#c62828', 'XII Science - Maths', '09:00 AM - 10:00 AM . Test', 'chevron-forward'],
         ],
       },
       {
         header: 'Wed, June 24, 2020',
-        rows: [['bookmarks', 'color: #003b8e', 'XII Science - Chemistry', '09:00 AM - 10:00 AM . Lecture', 'chevron-forward']],
+        rows: [['bookmarks', '#003b8e', 'XII Science - Chemistry', '09:00 AM - 10:00 AM . Lecture', 'chevron-forward']],
       },
       {
         header: 'Thu, June 25, 2020',
-        rows: [['bookmarks', 'color: #003b8e', '- Biology', ' -  . Lecture', 'chevron-forward']],
+        rows: [['bookmarks', '#003b8e', '- Biology', ' -  . Lecture', 'chevron-forward']],
       },
     ]);
     expect(screen.el.querySelector<HTMLElement>('.schedule-day-title')!.style.color).toBeTruthy();
-    expect(screen.el.querySelector('.schedule-row ion-label')!.classList).toContain('ion-text-wrap');
   });
 
   it('a tap pushes the detail with the fifteen fields of the row and the role that was sent', async () => {

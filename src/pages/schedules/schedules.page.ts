@@ -1,5 +1,6 @@
 import { html, type TemplateResult } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
+import { bookmarks, clipboard } from 'ionicons/icons';
 import type { Row } from '../../providers/corvana-service/types';
 import { StoreKey } from '../../providers/local-store/keys';
 import { ScreenElement } from '../shared/screen';
@@ -7,6 +8,7 @@ import { screenHeader } from '../shared/header';
 import { longDate } from '../shared/dates';
 import { stringIsNumber as isNumberText } from '../shared/values';
 import { RangeFetch, type RangeBody } from '../shared/range-fetch';
+import { listIcon, rowArrow, rowIcon } from '../shared/list-row';
 import { noDataCard, pullToRefresh, type RangeDateDetail } from '../shared/date-range-bar';
 import '../shared/date-range-bar';
 import {
@@ -21,6 +23,9 @@ import {
   TEST_RED,
 } from './schedules';
 import './schedules.css';
+
+const TEST_ICON = listIcon('clipboard', clipboard);
+const LECTURE_ICON = listIcon('bookmarks', bookmarks);
 
 /** The lectures and tests of a date range, one card per day; a row opens its detail. */
 @customElement('schedules-page')
@@ -113,26 +118,20 @@ export class SchedulesPage extends ScreenElement {
           >${longDate(day[0].LectureDate)}</ion-card-title
         >
       </ion-card-header>
-      <ion-list lines="full">${day.map((row) => this.scheduleRow(row))}</ion-list>
+      <div class="schedule-rows">${day.map((row) => this.scheduleRow(row))}</div>
     </ion-card>`;
   }
 
   private scheduleRow(row: Row): TemplateResult {
     const test = isTest(row);
-    return html`<ion-item class="schedule-row" button detail="false" @click=${() => this.openSchedule(row)}>
-      <ion-icon
-        slot="start"
-        class="schedule-kind"
-        name=${test ? 'clipboard' : 'bookmarks'}
-        style="color: ${test ? TEST_RED : LECTURE_BLUE}"
-        aria-hidden="true"
-      ></ion-icon>
-      <ion-label class="ion-text-wrap">
-        <h2 class="schedule-title">${firstLine(row)}</h2>
-        <p class="schedule-time">${secondLine(row)}</p>
-      </ion-label>
-      <ion-icon slot="end" name="chevron-forward" aria-hidden="true"></ion-icon>
-    </ion-item>`;
+    return html`<button type="button" class="list-row schedule-row" @click=${() => this.openSchedule(row)}>
+      ${rowIcon(test ? TEST_ICON : LECTURE_ICON, 'schedule-kind', test ? TEST_RED : LECTURE_BLUE)}
+      <span class="list-row-text">
+        <span class="schedule-title">${firstLine(row)}</span>
+        <span class="schedule-time">${secondLine(row)}</span>
+      </span>
+      ${rowArrow()}
+    </button>`;
   }
 
   private readonly onRangeDate = (event: CustomEvent<RangeDateDetail>) => {
