@@ -2,15 +2,11 @@ import { html, type TemplateResult } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { bookmarks, clipboard } from 'ionicons/icons';
 import type { Row } from '../../providers/corvana-service/types';
-import { StoreKey } from '../../providers/local-store/keys';
-import { ScreenElement } from '../shared/screen';
-import { screenHeader } from '../shared/header';
 import { longDate } from '../shared/dates';
 import { stringIsNumber as isNumberText } from '../shared/values';
 import { RangeFetch, type RangeBody } from '../shared/range-fetch';
+import { DateRangeScreen } from '../shared/date-range-screen';
 import { listIcon, rowArrow, rowIcon } from '../shared/list-row';
-import { noDataCard, pullToRefresh, type RangeDateDetail } from '../shared/date-range-bar';
-import '../shared/date-range-bar';
 import {
   detailParams,
   firstLine,
@@ -29,13 +25,13 @@ const LECTURE_ICON = listIcon('bookmarks', bookmarks);
 
 /** The lectures and tests of a date range, one card per day; a row opens its detail. */
 @customElement('schedules-page')
-export class SchedulesPage extends ScreenElement {
-  static screenName = 'SchedulesPage';
+export class SchedulesPage extends DateRangeScreen {
+  static override screenName = 'SchedulesPage';
 
   /** The day groups, in order of first appearance in the reply. */
   @state() schedule: Row[][] = [];
 
-  private readonly range = new RangeFetch(this, {
+  protected readonly range = new RangeFetch(this, {
     store: () => this.ctx.store,
     body: scheduleBody,
     call: (body) => this.ctx.service.getScheduleData(body),
@@ -46,46 +42,13 @@ export class SchedulesPage extends ScreenElement {
       this.schedule = [];
     },
   });
-  private loaded = false;
-
-  get fromDate(): string {
-    return this.range.fromDate;
-  }
-  get toDate(): string {
-    return this.range.toDate;
-  }
-  get nodata(): boolean {
-    return this.range.nodata;
-  }
-
-  override connectedCallback(): void {
-    super.connectedCallback();
-    if (this.loaded) return;
-    this.loaded = true;
-    this.ctx.store.set(StoreKey.page, SchedulesPage.screenName);
-    void this.getSchedule(this.fromDate, this.toDate);
-  }
-
-  // The return from the detail screen lands here too: the list stays as it was.
-  protected override viewDidEnter(): void {
-    this.ctx.store.set(StoreKey.page, SchedulesPage.screenName);
-  }
 
   getSchedule(fromDate: string, toDate: string): Promise<void> {
     return this.range.fetch(fromDate, toDate);
   }
 
-  resetData(): Promise<void> {
-    this.range.setCurrentWeek();
-    return this.getSchedule(this.fromDate, this.toDate);
-  }
-
-  getStartDate(): Promise<void> {
-    return this.getSchedule(this.fromDate, this.toDate);
-  }
-
-  refresh(): Promise<void> {
-    return this.getSchedule(this.fromDate, this.toDate);
+  protected fetchRange(fromDate: string, toDate: string): Promise<void> {
+    return this.getSchedule(fromDate, toDate);
   }
 
   /** Whether a value is a number written in its plain form: a test's teacher is one. */
@@ -98,17 +61,7 @@ export class SchedulesPage extends ScreenElement {
   }
 
   protected override render(): TemplateResult {
-    const bar = html`<date-range-bar
-      .fromDate=${this.fromDate}
-      .toDate=${this.toDate}
-      @range-date=${this.onRangeDate}
-      @range-reset=${this.onReset}
-    ></date-range-bar>`;
-    return html`${screenHeader('Schedules', 'menu', bar)}
-      <ion-content>
-        ${pullToRefresh(() => void this.refresh())}
-        ${this.nodata ? noDataCard(NO_SCHEDULES) : this.schedule.map((day) => this.dayCard(day))}
-      </ion-content>`;
+    return this.rangeView('Schedules', NO_SCHEDULES, () => this.schedule.map((day) => this.dayCard(day)));
   }
 
   private dayCard(day: Row[]): TemplateResult {
@@ -133,14 +86,6 @@ export class SchedulesPage extends ScreenElement {
       ${rowArrow()}
     </button>`;
   }
-
-  private readonly onRangeDate = (event: CustomEvent<RangeDateDetail>) => {
-    if (this.range.setDate(event.detail.field, event.detail.value)) void this.getStartDate();
-  };
-
-  private readonly onReset = () => {
-    void this.resetData();
-  };
 }
 
 declare global {
