@@ -1,45 +1,20 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import {
+  choose,
   expectNotice,
+  logIn,
   openApp,
   screenshot,
+  STUDENT,
   tapButton,
+  typeInto,
   visibleButton,
+  visibleScreen,
   visibleText,
   type OpenApp,
 } from './helpers';
 
-const STUDENT = { username: 'aarav', password: 'student123' };
-
-/** The one visible screen element of `tag`. */
-function screen(page: Page, tag: string): Locator {
-  return page.locator(tag).filter({ visible: true });
-}
-
-/** Types into the visible Ionic input named `name`, as a user would. */
-async function typeInto(scope: Locator, name: string, text: string): Promise<void> {
-  const field = scope.locator(`ion-input[name="${name}"] input`);
-  await field.click();
-  await field.fill(text);
-  await expect.poll(() => field.inputValue()).toBe(text);
-}
-
-async function logIn(page: Page, username: string, password: string): Promise<void> {
-  const login = screen(page, 'login-page');
-  await login.waitFor();
-  await typeInto(login, 'username', username);
-  await typeInto(login, 'password', password);
-  await tapButton(page, 'Log In');
-}
-
-/** Opens the side menu and chooses `entry`. */
-async function choose(page: Page, entry: string): Promise<void> {
-  await page.locator('ion-menu-button').filter({ visible: true }).first().click();
-  const item = page.locator('ion-menu').getByRole('button', { name: entry, exact: true });
-  // Playwright waits for the sliding menu to settle before it taps.
-  await item.click();
-}
 
 /** Presses the form's own button (the menu has an entry of the same name). */
 async function submit(form: Locator): Promise<void> {
@@ -58,7 +33,7 @@ async function noticesGone(page: Page): Promise<void> {
 
 /** After a login the first menu screen replaces the home container. */
 async function loggedIn(page: Page): Promise<void> {
-  await screen(page, 'schedules-page').waitFor();
+  await visibleScreen(page, 'schedules-page').waitFor();
 }
 
 describe('profile', () => {
@@ -71,12 +46,12 @@ describe('profile', () => {
   it("shows the demo student's details and the parents' cards", async () => {
     app = await openApp({ today: '2025-03-12' });
     const { page } = app;
-    await logIn(page, STUDENT.username, STUDENT.password);
+    await logIn(page, STUDENT);
     await loggedIn(page);
     app.requests.clear();
     await choose(page, 'Profile');
 
-    const profile = screen(page, 'profile-page');
+    const profile = visibleScreen(page, 'profile-page');
     await profile.locator('.profile-name').waitFor();
     expect(app.requests.to('Student/fetchProfile')).toHaveLength(1);
     expect(app.requests.to('Student/fetchProfile')[0].body).toEqual({ StudentId: 1001 });
@@ -121,11 +96,11 @@ describe('change password', () => {
   it('checks the fields, shows the refusal, and the new password is the one that logs in', async () => {
     app = await openApp({ today: '2025-03-12' });
     const { page, requests } = app;
-    await logIn(page, STUDENT.username, STUDENT.password);
+    await logIn(page, STUDENT);
     await loggedIn(page);
     await choose(page, 'Change Password');
 
-    const form = screen(page, 'change-password-page');
+    const form = visibleScreen(page, 'change-password-page');
     await form.waitFor();
     expect(await form.locator('ion-title').innerText()).toBe('Change Password');
     requests.clear();
@@ -169,10 +144,10 @@ describe('change password', () => {
     await choose(page, 'Logout');
     await visibleText(page, 'Are you sure you want to logout?').waitFor();
     await tapButton(page, 'Yes');
-    await logIn(page, STUDENT.username, STUDENT.password);
+    await logIn(page, STUDENT);
     await expectNotice(page, 'Invalid username or password');
-    expect(await screen(page, 'login-page').count()).toBe(1);
-    await typeInto(screen(page, 'login-page'), 'password', 'fresh-pass1');
+    expect(await visibleScreen(page, 'login-page').count()).toBe(1);
+    await typeInto(visibleScreen(page, 'login-page'), 'password', 'fresh-pass1');
     await tapButton(page, 'Log In');
     await loggedIn(page);
     expect(await visibleButton(page, 'Log In').count()).toBe(0);

@@ -4,7 +4,7 @@
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page, type Request } from 'playwright-core';
-import { afterAll } from 'vitest';
+import { afterAll, expect } from 'vitest';
 // @ts-expect-error -- plain JavaScript, checked with its own tsconfig; its shape is typed below
 import { startDemoServer as startUntyped } from '../demo-backend/server.js';
 import { findChromium } from '../scripts/chromium.mjs';
@@ -161,6 +161,74 @@ export function visibleButton(page: Page, name: string | RegExp): Locator {
 /** Taps the one visible button named `name`. */
 export async function tapButton(page: Page, name: string | RegExp): Promise<void> {
   await visibleButton(page, name).click();
+}
+
+export interface Login {
+  username: string;
+  password: string;
+}
+
+/** The demo backend's two logins: the student and the student's father. */
+export const STUDENT = { username: 'aarav', password: 'student123', name: 'Aarav Sharma' };
+export const PARENT = { username: 'rajesh', password: 'parent123', name: 'Rajesh Sharma' };
+
+/** The one visible screen element of `tag` (earlier screens stay in the DOM, hidden). */
+export function visibleScreen(page: Page, tag: string): Locator {
+  return page.locator(tag).filter({ visible: true });
+}
+
+/** The titles of the title bars the user can see. */
+export async function titles(page: Page): Promise<string[]> {
+  const shown = await page.locator('ion-title').filter({ visible: true }).allTextContents();
+  return shown.map((t) => t.trim());
+}
+
+/** Waits until the one title bar in sight reads `title`. */
+export async function expectTitle(page: Page, title: string): Promise<void> {
+  await expect.poll(() => titles(page), { timeout: 10_000 }).toEqual([title]);
+}
+
+/** Types into the Ionic input named `name` within `scope`, as a user would. */
+export async function typeInto(scope: Locator, name: string, text: string): Promise<void> {
+  const field = scope.locator(`ion-input[name="${name}"] input`);
+  await field.click();
+  await field.fill(text);
+  await expect.poll(() => field.inputValue()).toBe(text);
+}
+
+/** Fills the login form without sending it. */
+export async function fillLogin(page: Page, login: Login): Promise<void> {
+  const screen = visibleScreen(page, 'login-page');
+  await screen.waitFor();
+  await typeInto(screen, 'username', login.username);
+  await typeInto(screen, 'password', login.password);
+}
+
+/** Fills the login form and taps "Log In"; what follows is the caller's to wait for. */
+export async function logIn(page: Page, login: Login): Promise<void> {
+  await fillLogin(page, login);
+  await tapButton(page, 'Log In');
+}
+
+/** Whether the side menu is out. */
+export async function menuIsShown(page: Page): Promise<boolean> {
+  return page.locator('ion-menu').evaluate((el) => el.classList.contains('show-menu'));
+}
+
+/** The side menu, once it has slid in. */
+export async function openMenu(page: Page): Promise<Locator> {
+  await page.locator('ion-menu-button').filter({ visible: true }).first().click();
+  await expect.poll(() => menuIsShown(page)).toBe(true);
+  // The menu slides in; look and tap once it has settled.
+  await page.waitForTimeout(400);
+  return page.locator('ion-menu');
+}
+
+/** Chooses `entry` from the side menu and waits until the menu has slid out again. */
+export async function choose(page: Page, entry: string): Promise<void> {
+  const menu = await openMenu(page);
+  await menu.getByRole('button', { name: entry, exact: true }).click();
+  await expect.poll(() => menuIsShown(page)).toBe(false);
 }
 
 /** Waits for a notice (toast) showing `text`. */

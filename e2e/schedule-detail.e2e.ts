@@ -1,41 +1,24 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { openApp, screenshot, tapButton, visibleButton, visibleText, type OpenApp } from './helpers';
+import {
+  expectTitle,
+  logIn,
+  openApp,
+  PARENT,
+  screenshot,
+  STUDENT,
+  tapButton,
+  visibleButton,
+  visibleText,
+  type OpenApp,
+} from './helpers';
 
 // A Wednesday. The demo data has five online lectures today, a test on Friday and, on Monday,
 // an online lecture that has been held and has a recording.
 const TODAY = '2025-03-12';
-const STUDENT = { username: 'aarav', password: 'student123' };
-const PARENT = { username: 'rajesh', password: 'parent123' };
 const MEET_URL = 'https://meet.google.com/abc-defg-hij';
 const SCHEDULE_PATH = 'Schedule/fetchDashboard';
 const ATTENDANCE_PATH = '/portal/branch/apis/OnlineLectureAttendance.asp';
-
-async function titles(page: Page): Promise<string[]> {
-  const shown = await page.locator('ion-title').filter({ visible: true }).allTextContents();
-  return shown.map((t) => t.trim());
-}
-
-async function expectTitle(page: Page, title: string): Promise<void> {
-  await expect.poll(() => titles(page), { timeout: 10_000 }).toEqual([title]);
-}
-
-async function logIn(page: Page, login: { username: string; password: string }): Promise<void> {
-  const screen = page.locator('login-page').filter({ visible: true });
-  await screen.waitFor();
-  for (const [name, text] of [
-    ['username', login.username],
-    ['password', login.password],
-  ]) {
-    const field = screen.locator(`ion-input[name="${name}"] input`);
-    await field.click();
-    await field.fill(text);
-    await expect.poll(() => field.inputValue()).toBe(text);
-  }
-  await tapButton(page, 'Log In');
-  // The schedules are the demo menu's first entry, so they open first.
-  await expectTitle(page, 'Schedules');
-}
 
 /** The row "XII Science - <subject>" in the day card headed `day`. */
 function scheduleRow(page: Page, day: string, subject: string): Locator {
@@ -79,6 +62,7 @@ describe('the schedule detail', () => {
       route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Meeting</title>' }),
     );
     await logIn(page, STUDENT);
+    await expectTitle(page, 'Schedules');
     const detail = await openDetail(page, 'Wed, March 12, 2025', 'Physics');
     expect(await detail.locator('.detail-standard').textContent()).toContain('XII Science');
     await visibleText(page, 'Faculty').waitFor();
@@ -119,6 +103,7 @@ describe('the schedule detail', () => {
     app = await openApp({ today: TODAY });
     const { page } = app;
     await logIn(page, PARENT);
+    await expectTitle(page, 'Schedules');
     await openDetail(page, 'Wed, March 12, 2025', 'Physics');
     await visibleText(page, 'Faculty').waitFor();
     expect(await visibleButton(page, 'Join Lecture').count()).toBe(0);
@@ -133,6 +118,7 @@ describe('the schedule detail', () => {
     app = await openApp({ today: TODAY });
     const { page, context } = app;
     await logIn(page, STUDENT);
+    await expectTitle(page, 'Schedules');
     await openDetail(page, 'Mon, March 10, 2025', 'Physics');
     await visibleButton(page, 'View Recorded Lecture').waitFor();
     expect(await visibleButton(page, 'Join Lecture').count()).toBe(0);
@@ -155,6 +141,7 @@ describe('the schedule detail', () => {
     app = await openApp({ today: TODAY });
     const { page } = app;
     await logIn(page, STUDENT);
+    await expectTitle(page, 'Schedules');
     const detail = await openDetail(page, 'Fri, March 14, 2025', 'Physics');
     await visibleText(page, 'Test - Weekly Test').waitFor();
     expect(await detail.getByText('Faculty', { exact: true }).count()).toBe(0);
@@ -166,6 +153,7 @@ describe('the schedule detail', () => {
     app = await openApp({ today: TODAY });
     const { page } = app;
     await logIn(page, STUDENT);
+    await expectTitle(page, 'Schedules');
     const list = page.locator('schedules-page');
     await scheduleRow(page, 'Wed, March 12, 2025', 'Physics').waitFor();
     const before = await list.locator('ion-card').allTextContents();

@@ -1,13 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { expectNotice, injectFault, openApp, screenshot, tapButton, type OpenApp } from './helpers';
-
-async function fillLogin(page: Page, username: string, password: string): Promise<void> {
-  const login = page.locator('login-page').filter({ visible: true });
-  await login.waitFor();
-  await login.locator('ion-input[name="username"] input').fill(username);
-  await login.locator('ion-input[name="password"] input').fill(password);
-}
+import {
+  expectNotice,
+  fillLogin,
+  injectFault,
+  openApp,
+  screenshot,
+  tapButton,
+  type OpenApp,
+} from './helpers';
 
 const overlay = (page: Page) => page.locator('ion-loading').filter({ visible: true });
 
@@ -22,7 +23,7 @@ describe('every request goes through the service', () => {
     app = await openApp();
     const { page } = app;
     await injectFault(page, 'Login/Login', { delayMs: 1_500 });
-    await fillLogin(page, 'aarav', 'wrong-password');
+    await fillLogin(page, { username: 'aarav', password: 'wrong-password' });
     await tapButton(page, 'Log In');
     await expect.poll(() => overlay(page).count()).toBe(1);
     await expect.poll(() => overlay(page).locator('ion-spinner[name="bubbles"], .loading-spinner').count()).toBeGreaterThan(0);
@@ -35,7 +36,7 @@ describe('every request goes through the service', () => {
     app = await openApp();
     const { page } = app;
     await injectFault(page, 'Login/Login', 'server-error');
-    await fillLogin(page, 'aarav', 'student123');
+    await fillLogin(page, { username: 'aarav', password: 'student123' });
     await tapButton(page, 'Log In');
     await expectNotice(page, 'Sorry, Something went wrong.');
     await screenshot(page, 'service-failure-notice');
@@ -48,7 +49,7 @@ describe('every request goes through the service', () => {
     app = await openApp();
     const { page } = app;
     await injectFault(page, 'Login/Login', 'empty');
-    await fillLogin(page, 'aarav', 'student123');
+    await fillLogin(page, { username: 'aarav', password: 'student123' });
     await tapButton(page, 'Log In');
     await expectNotice(page, 'Sorry, Something went wrong.');
   });
@@ -56,7 +57,7 @@ describe('every request goes through the service', () => {
   it('offline: the offline notice, no overlay and nothing sent', async () => {
     app = await openApp({ offline: true });
     const { page, requests } = app;
-    await fillLogin(page, 'aarav', 'student123');
+    await fillLogin(page, { username: 'aarav', password: 'student123' });
     await tapButton(page, 'Log In');
     await expectNotice(
       page,

@@ -1,19 +1,26 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import {
+  choose,
   expectNotice,
   expectSent,
+  expectTitle,
   injectFault,
+  logIn,
+  menuIsShown,
   openApp,
+  openMenu,
+  PARENT,
   screenshot,
+  STUDENT,
   tapButton,
+  titles,
+  visibleScreen,
   visibleText,
   type OpenApp,
 } from './helpers';
 
 const TODAY = '2025-03-12';
-const STUDENT = { username: 'aarav', password: 'student123', name: 'Aarav Sharma' };
-const PARENT = { username: 'rajesh', password: 'parent123', name: 'Rajesh Sharma' };
 const MENU_PATH = 'Login/fetchStudentMenu';
 /** The demo backend's shown entries, in order ("Transport" is hidden), then the fixed three. */
 const MENU_ENTRIES = [
@@ -31,58 +38,10 @@ const MENU_ENTRIES = [
   'Logout',
 ];
 
-/** The titles of the title bars the user can see. */
-async function titles(page: Page): Promise<string[]> {
-  const shown = await page.locator('ion-title').filter({ visible: true }).allTextContents();
-  return shown.map((t) => t.trim());
-}
-
-async function expectTitle(page: Page, title: string): Promise<void> {
-  await expect.poll(() => titles(page), { timeout: 10_000 }).toEqual([title]);
-}
-
-function loginScreen(page: Page): Locator {
-  return page.locator('login-page').filter({ visible: true });
-}
-
-async function typeInto(page: Page, name: string, text: string): Promise<void> {
-  const field = loginScreen(page).locator(`ion-input[name="${name}"] input`);
-  await field.click();
-  await field.fill(text);
-  await expect.poll(() => field.inputValue()).toBe(text);
-}
-
-async function logIn(page: Page, login: { username: string; password: string }): Promise<void> {
-  await loginScreen(page).waitFor();
-  await typeInto(page, 'username', login.username);
-  await typeInto(page, 'password', login.password);
-  await tapButton(page, 'Log In');
-}
-
-/** The side menu, once it has slid in. */
-async function openMenu(page: Page): Promise<Locator> {
-  await page.locator('ion-menu-button').filter({ visible: true }).first().click();
-  await expect.poll(() => menuIsShown(page)).toBe(true);
-  // The menu slides in; look and tap once it has settled.
-  await page.waitForTimeout(400);
-  return page.locator('ion-menu');
-}
-
 async function menuEntries(menu: Locator): Promise<string[]> {
   // What the user reads: Ionic's scoped labels report markup markers in their textContent.
   const labels = await menu.locator('ion-item ion-label').evaluateAll((els) => els.map((el) => (el as HTMLElement).innerText));
   return labels.map((t) => t.trim());
-}
-
-async function menuIsShown(page: Page): Promise<boolean> {
-  return page.locator('ion-menu').evaluate((el) => el.classList.contains('show-menu'));
-}
-
-/** Chooses `entry` from the side menu and waits until the menu has slid out again. */
-async function choose(page: Page, entry: string): Promise<void> {
-  const menu = await openMenu(page);
-  await menu.getByRole('button', { name: entry, exact: true }).click();
-  await expect.poll(() => menuIsShown(page)).toBe(false);
 }
 
 /** What the app keeps under `key` in the browser's storage (Preferences' web form). */
@@ -108,7 +67,7 @@ describe('the shell: start, login, side menu, back button, logout', () => {
   it('starts on the login screen; an empty form shows both messages and sends nothing', async () => {
     app = await openApp({ today: TODAY });
     const { page } = app;
-    await loginScreen(page).waitFor();
+    await visibleScreen(page, 'login-page').waitFor();
     expect(await titles(page)).toEqual([]);
     await page.locator('login-page .login-logo').evaluate((img: HTMLImageElement) => img.decode());
     await screenshot(page, 'shell-login');
@@ -129,20 +88,20 @@ describe('the shell: start, login, side menu, back button, logout', () => {
     await logIn(page, { username: STUDENT.username, password: 'wrong-password' });
     await expectNotice(page, 'Invalid username or password');
     await expect.poll(() => app!.requests.to('Login/Login').length).toBe(1);
-    await loginScreen(page).waitFor();
-    expect(await loginScreen(page).locator('ion-input[name="username"] input').inputValue()).toBe(STUDENT.username);
+    await visibleScreen(page, 'login-page').waitFor();
+    expect(await visibleScreen(page, 'login-page').locator('ion-input[name="username"] input').inputValue()).toBe(STUDENT.username);
   });
 
   it('opens the forgotten-password page of the portal in a new window', async () => {
     app = await openApp({ today: TODAY });
     const { page, context } = app;
-    await loginScreen(page).waitFor();
+    await visibleScreen(page, 'login-page').waitFor();
     const opened = context.waitForEvent('page');
     await tapButton(page, 'Forgot Password?');
     const portal = await opened;
     expect(new URL(portal.url()).pathname).toBe('/portal/Student/forgetpwd.asp');
     // The app itself stays where it was.
-    await loginScreen(page).waitFor();
+    await visibleScreen(page, 'login-page').waitFor();
     expect(await portal.title()).not.toBe('');
   });
 
@@ -272,12 +231,12 @@ describe('the shell: start, login, side menu, back button, logout', () => {
     const dialog = page.locator('ion-alert').filter({ visible: true });
     await dialog.getByText('Are you sure you want to logout?', { exact: true }).waitFor();
     await dialog.getByRole('button', { name: 'Yes', exact: true }).click();
-    await loginScreen(page).waitFor();
+    await visibleScreen(page, 'login-page').waitFor();
     await expect.poll(() => titles(page)).toEqual([]);
     expect(await stored(page, 'id')).toBeNull();
 
     await page.reload();
-    await loginScreen(page).waitFor();
+    await visibleScreen(page, 'login-page').waitFor();
     await page.waitForLoadState('networkidle');
     expect(await page.locator('home-page').count()).toBe(0);
 
@@ -295,7 +254,7 @@ describe('the shell: start, login, side menu, back button, logout', () => {
     const { page } = app;
     await logIn(page, STUDENT);
     await expectNotice(page, 'No internet connection. Please check your connection settings and try again.');
-    await loginScreen(page).waitFor();
+    await visibleScreen(page, 'login-page').waitFor();
     expect(app.requests.to('Login/Login')).toEqual([]);
     expect(await stored(page, 'id')).toBeUndefined();
   });

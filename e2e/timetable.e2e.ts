@@ -1,49 +1,23 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { expectSent, openApp, screenshot, tapButton, type OpenApp } from './helpers';
+import {
+  choose,
+  expectSent,
+  expectTitle,
+  logIn,
+  openApp,
+  screenshot,
+  STUDENT,
+  tapButton,
+  type OpenApp,
+} from './helpers';
 
 // A Wednesday: the current week runs from Monday 10 to Sunday 16 March 2025. The demo data has
 // lectures and tests from the week before to the week after; punches up to today.
 const TODAY = '2025-03-12';
-const STUDENT = { username: 'aarav', password: 'student123' };
 const SCHEDULE_PATH = 'Schedule/fetchDashboard';
 const PUNCH_PATH = 'Student/fetchPunches';
 const NO_SCHEDULES = 'No schedules found for the selected date range.';
-
-async function titles(page: Page): Promise<string[]> {
-  const shown = await page.locator('ion-title').filter({ visible: true }).allTextContents();
-  return shown.map((t) => t.trim());
-}
-
-async function expectTitle(page: Page, title: string): Promise<void> {
-  await expect.poll(() => titles(page), { timeout: 10_000 }).toEqual([title]);
-}
-
-async function logIn(page: Page): Promise<void> {
-  const screen = page.locator('login-page').filter({ visible: true });
-  await screen.waitFor();
-  for (const [name, text] of [
-    ['username', STUDENT.username],
-    ['password', STUDENT.password],
-  ]) {
-    const field = screen.locator(`ion-input[name="${name}"] input`);
-    await field.click();
-    await field.fill(text);
-    await expect.poll(() => field.inputValue()).toBe(text);
-  }
-  await tapButton(page, 'Log In');
-  // The schedules are the demo menu's first entry, so they open first.
-  await expectTitle(page, 'Schedules');
-}
-
-async function choose(page: Page, entry: string): Promise<void> {
-  await page.locator('ion-menu-button').filter({ visible: true }).first().click();
-  const menu = page.locator('ion-menu');
-  await expect.poll(() => menu.evaluate((el) => el.classList.contains('show-menu'))).toBe(true);
-  await page.waitForTimeout(400);
-  await menu.getByRole('button', { name: entry, exact: true }).click();
-  await expectTitle(page, entry);
-}
 
 /** The visible screen with a date-range bar. */
 function rangeScreen(page: Page, tag: string): Locator {
@@ -99,7 +73,8 @@ describe('the schedules list', () => {
   it('opens on the current week, one card per day in order of first appearance, tests marked', async () => {
     app = await openApp({ today: TODAY });
     const { page } = app;
-    await logIn(page);
+    await logIn(page, STUDENT);
+    await expectTitle(page, 'Schedules');
     const screen = rangeScreen(page, 'schedules-page');
     await screen.locator('.schedule-day').first().waitFor();
     expect(await pickerTexts(screen)).toEqual(['Mar 10, 2025', 'Mar 16, 2025']);
@@ -147,7 +122,8 @@ describe('the schedules list', () => {
   it('a changed date fetches the new range; reset returns to the current week with one fetch', async () => {
     app = await openApp({ today: TODAY });
     const { page } = app;
-    await logIn(page);
+    await logIn(page, STUDENT);
+    await expectTitle(page, 'Schedules');
     const screen = rangeScreen(page, 'schedules-page');
     await screen.locator('.schedule-day').first().waitFor();
     await settledRequests(app, SCHEDULE_PATH, 1);
@@ -177,7 +153,8 @@ describe('the schedules list', () => {
   it('a range with nothing in it shows the no-data card instead of day cards', async () => {
     app = await openApp({ today: TODAY });
     const { page } = app;
-    await logIn(page);
+    await logIn(page, STUDENT);
+    await expectTitle(page, 'Schedules');
     const screen = rangeScreen(page, 'schedules-page');
     await screen.locator('.schedule-day').first().waitFor();
     await pickDate(page, screen, 'toDate', 'month', 'February');
@@ -201,8 +178,10 @@ describe('the punches', () => {
   it('shows each day\'s punches with IN and OUT, and a day split by another as two cards', async () => {
     app = await openApp({ today: TODAY });
     const { page } = app;
-    await logIn(page);
+    await logIn(page, STUDENT);
+    await expectTitle(page, 'Schedules');
     await choose(page, 'Punches');
+    await expectTitle(page, 'Punches');
     const screen = rangeScreen(page, 'punches-page');
     await screen.locator('.punch-day').first().waitFor();
     expect(await pickerTexts(screen)).toEqual(['Mar 10, 2025', 'Mar 16, 2025']);
