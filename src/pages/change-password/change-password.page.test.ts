@@ -187,6 +187,22 @@ describe('ChangePasswordPage request and reply', () => {
     expect(service.toasts).toEqual(notices);
   });
 
+  it('sends one change for two quick presses, and again once the reply is in', async () => {
+    const service = new FakeService().hold('changePassword');
+    const m = await open(service);
+    await fill(m, 'old', 'new', 'new');
+    const button = m.el.querySelector('ion-button.password-submit') as HTMLElement;
+    button.click();
+    button.click();
+    await m.settle();
+    expect(service.callsOf('changePassword')).toHaveLength(1);
+    service.settleNext({ Code: 1, Data: [{ message: 'Password changed' }] });
+    await m.settle();
+    expect(service.toasts).toEqual(['Password changed']);
+    await press(m);
+    expect(service.callsOf('changePassword')).toHaveLength(2);
+  });
+
   it('after a reply or a failure the fields keep their text, and nothing is stored, page included', async () => {
     const service = new FakeService()
       .reply('changePassword', { Code: 1, Data: [{ message: 'Done' }] })

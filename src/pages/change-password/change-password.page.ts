@@ -30,18 +30,27 @@ export class ChangePasswordPage extends ScreenElement {
   /** True when, at the last press, the new password and its confirmation differed. */
   @state() match = false;
 
+  /**
+   * One change at a time: a second quick press would send the old password again after the
+   * first change went through, and the backend's refusal would replace the success notice.
+   */
+  private changing = false;
+
   async changePassword(): Promise<void> {
     const user = await this.ctx.store.get<UserRecord>(StoreKey.userData);
     const texts = this.changePasswordForm;
     this.submitAttempt = true;
     this.match = newPasswordsDiffer(texts);
-    if (!allFilled(texts) || this.match) return;
+    if (!allFilled(texts) || this.match || this.changing) return;
+    this.changing = true;
     try {
       const reply = await this.ctx.service.changePassword(changePasswordBody(user, texts));
       const notice = changePasswordNotice(reply);
       if (notice !== null) this.ctx.service.presentToast(notice);
     } catch {
       // The service has shown its notice; the fields keep their text.
+    } finally {
+      this.changing = false;
     }
   }
 
