@@ -335,6 +335,23 @@ describe('MyApp side menu', () => {
     expect(s.menu.disabled).toBe(true);
   });
 
+  it('logs out to the login screen alone when a failed menu fetch left the home container on it', async () => {
+    // First login of the run: the menu arrives. Second login: the menu fails, the old entries stay.
+    const service = new FakeService().reply('getMenu', { Data: MENU }).fail('getMenu');
+    const s = await start({ service, confirm: 'pending' });
+    await s.app.nav.push('HomePage');
+    await raiseSetUserData(s);
+    await s.app.nav.setRoot('LoginPage');
+    await s.app.nav.push('HomePage');
+    await raiseSetUserData(s);
+    expect(s.stack()).toEqual(['login-page', 'home-page']);
+    await tap(s, 'Logout');
+    s.platform.pendingConfirms[0].answer(true);
+    await settle(s.app);
+    expect(s.stack()).toEqual(['login-page']);
+    expect(s.menu.disabled).toBe(true);
+  });
+
   it('writes "SchedulesPage" under page and stays on "No" to the logout', async () => {
     const s = await withMenu();
     await tap(s, 'Logout');

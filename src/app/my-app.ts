@@ -136,7 +136,9 @@ export class MyApp extends LitElement {
       .catch(() => false);
     if (yes) {
       this.store.set(StoreKey.id, null);
-      await this.nav.setRoot('LoginPage');
+      // A login whose menu fetch failed leaves the home container on the login screen, which
+      // is then still the root: a plain root change would keep the container showing.
+      await this.nav.resetRoot('LoginPage');
     } else {
       this.store.set(StoreKey.page, 'SchedulesPage');
     }

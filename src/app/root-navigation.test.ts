@@ -99,6 +99,17 @@ describe('IonRootNavigation', () => {
     expect(nav.rootName).toBe('AttendancePage');
   });
 
+  it('resets to a fresh root even when that screen already is the root', async () => {
+    const { host, nav } = setUp();
+    nav.attach(host);
+    await nav.setRoot('LoginPage');
+    await nav.push('HomePage');
+    await nav.resetRoot('LoginPage');
+    expect(host.stack.map((v) => v.component)).toEqual(['login-page']);
+    expect(host.log.filter((l) => l.startsWith('setRoot'))).toEqual(['setRoot login-page', 'setRoot login-page']);
+    expect(nav.activeName()).toBe('LoginPage');
+  });
+
   it('hands the parameters of a push to the new screen', async () => {
     const { host, nav } = setUp();
     nav.attach(host);

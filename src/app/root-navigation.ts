@@ -52,12 +52,16 @@ export class IonRootNavigation implements RootNavigation {
 
   setRoot(name: ScreenName): Promise<void> {
     return this.enqueue(async (host) => {
-      if (this.root === name) return;
-      const { tag, load } = this.registry[name];
-      await load();
-      await host.setRoot(tag);
-      this.root = name;
+      if (this.root !== name) await this.replaceAll(host, name);
     });
+  }
+
+  /**
+   * Makes `name` the only screen on the stack, a fresh instance even when it already is the
+   * root: logout must leave the login screen alone, also when the home container lies on it.
+   */
+  resetRoot(name: ScreenName): Promise<void> {
+    return this.enqueue((host) => this.replaceAll(host, name));
   }
 
   push(name: ScreenName, params: ScreenParams = {}): Promise<void> {
@@ -76,6 +80,13 @@ export class IonRootNavigation implements RootNavigation {
 
   activeName(): ScreenName | undefined {
     return this.active;
+  }
+
+  private async replaceAll(host: NavHost, name: ScreenName): Promise<void> {
+    const { tag, load } = this.registry[name];
+    await load();
+    await host.setRoot(tag);
+    this.root = name;
   }
 
   private enqueue(step: (host: NavHost) => Promise<void>): Promise<void> {
