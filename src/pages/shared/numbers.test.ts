@@ -77,6 +77,34 @@ describe('groupedAmount', () => {
   });
 });
 
+describe('groupedAmount on a web view without signDisplay "negative"', () => {
+  afterEach(() => {
+    vi.resetModules();
+  });
+
+  it.each([
+    [150000, 'en-IN', '1,50,000'],
+    [1.23456, 'en-US', '1.235'],
+    [-0, 'en-US', '0'],
+    [-0.0004, 'en-US', '0'],
+    [-0.0005, 'en-US', '-0.001'],
+    [-1500, 'en-US', '-1,500'],
+  ])('%d under %s still reads %j', async (value, locale, text) => {
+    const Real = Intl.NumberFormat;
+    // What Safari before 15.4 and Chrome before 106 do with the option.
+    const Older = function (this: unknown, loc?: string, options?: Intl.NumberFormatOptions) {
+      if ((options as { signDisplay?: string } | undefined)?.signDisplay === 'negative') {
+        throw new RangeError('Value negative out of range for Intl.NumberFormat options property signDisplay');
+      }
+      return new Real(loc, options);
+    };
+    vi.stubGlobal('Intl', { ...Intl, NumberFormat: Older });
+    vi.resetModules();
+    const fresh = await import('./numbers');
+    expect(fresh.groupedAmount(value, locale)).toBe(text);
+  });
+});
+
 describe('sumAmounts', () => {
   it.each([
     ['two numbers', [10000, 1800], 11800],

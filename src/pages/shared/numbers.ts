@@ -13,18 +13,31 @@ export function shortestDecimal(value: unknown): string {
 }
 
 // Building a number format is slow next to using one, and lists write many amounts.
-const formats = new Map<string | undefined, Intl.NumberFormat>();
+const formats = new Map<string | undefined, (value: number) => string>();
 
-function numberFormat(locale: string | undefined): Intl.NumberFormat {
-  let nf = formats.get(locale);
-  if (!nf) {
+function numberFormat(locale: string | undefined): (value: number) => string {
+  let format = formats.get(locale);
+  if (!format) {
+    format = makeFormat(locale);
+    formats.set(locale, format);
+  }
+  return format;
+}
+
+function makeFormat(locale: string | undefined): (value: number) => string {
+  try {
     // 'negative' keeps a minus sign off zero, so -0 or -0.0001 reads "0", not "-0". The
     // runtime has it; the ES2022 typings do not know the word yet.
     const options = { maximumFractionDigits: 3, signDisplay: 'negative' } as unknown as Intl.NumberFormatOptions;
-    nf = new Intl.NumberFormat(locale, options);
-    formats.set(locale, nf);
+    const nf = new Intl.NumberFormat(locale, options);
+    return (value) => nf.format(value);
+  } catch {
+    // Older web views (Safari before 15.4, Chrome before 106) refuse 'negative' with a
+    // RangeError. Same result by hand: whatever rounds to zero at three decimals is written
+    // as zero.
+    const nf = new Intl.NumberFormat(locale, { maximumFractionDigits: 3 });
+    return (value) => nf.format(Math.abs(value) < 0.0005 ? 0 : value);
   }
-  return nf;
 }
 
 /** The phone's language, or undefined to let the runtime use its own default. */
@@ -38,7 +51,7 @@ function deviceLocale(): string | undefined {
  * A text is written unchanged; null, missing and the empty text write nothing.
  */
 export function groupedAmount(value: unknown, locale: string | undefined = deviceLocale()): string {
-  if (typeof value === 'number') return numberFormat(locale).format(value);
+  if (typeof value === 'number') return numberFormat(locale)(value);
   if (typeof value === 'string') return value;
   return '';
 }
