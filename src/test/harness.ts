@@ -17,6 +17,33 @@ export type OperationName = Exclude<
   'postNeoData' | 'presentToast'
 >;
 
+/** Every operation of the service; the type check keeps this list complete and exact. */
+const OPERATIONS: Record<OperationName, true> = {
+  getMenu: true,
+  login: true,
+  fcm: true,
+  getProfile: true,
+  changePassword: true,
+  getScheduleData: true,
+  getPunch: true,
+  getPerformance: true,
+  getPerformanceDetail: true,
+  getAttendance: true,
+  getAdmission: true,
+  getAdmissionDetail: true,
+  getDocuments: true,
+  getMessages: true,
+  getFeedback: true,
+  addFeedback: true,
+  getFeedbackDetails: true,
+  addFeedbackComment: true,
+  getLeave: true,
+  addLeave: true,
+};
+
+const isOperation = (prop: string | symbol): prop is OperationName =>
+  typeof prop === 'string' && Object.prototype.hasOwnProperty.call(OPERATIONS, prop);
+
 export interface ServiceCall {
   op: OperationName;
   body: Record<string, unknown>;
@@ -96,13 +123,17 @@ export class FakeService {
     return this;
   }
 
-  /** The object screens see: each operation of the real service, backed by `call`. */
+  /**
+   * The object screens see: each operation of the real service, backed by `call`. Only the
+   * service's own operations answer: a probe such as `then` or `asymmetricMatch` (promises and
+   * test matchers look for those) must not turn into a recorded backend call.
+   */
   asService(): CorvanaServiceProvider {
     return new Proxy(this, {
       get: (target, prop) => {
         if (prop === 'presentToast') return (text: string) => target.presentToast(text);
-        if (typeof prop === 'string' && !(prop in target)) {
-          return (body: Record<string, unknown> = {}) => target.call(prop as OperationName, body);
+        if (isOperation(prop)) {
+          return (body: Record<string, unknown> = {}) => target.call(prop, body);
         }
         return Reflect.get(target, prop);
       },
