@@ -1,14 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpTextResponse, Platform } from '../../platform/types';
 import { LocalStore } from '../local-store/local-store';
-import {
-  CorvanaServiceProvider,
-  FAILURE_NOTICE,
-  OFFLINE_NOTICE,
-  type ServiceSettings,
-} from './corvana-service';
+import { CorvanaServiceProvider, type ServiceSettings } from './corvana-service';
 
 const API = 'https://backend.test/api/';
+// The system's own texts, written out here so that a slip in the code's copy shows.
+const OFFLINE_NOTICE = 'No internet connection. Please check your connection settings and try again.';
+const FAILURE_NOTICE = 'Sorry, Something went wrong.';
 const PORTAL = 'https://portal.test/';
 
 interface Overlay {
