@@ -1,5 +1,5 @@
 // @ts-check
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { OPERATIONS } from '../contract.js';
 import { BODIES, call, post, useDemoServer } from './helpers.js';
 
@@ -60,9 +60,11 @@ describe('each operation answers a valid body', () => {
     expect(Object.keys(json)).toEqual(expect.arrayContaining(['Data', 'Message', 'status']));
     expect(Array.isArray(json.Data)).toBe(true);
     expect(json.Data.length).toBeGreaterThan(0);
-    for (const row of json.Data) {
-      for (const member of members) expect(row, `${path} row lacks ${member}`).toHaveProperty(member);
-    }
+    // Only member names go into a failure message: the login row echoes the password.
+    const missing = json.Data.flatMap((/** @type {Record<string, unknown>} */ row, /** @type {number} */ i) =>
+      members.filter((m) => !Object.hasOwn(row, m)).map((m) => `row ${i}: ${m}`),
+    );
+    expect(missing).toEqual([]);
   });
 
   it('the admission detail answers an object of tables Table..Table11', async () => {
@@ -198,6 +200,19 @@ describe('request members are checked', () => {
       expect(typeof json.Message).toBe('string');
     },
   );
+});
+
+describe('nothing is written to the console', () => {
+  it('while logins, a change of password and refused bodies are handled', async () => {
+    const methods = /** @type {const} */ (['log', 'info', 'warn', 'error', 'debug', 'trace']);
+    const spies = methods.map((m) => vi.spyOn(console, m).mockImplementation(() => {}));
+    await call(ctx.server, 'Login/Login');
+    await call(ctx.server, 'Login/Login', { UserPassword: 'wrong-password' });
+    await call(ctx.server, 'Student/changePassword');
+    await post(ctx.server, 'Login/Login', '{"UserName": "aarav", "UserPassword": ');
+    await call(ctx.server, 'Login/Login', { UserName: 42 });
+    expect(spies.map((s) => s.mock.calls.length)).toEqual(methods.map(() => 0));
+  });
 });
 
 describe('the request log', () => {

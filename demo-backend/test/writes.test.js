@@ -32,7 +32,8 @@ describe('login', () => {
     ['a user name in other letter case', 'Aarav', 'student123'],
   ])('%s is refused with an empty Data and a message', async (_what, UserName, UserPassword) => {
     const { json } = await post(ctx.server, 'Login/Login', { UserName, UserPassword });
-    expect(json.Data).toEqual([]);
+    // The length, not the rows: a row let through would print the echoed password.
+    expect(Array.isArray(json.Data) && json.Data.length).toBe(0);
     expect(json.Message).toBe('Invalid username or password');
   });
 });
