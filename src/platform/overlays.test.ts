@@ -2,8 +2,12 @@ import { describe, expect, it, vi } from 'vitest';
 import { createOverlays, type OverlayControllers } from './overlays';
 
 /** A stand-in for one Ionic overlay element: records what was done to it. */
+let made = 0;
+
 class StubOverlay {
   presented = false;
+  /** Ionic numbers overlays in the order they are made. */
+  readonly overlayIndex = ++made;
   dismissals: Array<{ role?: string }> = [];
   private closed!: (detail: { role?: string }) => void;
   private readonly didDismiss = new Promise<{ role?: string }>((resolve) => (this.closed = resolve));
@@ -28,7 +32,13 @@ class StubOverlay {
 }
 
 function stubControllers() {
-  const made = { loading: [] as StubOverlay[], toast: [] as StubOverlay[], alert: [] as StubOverlay[] };
+  const made = {
+    loading: [] as StubOverlay[],
+    toast: [] as StubOverlay[],
+    alert: [] as StubOverlay[],
+    /** Dialogs that screens open themselves, such as a date picker's modal. */
+    modal: [] as StubOverlay[],
+  };
   const controller = (list: StubOverlay[]) => ({
     create: vi.fn(async (options: object) => {
       const overlay = new StubOverlay(options as Record<string, any>);
@@ -36,13 +46,15 @@ function stubControllers() {
       return overlay;
     }),
   });
+  const top = (list: StubOverlay[]) => async () =>
+    [...list].reverse().find((a) => a.presented && a.dismissals.length === 0);
   const controllers = {
     loadingController: controller(made.loading),
     toastController: controller(made.toast),
-    alertController: {
-      ...controller(made.alert),
-      getTop: async () => [...made.alert].reverse().find((a) => a.presented && a.dismissals.length === 0),
-    },
+    alertController: { ...controller(made.alert), getTop: top(made.alert) },
+    modalController: { getTop: top(made.modal) },
+    popoverController: { getTop: async () => undefined },
+    actionSheetController: { getTop: () => Promise.reject(new Error('not loaded')) },
   };
   return { made, overlays: createOverlays(controllers as unknown as OverlayControllers) };
 }
@@ -82,6 +94,31 @@ describe('confirm', () => {
     await flush();
     expect(await overlays.dismissTopDialog()).toBe(true);
     expect(await result).toBe(false);
+  });
+
+  it('closes an open date picker too, topmost dialog first, but never the busy overlay', async () => {
+    const { made, overlays } = stubControllers();
+    await overlays.showBusy('Please wait...');
+    const picker = new StubOverlay({});
+    made.modal.push(picker);
+    await picker.present();
+    expect(await overlays.dismissTopDialog()).toBe(true);
+    expect(picker.dismissals).toEqual([{ role: 'cancel' }]);
+
+    await overlays.showBusy('Please wait...');
+    const reopened = new StubOverlay({});
+    made.modal.push(reopened);
+    await reopened.present();
+    const confirm = overlays.confirm({ title: 'Exit', message: 'Are you sure you want to exit?' });
+    await flush();
+    expect(await overlays.dismissTopDialog()).toBe(true);
+    expect(await confirm).toBe(false);
+    expect(reopened.dismissals).toEqual([]);
+    expect(await overlays.dismissTopDialog()).toBe(true);
+    expect(reopened.dismissals).toEqual([{ role: 'cancel' }]);
+
+    expect(await overlays.dismissTopDialog()).toBe(false);
+    expect(made.loading.map((l) => l.dismissals.length)).toEqual([0, 0]);
   });
 });
 

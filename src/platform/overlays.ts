@@ -1,4 +1,11 @@
-import { alertController, loadingController, toastController } from '@ionic/core/components';
+import {
+  actionSheetController,
+  alertController,
+  loadingController,
+  modalController,
+  popoverController,
+  toastController,
+} from '@ionic/core/components';
 import type { AlertOptions, LoadingOptions, ToastOptions } from '@ionic/core/components';
 import type { BusyOverlayHandle, Overlays } from './types';
 
@@ -11,17 +18,37 @@ interface AlertElement extends OverlayElement {
   onDidDismiss(): Promise<{ role?: string }>;
 }
 
+/** An open dialog of any kind; Ionic numbers its overlays in the order they were made. */
+interface DialogElement extends OverlayElement {
+  overlayIndex?: number;
+}
+
+interface TopFinder {
+  getTop(): Promise<DialogElement | undefined>;
+}
+
 /** The part of Ionic's overlay controllers used here; tests hand in stand-ins. */
 export interface OverlayControllers {
   loadingController: { create(options: LoadingOptions): Promise<OverlayElement> };
   toastController: { create(options: ToastOptions): Promise<OverlayElement> };
   alertController: {
     create(options: AlertOptions): Promise<AlertElement>;
-    getTop(): Promise<OverlayElement | undefined>;
+    getTop(): Promise<DialogElement | undefined>;
   };
+  /** Where the other dialogs are found: the date pickers' modals, popovers, action sheets. */
+  modalController: TopFinder;
+  popoverController: TopFinder;
+  actionSheetController: TopFinder;
 }
 
-const ionicControllers: OverlayControllers = { loadingController, toastController, alertController };
+const ionicControllers: OverlayControllers = {
+  loadingController,
+  toastController,
+  alertController,
+  modalController,
+  popoverController,
+  actionSheetController,
+};
 
 /** The role of the "Yes" button; every other way of closing a confirmation means "No". */
 const YES = 'confirm';
@@ -86,8 +113,20 @@ export function createOverlays(controllers: OverlayControllers = ionicController
     },
 
     async dismissTopDialog() {
-      const top = await controllers.alertController.getTop();
-      if (!top) return false;
+      // Any dialog counts, a date picker's as much as a confirmation; the busy overlay and
+      // notices are not dialogs. The one made last is on top.
+      const open = (
+        await Promise.all(
+          [
+            controllers.alertController,
+            controllers.modalController,
+            controllers.popoverController,
+            controllers.actionSheetController,
+          ].map((finder) => finder.getTop().catch(() => undefined)),
+        )
+      ).filter((dialog): dialog is DialogElement => dialog !== undefined);
+      if (open.length === 0) return false;
+      const top = open.reduce((a, b) => ((b.overlayIndex ?? 0) > (a.overlayIndex ?? 0) ? b : a));
       await top.dismiss(undefined, 'cancel');
       return true;
     },
