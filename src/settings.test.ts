@@ -6,6 +6,8 @@ describe('base addresses', () => {
     ['/api/', 'https://app.example/', 'https://app.example/api/'],
     ['/api', 'https://app.example/', 'https://app.example/api/'],
     ['/portal/', 'https://app.example/students/index.html', 'https://app.example/portal/'],
+    ['api/', 'https://app.example/students/index.html', 'https://app.example/api/'],
+    ['api', 'capacitor://localhost/index.html', 'capacitor://localhost/api/'],
     ['https://backend.example/neo/api', 'https://app.example/', 'https://backend.example/neo/api/'],
     ['https://portal.example', 'https://app.example/', 'https://portal.example/'],
     ['https://portal.example/', 'https://app.example/', 'https://portal.example/'],

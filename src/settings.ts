@@ -1,13 +1,16 @@
 // Deployment settings, read once at start. Build-time values come from Vite's `import.meta.env`.
 
-/** Resolves `base` against the page's origin and makes sure it ends in "/". */
-export function absoluteBase(base: string, origin: string): string {
-  const resolved = new URL(base, origin).href;
+/**
+ * Resolves `base` against the origin of the page at `pageAddress` (so "api/" means the site's
+ * "/api/" whatever page the app was opened on) and makes sure it ends in "/".
+ */
+export function absoluteBase(base: string, pageAddress: string): string {
+  const resolved = new URL(base, new URL('/', pageAddress)).href;
   return resolved.endsWith('/') ? resolved : `${resolved}/`;
 }
 
 const env = import.meta.env as Record<string, string | undefined>;
-const origin = typeof location !== 'undefined' ? location.href : 'http://localhost/';
+const pageAddress = typeof location !== 'undefined' ? location.href : 'http://localhost/';
 
 function numberSetting(value: string | undefined, fallback: number): number {
   const n = Number(value);
@@ -16,9 +19,9 @@ function numberSetting(value: string | undefined, fallback: number): number {
 
 export const settings = {
   /** The API base address: each operation's path is appended to it. */
-  apiBaseUrl: absoluteBase(env.VITE_API_BASE_URL || '/api/', origin),
+  apiBaseUrl: absoluteBase(env.VITE_API_BASE_URL || '/api/', pageAddress),
   /** The institute portal's base address, written under `url` at start. */
-  portalBaseUrl: absoluteBase(env.VITE_PORTAL_BASE_URL || '/portal/', origin),
+  portalBaseUrl: absoluteBase(env.VITE_PORTAL_BASE_URL || '/portal/', pageAddress),
   /** A request with no answer after this long takes the failure path. */
   requestTimeoutMs: numberSetting(env.VITE_REQUEST_TIMEOUT_MS, 30_000),
   /** The online-lecture attendance report waits at most this long before the meeting opens. */
