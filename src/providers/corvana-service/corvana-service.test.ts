@@ -174,6 +174,14 @@ describe('postNeoData', () => {
     expect(overlays[0].dismissed).toBe(true);
   });
 
+  it('a failure carries nothing of the reply, so an unhandled rejection cannot print it', async () => {
+    const { service } = setup(() => ok({ UserName: 'aarav', UserPassword: 'secret' }, 500));
+    expect(await outcome(service.login({ UserName: 'aarav', UserPassword: 'secret' }))).toEqual({
+      ok: false,
+      value: { kind: 'http', status: 500 },
+    });
+  });
+
   it('a megabyte JSON reply is read whole', async () => {
     const rows = Array.from({ length: 20_000 }, (_, i) => ({ LectureScheduleID: i, TopicName: 'x'.repeat(50) }));
     const { service } = setup(() => ok({ Data: rows }));

@@ -176,7 +176,9 @@ function readReply(
     parsed = undefined;
   }
   if (status < 200 || status > 299) {
-    return { ok: false, why: { kind: 'http', status, body: parses ? parsed : text } };
+    // The failure names what went wrong and never carries the reply: an unhandled rejection
+    // would have the browser print it.
+    return { ok: false, why: { kind: 'http', status } };
   }
   if (!parses || parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
     return { ok: false, why: { kind: 'not-json', status } };

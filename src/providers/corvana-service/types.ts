@@ -16,5 +16,4 @@ export interface ResponseEnvelope<D = Row[]> {
 export interface ServiceFailure {
   kind: 'offline' | 'http' | 'transport' | 'not-json' | 'timeout';
   status?: number;
-  body?: unknown;
 }
