@@ -150,6 +150,28 @@ describe('the schedules list', () => {
     await expect.poll(() => dayHeaders(screen, '.schedule-day-title')).not.toContain('Mon, March 3, 2025');
   });
 
+  it('the back button with a picker open closes the picker only: no exit question, the range unchanged', async () => {
+    app = await openApp({ today: TODAY });
+    const { page } = app;
+    await logIn(page, STUDENT);
+    await expectTitle(page, 'Schedules');
+    const screen = rangeScreen(page, 'schedules-page');
+    await screen.locator('.schedule-day').first().waitFor();
+    await settledRequests(app, SCHEDULE_PATH, 1);
+    app.requests.clear();
+
+    await screen.locator('.range-picker[data-field="toDate"]').click();
+    const datetime = page.locator('ion-modal.date-range-picker ion-datetime');
+    await datetime.waitFor({ state: 'visible' });
+    await page.goBack();
+    await datetime.waitFor({ state: 'hidden' });
+    await page.waitForTimeout(600);
+    expect(await page.locator('ion-alert').filter({ visible: true }).count()).toBe(0);
+    await expectTitle(page, 'Schedules');
+    expect(await pickerTexts(screen)).toEqual(['Mar 10, 2025', 'Mar 16, 2025']);
+    expect(app.requests.to(SCHEDULE_PATH)).toEqual([]);
+  });
+
   it('a range with nothing in it shows the no-data card instead of day cards', async () => {
     app = await openApp({ today: TODAY });
     const { page } = app;
