@@ -273,4 +273,28 @@ describe('the shell: start, login, side menu, back button, logout', () => {
     const menu = await openMenu(page);
     expect(await menuEntries(menu)).toEqual([]);
   });
+
+  it('logs out to the login screen even when the last login\'s menu request failed', async () => {
+    app = await openApp({ today: TODAY });
+    const { page } = app;
+    await logIn(page, STUDENT);
+    await expectTitle(page, 'Schedules');
+    await choose(page, 'Logout');
+    let dialog = page.locator('ion-alert').filter({ visible: true });
+    await dialog.getByRole('button', { name: 'Yes', exact: true }).click();
+    await visibleScreen(page, 'login-page').waitFor();
+
+    // The second login's menu fails: the home container lies over the login screen, and the
+    // menu still holds the first login's entries.
+    await injectFault(page, MENU_PATH, 'server-error');
+    await logIn(page, STUDENT);
+    await expectNotice(page, 'Sorry, Something went wrong.');
+    await expectTitle(page, 'Profile');
+    await choose(page, 'Logout');
+    dialog = page.locator('ion-alert').filter({ visible: true });
+    await dialog.getByRole('button', { name: 'Yes', exact: true }).click();
+    await visibleScreen(page, 'login-page').waitFor();
+    await expect.poll(() => titles(page)).toEqual([]);
+    expect(await page.locator('home-page').count()).toBe(0);
+  });
 });
