@@ -75,9 +75,12 @@ function punchRows(count) {
 
 function build() {
   if (process.argv.includes('--no-build') && existsSync(path.join(ROOT, 'dist', 'index.html'))) return;
+  // Loading the groupings through Vite sets NODE_ENV to development in this process; the build
+  // must not inherit it, or it measures the libraries' development forms.
   const result = spawnSync(process.execPath, [path.join(ROOT, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], {
     cwd: ROOT,
     stdio: 'inherit',
+    env: { ...process.env, NODE_ENV: 'production' },
   });
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
