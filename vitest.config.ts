@@ -7,5 +7,6 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'demo-backend/**/*.test.js', 'scripts/**/*.test.mjs'],
     environment: 'node',
     restoreMocks: true,
+    setupFiles: ['src/test/setup.ts'],
   },
 });
