@@ -63,6 +63,15 @@ async function settledRequests(app: OpenApp, path: string, count: number) {
   return app.requests.to(path);
 }
 
+/** Logs the student in and waits for the first menu screen, the schedules, to show its days. */
+async function schedulesAfterLogin(page: Page): Promise<Locator> {
+  await logIn(page, STUDENT);
+  await expectTitle(page, 'Schedules');
+  const screen = rangeScreen(page, 'schedules-page');
+  await screen.locator('.schedule-day').first().waitFor();
+  return screen;
+}
+
 describe('the schedules list', () => {
   let app: OpenApp | undefined;
   afterEach(async () => {
@@ -73,10 +82,7 @@ describe('the schedules list', () => {
   it('opens on the current week, one card per day in order of first appearance, tests marked', async () => {
     app = await openApp({ today: TODAY });
     const { page } = app;
-    await logIn(page, STUDENT);
-    await expectTitle(page, 'Schedules');
-    const screen = rangeScreen(page, 'schedules-page');
-    await screen.locator('.schedule-day').first().waitFor();
+    const screen = await schedulesAfterLogin(page);
     expect(await pickerTexts(screen)).toEqual(['Mar 10, 2025', 'Mar 16, 2025']);
     expectSent(app.requests.to(SCHEDULE_PATH)[0], {
       StudentID: 1001,
@@ -122,10 +128,7 @@ describe('the schedules list', () => {
   it('a changed date fetches the new range; reset returns to the current week with one fetch', async () => {
     app = await openApp({ today: TODAY });
     const { page } = app;
-    await logIn(page, STUDENT);
-    await expectTitle(page, 'Schedules');
-    const screen = rangeScreen(page, 'schedules-page');
-    await screen.locator('.schedule-day').first().waitFor();
+    const screen = await schedulesAfterLogin(page);
     await settledRequests(app, SCHEDULE_PATH, 1);
 
     app.requests.clear();
@@ -153,10 +156,7 @@ describe('the schedules list', () => {
   it('the back button with a picker open closes the picker only: no exit question, the range unchanged', async () => {
     app = await openApp({ today: TODAY });
     const { page } = app;
-    await logIn(page, STUDENT);
-    await expectTitle(page, 'Schedules');
-    const screen = rangeScreen(page, 'schedules-page');
-    await screen.locator('.schedule-day').first().waitFor();
+    const screen = await schedulesAfterLogin(page);
     await settledRequests(app, SCHEDULE_PATH, 1);
     app.requests.clear();
 
@@ -175,10 +175,7 @@ describe('the schedules list', () => {
   it('a range with nothing in it shows the no-data card instead of day cards', async () => {
     app = await openApp({ today: TODAY });
     const { page } = app;
-    await logIn(page, STUDENT);
-    await expectTitle(page, 'Schedules');
-    const screen = rangeScreen(page, 'schedules-page');
-    await screen.locator('.schedule-day').first().waitFor();
+    const screen = await schedulesAfterLogin(page);
     await pickDate(page, screen, 'toDate', 'month', 'February');
     await pickDate(page, screen, 'fromDate', 'month', 'January');
     expect(await pickerTexts(screen)).toEqual(['Jan 10, 2025', 'Feb 16, 2025']);
