@@ -40,9 +40,9 @@ export class PunchesPage extends DateRangeScreen {
   }
 
   private dayCard(day: Row[]): TemplateResult {
-    return html`<ion-card class="punch-day">
+    return html`<ion-card class="day-card punch-day">
       <ion-card-header>
-        <ion-card-title class="punch-day-title">${shown(day[0].BioMetricDate)}</ion-card-title>
+        <ion-card-title class="day-card-title punch-day-title">${shown(day[0].BioMetricDate)}</ion-card-title>
       </ion-card-header>
       <div class="punch-rows">
         ${day.map(

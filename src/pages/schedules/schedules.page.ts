@@ -65,9 +65,9 @@ export class SchedulesPage extends DateRangeScreen {
   }
 
   private dayCard(day: Row[]): TemplateResult {
-    return html`<ion-card class="schedule-day">
+    return html`<ion-card class="day-card schedule-day">
       <ion-card-header>
-        <ion-card-title class="schedule-day-title" style="color: ${LECTURE_BLUE}"
+        <ion-card-title class="day-card-title schedule-day-title" style="color: ${LECTURE_BLUE}"
           >${longDate(day[0].LectureDate)}</ion-card-title
         >
       </ion-card-header>
