@@ -144,7 +144,8 @@ export function createDemoApi() {
     },
 
     fcm(body) {
-      if (String(body.AdmissionfeesdetailId).trim() !== String(CURRENT_ADMISSION_ID)) return refused('Unknown admission');
+      if (String(body.AdmissionfeesdetailId).trim() !== String(CURRENT_ADMISSION_ID))
+        return refused('Unknown admission');
       const record = {
         AdmissionfeesdetailId: String(body.AdmissionfeesdetailId),
         userRole: String(body.userRole),
@@ -320,4 +321,3 @@ export function createDemoApi() {
 }
 
 /** @typedef {ReturnType<typeof createDemoApi>} DemoApi */
-

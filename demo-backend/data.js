@@ -180,15 +180,79 @@ const OTHER_URL = 'https://lectures.example.org/room/7';
 
 /** @type {Slot[][]} Monday .. Saturday */
 const WEEK = [
-  [{ subject: 'Physics', start: '09:00', end: '10:00', faculty: 'Mrs. Kavita Rao', topic: 'Electrostatics: Gauss law', online: true, scheduleType: 1 }],
-  [{ subject: 'Chemistry', start: '10:15', end: '11:15', faculty: 'Mr. Anil Desai', topic: 'Chemical kinetics', scheduleType: 0 }],
-  [{ subject: 'Mathematics', start: '11:30', end: '12:30', faculty: '42', topic: 'Integrals, definite and indefinite', exam: 'Unit Test 3', scheduleType: 0 }],
-  [{ subject: 'Biology', start: '14:00', end: '15:00', faculty: 'Dr. Meera Iyer', topic: 'Genetics and evolution', online: true, scheduleType: '1' }],
   [
-    { subject: 'English', start: '09:00', end: '10:00', faculty: 'Mr. Rohan Gupta', topic: 'Poetry: The Road Not Taken', scheduleType: 0 },
-    { subject: 'Physics', start: '11:00', end: '12:30', faculty: '101', topic: 'Current electricity', exam: 'Weekly Test', scheduleType: 0 },
+    {
+      subject: 'Physics',
+      start: '09:00',
+      end: '10:00',
+      faculty: 'Mrs. Kavita Rao',
+      topic: 'Electrostatics: Gauss law',
+      online: true,
+      scheduleType: 1,
+    },
   ],
-  [{ subject: 'Mathematics', start: '10:00', end: '11:00', faculty: 'Mrs. Kavita Rao', topic: 'Probability', online: true, scheduleType: '1' }],
+  [
+    {
+      subject: 'Chemistry',
+      start: '10:15',
+      end: '11:15',
+      faculty: 'Mr. Anil Desai',
+      topic: 'Chemical kinetics',
+      scheduleType: 0,
+    },
+  ],
+  [
+    {
+      subject: 'Mathematics',
+      start: '11:30',
+      end: '12:30',
+      faculty: '42',
+      topic: 'Integrals, definite and indefinite',
+      exam: 'Unit Test 3',
+      scheduleType: 0,
+    },
+  ],
+  [
+    {
+      subject: 'Biology',
+      start: '14:00',
+      end: '15:00',
+      faculty: 'Dr. Meera Iyer',
+      topic: 'Genetics and evolution',
+      online: true,
+      scheduleType: '1',
+    },
+  ],
+  [
+    {
+      subject: 'English',
+      start: '09:00',
+      end: '10:00',
+      faculty: 'Mr. Rohan Gupta',
+      topic: 'Poetry: The Road Not Taken',
+      scheduleType: 0,
+    },
+    {
+      subject: 'Physics',
+      start: '11:00',
+      end: '12:30',
+      faculty: '101',
+      topic: 'Current electricity',
+      exam: 'Weekly Test',
+      scheduleType: 0,
+    },
+  ],
+  [
+    {
+      subject: 'Mathematics',
+      start: '10:00',
+      end: '11:00',
+      faculty: 'Mrs. Kavita Rao',
+      topic: 'Probability',
+      online: true,
+      scheduleType: '1',
+    },
+  ],
 ];
 
 /**
@@ -251,17 +315,77 @@ export function scheduleRows(today, origin) {
   /** @type {Slot} */
   const base = { subject: '', start: '', end: '', faculty: '', topic: '', scheduleType: 1 };
   const todays = [
-    scheduleRow({ id: 9001, day: today, join: MEET_URL, slot: { ...base, subject: 'Physics', start: '09:00', end: '10:00', faculty: 'Mrs. Kavita Rao', topic: 'Magnetism: Biot-Savart law', scheduleType: 1 } }),
-    scheduleRow({ id: 9002, day: today, join: ZOOM_URL, slot: { ...base, subject: 'Chemistry', start: '10:15', end: '11:15', faculty: 'Mr. Anil Desai', topic: 'Electrochemistry', scheduleType: '1' } }),
-    scheduleRow({ id: 9003, day: today, join: TEAMS_URL, slot: { ...base, subject: 'Mathematics', start: '11:30', end: '12:30', faculty: 'Mrs. Kavita Rao', topic: 'Differential equations', scheduleType: 1 } }),
-    scheduleRow({ id: 9004, day: today, join: OTHER_URL, slot: { ...base, subject: 'Biology', start: '14:00', end: '15:00', faculty: 'Dr. Meera Iyer', topic: 'Human reproduction', scheduleType: '1' } }),
+    scheduleRow({
+      id: 9001,
+      day: today,
+      join: MEET_URL,
+      slot: {
+        ...base,
+        subject: 'Physics',
+        start: '09:00',
+        end: '10:00',
+        faculty: 'Mrs. Kavita Rao',
+        topic: 'Magnetism: Biot-Savart law',
+        scheduleType: 1,
+      },
+    }),
+    scheduleRow({
+      id: 9002,
+      day: today,
+      join: ZOOM_URL,
+      slot: {
+        ...base,
+        subject: 'Chemistry',
+        start: '10:15',
+        end: '11:15',
+        faculty: 'Mr. Anil Desai',
+        topic: 'Electrochemistry',
+        scheduleType: '1',
+      },
+    }),
+    scheduleRow({
+      id: 9003,
+      day: today,
+      join: TEAMS_URL,
+      slot: {
+        ...base,
+        subject: 'Mathematics',
+        start: '11:30',
+        end: '12:30',
+        faculty: 'Mrs. Kavita Rao',
+        topic: 'Differential equations',
+        scheduleType: 1,
+      },
+    }),
+    scheduleRow({
+      id: 9004,
+      day: today,
+      join: OTHER_URL,
+      slot: {
+        ...base,
+        subject: 'Biology',
+        start: '14:00',
+        end: '15:00',
+        faculty: 'Dr. Meera Iyer',
+        topic: 'Human reproduction',
+        scheduleType: '1',
+      },
+    }),
     scheduleRow({
       id: 9005,
       day: today,
       join: MEET_URL,
       view: recording(9005),
       held: stamp(today, '07:32'),
-      slot: { ...base, subject: 'English', start: '07:30', end: '08:30', faculty: 'Mr. Rohan Gupta', topic: 'Letter writing', scheduleType: 1 },
+      slot: {
+        ...base,
+        subject: 'English',
+        start: '07:30',
+        end: '08:30',
+        faculty: 'Mr. Rohan Gupta',
+        topic: 'Letter writing',
+        scheduleType: 1,
+      },
     }),
   ];
   // Another day of this week goes between today's second and third lecture.
@@ -366,7 +490,8 @@ export function attendanceRows(today) {
 // Performance
 
 /** @param {string} standard @param {number} admission @param {number} standardId */
-const perf = (standard, admission, standardId) =>
+const perf =
+  (standard, admission, standardId) =>
   /** @param {number} subjectId @param {string} subject @param {number} count @param {number | null} pct */
   (subjectId, subject, count, pct) => ({
     StudentID: STUDENT_ID,
@@ -401,26 +526,180 @@ export function performanceRows() {
 /** @type {Record<number, Test[]>} */
 const TESTS = {
   401: [
-    { exam: 'Unit Test 1', daysAgo: 60, marks: 42, total: 50, passing: 18, pct: 84, low: 20, high: 96, rank: 3, topic: 'Electric charges and fields' },
-    { exam: 'Unit Test 2', daysAgo: 45, marks: null, total: 50, passing: 18, pct: null, low: 24, high: 92, rank: null, topic: 'Electrostatic potential' },
-    { exam: 'Unit Test 3', daysAgo: 30, marks: 12, total: 50, passing: 18, pct: 24, low: 10, high: 88, rank: 27, topic: 'Current electricity' },
-    { exam: 'Prelim 1', daysAgo: 16, marks: 35, total: 100, passing: 35, pct: 35, low: null, high: null, rank: 0, topic: 'Chapters 1 to 6' },
-    { exam: 'Class Test', daysAgo: 5, marks: 18.5, total: 20, passing: 7, pct: 92.5, low: 40, high: 100, rank: 1, topic: 'Magnetism' },
+    {
+      exam: 'Unit Test 1',
+      daysAgo: 60,
+      marks: 42,
+      total: 50,
+      passing: 18,
+      pct: 84,
+      low: 20,
+      high: 96,
+      rank: 3,
+      topic: 'Electric charges and fields',
+    },
+    {
+      exam: 'Unit Test 2',
+      daysAgo: 45,
+      marks: null,
+      total: 50,
+      passing: 18,
+      pct: null,
+      low: 24,
+      high: 92,
+      rank: null,
+      topic: 'Electrostatic potential',
+    },
+    {
+      exam: 'Unit Test 3',
+      daysAgo: 30,
+      marks: 12,
+      total: 50,
+      passing: 18,
+      pct: 24,
+      low: 10,
+      high: 88,
+      rank: 27,
+      topic: 'Current electricity',
+    },
+    {
+      exam: 'Prelim 1',
+      daysAgo: 16,
+      marks: 35,
+      total: 100,
+      passing: 35,
+      pct: 35,
+      low: null,
+      high: null,
+      rank: 0,
+      topic: 'Chapters 1 to 6',
+    },
+    {
+      exam: 'Class Test',
+      daysAgo: 5,
+      marks: 18.5,
+      total: 20,
+      passing: 7,
+      pct: 92.5,
+      low: 40,
+      high: 100,
+      rank: 1,
+      topic: 'Magnetism',
+    },
   ],
   301: [
-    { exam: 'Term 1', daysAgo: 300, marks: 61, total: 80, passing: 28, pct: 76.25, low: 30, high: 97.5, rank: 6, topic: 'Units, kinematics' },
-    { exam: 'Term 2', daysAgo: 240, marks: 55, total: 80, passing: 28, pct: 68.75, low: 25, high: 95, rank: 9, topic: 'Laws of motion' },
-    { exam: 'Unit Test', daysAgo: 200, marks: 20, total: 25, passing: 9, pct: 80, low: 36, high: 100, rank: 4, topic: 'Work, energy and power' },
-    { exam: 'Final', daysAgo: 150, marks: 72, total: 100, passing: 35, pct: 72, low: 33, high: 98, rank: 5, topic: 'Whole syllabus' },
+    {
+      exam: 'Term 1',
+      daysAgo: 300,
+      marks: 61,
+      total: 80,
+      passing: 28,
+      pct: 76.25,
+      low: 30,
+      high: 97.5,
+      rank: 6,
+      topic: 'Units, kinematics',
+    },
+    {
+      exam: 'Term 2',
+      daysAgo: 240,
+      marks: 55,
+      total: 80,
+      passing: 28,
+      pct: 68.75,
+      low: 25,
+      high: 95,
+      rank: 9,
+      topic: 'Laws of motion',
+    },
+    {
+      exam: 'Unit Test',
+      daysAgo: 200,
+      marks: 20,
+      total: 25,
+      passing: 9,
+      pct: 80,
+      low: 36,
+      high: 100,
+      rank: 4,
+      topic: 'Work, energy and power',
+    },
+    {
+      exam: 'Final',
+      daysAgo: 150,
+      marks: 72,
+      total: 100,
+      passing: 35,
+      pct: 72,
+      low: 33,
+      high: 98,
+      rank: 5,
+      topic: 'Whole syllabus',
+    },
   ],
   302: [
-    { exam: 'Term 1', daysAgo: 290, marks: 0, total: 80, passing: 28, pct: 0, low: 0, high: 90, rank: 0, topic: 'Atomic structure' },
-    { exam: 'Term 2', daysAgo: 230, marks: null, total: 80, passing: 28, pct: null, low: 15, high: 88.75, rank: null, topic: 'Chemical bonding' },
+    {
+      exam: 'Term 1',
+      daysAgo: 290,
+      marks: 0,
+      total: 80,
+      passing: 28,
+      pct: 0,
+      low: 0,
+      high: 90,
+      rank: 0,
+      topic: 'Atomic structure',
+    },
+    {
+      exam: 'Term 2',
+      daysAgo: 230,
+      marks: null,
+      total: 80,
+      passing: 28,
+      pct: null,
+      low: 15,
+      high: 88.75,
+      rank: null,
+      topic: 'Chemical bonding',
+    },
   ],
   402: [
-    { exam: 'Unit Test 1', daysAgo: 55, marks: 40, total: 50, passing: 18, pct: 80, low: 22, high: 100, rank: 2, topic: 'Relations and functions' },
-    { exam: 'Unit Test 2', daysAgo: 35, marks: 41, total: 50, passing: 18, pct: 82, low: 18, high: 98, rank: 2, topic: 'Matrices and determinants' },
-    { exam: 'Oral Test', daysAgo: 12, marks: 0, total: 0, passing: 0, pct: null, low: null, high: null, rank: 3, topic: 'Continuity' },
+    {
+      exam: 'Unit Test 1',
+      daysAgo: 55,
+      marks: 40,
+      total: 50,
+      passing: 18,
+      pct: 80,
+      low: 22,
+      high: 100,
+      rank: 2,
+      topic: 'Relations and functions',
+    },
+    {
+      exam: 'Unit Test 2',
+      daysAgo: 35,
+      marks: 41,
+      total: 50,
+      passing: 18,
+      pct: 82,
+      low: 18,
+      high: 98,
+      rank: 2,
+      topic: 'Matrices and determinants',
+    },
+    {
+      exam: 'Oral Test',
+      daysAgo: 12,
+      marks: 0,
+      total: 0,
+      passing: 0,
+      pct: null,
+      low: null,
+      high: null,
+      rank: 3,
+      topic: 'Continuity',
+    },
   ],
 };
 
@@ -456,9 +735,30 @@ export function performanceDetailRows(today, subjectId) {
 /** @param {string} today @returns {Row[]} */
 export function admissionRows(today) {
   return [
-    { AdmissionFeesDetailID: CURRENT_ADMISSION_ID, StudentID: STUDENT_ID, CourseName: 'XII Science (2026-27)', Fees: 25000, InstallmentDate: stamp(addDays(today, 10)), StatusID: 1 },
-    { AdmissionFeesDetailID: 5002, StudentID: STUDENT_ID, CourseName: 'XI Science (2025-26)', Fees: 0, InstallmentDate: stamp(addDays(today, -120)), StatusID: 1 },
-    { AdmissionFeesDetailID: 5003, StudentID: STUDENT_ID, CourseName: 'JEE Crash Course', Fees: 0, InstallmentDate: stamp(addDays(today, -75)), StatusID: 6 },
+    {
+      AdmissionFeesDetailID: CURRENT_ADMISSION_ID,
+      StudentID: STUDENT_ID,
+      CourseName: 'XII Science (2026-27)',
+      Fees: 25000,
+      InstallmentDate: stamp(addDays(today, 10)),
+      StatusID: 1,
+    },
+    {
+      AdmissionFeesDetailID: 5002,
+      StudentID: STUDENT_ID,
+      CourseName: 'XI Science (2025-26)',
+      Fees: 0,
+      InstallmentDate: stamp(addDays(today, -120)),
+      StatusID: 1,
+    },
+    {
+      AdmissionFeesDetailID: 5003,
+      StudentID: STUDENT_ID,
+      CourseName: 'JEE Crash Course',
+      Fees: 0,
+      InstallmentDate: stamp(addDays(today, -75)),
+      StatusID: 6,
+    },
   ];
 }
 
@@ -483,16 +783,44 @@ export function admissionDetail(today, admissionId, origin) {
         Table3: [{ Total: 125000, Recived: 69000, Balance1: 56000, Uncleared: 0 }],
         Table4: [{ BouncedAmt: 11800 }],
         Table5: [
-          { AdmissionFeesDetailID: 5001, FeesID: 61, Amount: 50000, ServiceTaxTotal: 9000, PaidDate: day(-200), PaymentModeName: 'Cheque' },
-          { AdmissionFeesDetailID: 5001, FeesID: 62, Amount: 10000, ServiceTaxTotal: 0, PaidDate: day(-90), PaymentModeName: 'Cash' },
+          {
+            AdmissionFeesDetailID: 5001,
+            FeesID: 61,
+            Amount: 50000,
+            ServiceTaxTotal: 9000,
+            PaidDate: day(-200),
+            PaymentModeName: 'Cheque',
+          },
+          {
+            AdmissionFeesDetailID: 5001,
+            FeesID: 62,
+            Amount: 10000,
+            ServiceTaxTotal: 0,
+            PaidDate: day(-90),
+            PaymentModeName: 'Cash',
+          },
         ],
         Table6: [{ FeesHeadName: 'Tuition', Amount: 100000 }],
         Table7: [
-          { AdmissionFeesDetailID: 5001, FeesID: 63, Amount: 25000, PaymentDate: day(10), PAY_ONLINE: 1, PAY_URL: payUrl(origin, 5001, 63) },
+          {
+            AdmissionFeesDetailID: 5001,
+            FeesID: 63,
+            Amount: 25000,
+            PaymentDate: day(10),
+            PAY_ONLINE: 1,
+            PAY_URL: payUrl(origin, 5001, 63),
+          },
           { AdmissionFeesDetailID: 5001, FeesID: 64, Amount: 31000, PaymentDate: day(70), PAY_ONLINE: 0, PAY_URL: '' },
         ],
         Table8: [
-          { Amount: 10000, ServiceTaxTotal: 1800, ChequeBouncedDate: day(-40), ChequeBankName: 'State Bank of India', ChequeNumber: '004512', ChequeDate: day(-45) },
+          {
+            Amount: 10000,
+            ServiceTaxTotal: 1800,
+            ChequeBouncedDate: day(-40),
+            ChequeBankName: 'State Bank of India',
+            ChequeNumber: '004512',
+            ChequeDate: day(-45),
+          },
         ],
         Table9: [{ AdmissionDate: day(-210), Fee: 120000, DiscountAmount: 5000, StudentCourseFees: 115000 }],
         Table10: [{ AdditionalFees: 10000 }],
@@ -506,8 +834,22 @@ export function admissionDetail(today, admissionId, origin) {
         Table3: [{ Total: 95000, Recived: 95000, Balance1: 0, Uncleared: 2500 }],
         Table4: [{ BouncedAmt: 0 }],
         Table5: [
-          { AdmissionFeesDetailID: 5002, FeesID: 51, Amount: 60000, ServiceTaxTotal: 10800, PaidDate: day(-560), PaymentModeName: 'Online' },
-          { AdmissionFeesDetailID: 5002, FeesID: 52, Amount: 24200, ServiceTaxTotal: 0, PaidDate: day(-420), PaymentModeName: 'Cheque' },
+          {
+            AdmissionFeesDetailID: 5002,
+            FeesID: 51,
+            Amount: 60000,
+            ServiceTaxTotal: 10800,
+            PaidDate: day(-560),
+            PaymentModeName: 'Online',
+          },
+          {
+            AdmissionFeesDetailID: 5002,
+            FeesID: 52,
+            Amount: 24200,
+            ServiceTaxTotal: 0,
+            PaidDate: day(-420),
+            PaymentModeName: 'Cheque',
+          },
         ],
         Table6: [],
         Table7: [],
@@ -523,9 +865,20 @@ export function admissionDetail(today, admissionId, origin) {
         Table2: [{ EnableTax: 1, IncludeTax: 1 }],
         Table3: [{ Total: 40000, Recived: 8000, Balance1: 32000, Uncleared: 0 }],
         Table4: [{ BouncedAmt: 0 }],
-        Table5: [{ AdmissionFeesDetailID: 5003, FeesID: 41, Amount: 8000, ServiceTaxTotal: 0, PaidDate: day(-110), PaymentModeName: 'Cash' }],
+        Table5: [
+          {
+            AdmissionFeesDetailID: 5003,
+            FeesID: 41,
+            Amount: 8000,
+            ServiceTaxTotal: 0,
+            PaidDate: day(-110),
+            PaymentModeName: 'Cash',
+          },
+        ],
         Table6: [],
-        Table7: [{ AdmissionFeesDetailID: 5003, FeesID: 42, Amount: 32000, PaymentDate: day(-80), PAY_ONLINE: 0, PAY_URL: '' }],
+        Table7: [
+          { AdmissionFeesDetailID: 5003, FeesID: 42, Amount: 32000, PaymentDate: day(-80), PAY_ONLINE: 0, PAY_URL: '' },
+        ],
         Table8: [],
         Table9: [{ AdmissionDate: day(-130), Fee: 40000, DiscountAmount: 0, StudentCourseFees: 40000 }],
         Table10: [{ AdditionalFees: 0 }],
@@ -624,7 +977,8 @@ const MESSAGES = [
     daysAgo: 5,
     time: '15:45',
     heading: 'Workshop',
-    description: '<b>Science workshop</b> next week.<ul><li>Physics</li><li>Chemistry</li></ul>Details: www.institute.example.org/workshop.',
+    description:
+      '<b>Science workshop</b> next week.<ul><li>Physics</li><li>Chemistry</li></ul>Details: www.institute.example.org/workshop.',
   },
   {
     daysAgo: 9,
@@ -736,7 +1090,12 @@ export function ticketRow(t) {
 export function threadRows(t) {
   return t.comments.map((c, i) => ({
     ...(i === 0
-      ? { IssueID: t.IssueID, IssueTitle: t.IssueTitle, IssueDescription: t.IssueDescription, IssueNotPickedUp: t.IssueNotPickedUp }
+      ? {
+          IssueID: t.IssueID,
+          IssueTitle: t.IssueTitle,
+          IssueDescription: t.IssueDescription,
+          IssueNotPickedUp: t.IssueNotPickedUp,
+        }
       : { IssueID: t.IssueID }),
     commentuser: c.user,
     IssueDate1: displayDate(c.day),
@@ -750,8 +1109,20 @@ export function threadRows(t) {
 /** @param {string} today @returns {Leave[]} */
 export function initialLeaves(today) {
   return [
-    { LeaveID: 302, start: addDays(today, -9), end: addDays(today, -8), reason: 'Fever; the doctor advised two days of rest.', opener: 'Father' },
-    { LeaveID: 301, start: addDays(today, -40), end: addDays(today, -36), reason: 'Family wedding out of town.', opener: 'Father' },
+    {
+      LeaveID: 302,
+      start: addDays(today, -9),
+      end: addDays(today, -8),
+      reason: 'Fever; the doctor advised two days of rest.',
+      opener: 'Father',
+    },
+    {
+      LeaveID: 301,
+      start: addDays(today, -40),
+      end: addDays(today, -36),
+      reason: 'Family wedding out of town.',
+      opener: 'Father',
+    },
   ];
 }
 

@@ -65,7 +65,8 @@ function rupees(amount) {
 }
 
 /** @param {unknown} dateTime */
-const day = (dateTime) => (typeof dateTime === 'string' && dateTime.length >= 10 ? displayDate(dateTime.slice(0, 10)) : '');
+const day = (dateTime) =>
+  typeof dateTime === 'string' && dateTime.length >= 10 ? displayDate(dateTime.slice(0, 10)) : '';
 
 /** A simple drawn portrait, so the app has a picture to show without any photo. */
 const STUDENT_SVG = `<svg xmlns="http://www.w3.org/2000/svg" width="128" height="128" viewBox="0 0 128 128">

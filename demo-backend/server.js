@@ -211,7 +211,10 @@ export async function startDemoServer(options = {}) {
       sendError(res, 405, 'Operations take POST only', { Allow: 'POST' });
       return;
     }
-    const mediaType = String(req.headers['content-type'] ?? '').split(';')[0].trim().toLowerCase();
+    const mediaType = String(req.headers['content-type'] ?? '')
+      .split(';')[0]
+      .trim()
+      .toLowerCase();
     if (mediaType !== 'application/json') {
       sendError(res, 400, 'The request must be sent with "Content-Type: application/json"');
       return;
@@ -231,7 +234,11 @@ export async function startDemoServer(options = {}) {
     }
     const checked = validateBody(op, body);
     if (!checked.ok) {
-      sendJson(res, 400, { Message: checked.message, status: 0, ...(checked.member ? { Member: checked.member } : {}) });
+      sendJson(res, 400, {
+        Message: checked.message,
+        status: 0,
+        ...(checked.member ? { Member: checked.member } : {}),
+      });
       return;
     }
     const handler = api.handlers[op.name];

@@ -15,7 +15,6 @@ import {
   type OpenApp,
 } from './helpers';
 
-
 /** Presses the form's own button (the menu has an entry of the same name). */
 async function submit(form: Locator): Promise<void> {
   await form.getByRole('button', { name: 'Change Password', exact: true }).click();
@@ -67,7 +66,9 @@ describe('profile', () => {
       '12 Lake View Road, Andheri East, Mumbai 400069',
     ]);
     const picture = profile.locator('img.profile-picture');
-    await expect.poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+    await expect
+      .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+      .toBe(true);
 
     const cards = profile.locator('ion-card');
     expect((await cards.locator('ion-card-title').allInnerTexts()).map((t) => t.trim())).toEqual([
@@ -78,7 +79,9 @@ describe('profile', () => {
     expect(await cardText(0)).toBe(
       'Father Details Name : Rajesh K Sharma Contact No. : 9820098765 Email : rajesh.sharma@example.com',
     );
-    expect(await cardText(1)).toBe('Mother Details Name : Priya Sharma Contact No. : - Email : priya.sharma@example.com');
+    expect(await cardText(1)).toBe(
+      'Mother Details Name : Priya Sharma Contact No. : - Email : priya.sharma@example.com',
+    );
 
     await idle(page);
     await screenshot(page, 'profile');

@@ -330,7 +330,8 @@ function recordRequests(context: BrowserContext, appOrigin: string): RequestReco
 export function expectSent(request: SentRequest | undefined, expected: Record<string, unknown>): void {
   if (!request) throw new Error('Expected a request, but none was sent');
   const body = request.body;
-  if (typeof body !== 'object' || body === null) throw new Error(`The body sent to ${request.path} is not a JSON object`);
+  if (typeof body !== 'object' || body === null)
+    throw new Error(`The body sent to ${request.path} is not a JSON object`);
   const actual = body as Record<string, unknown>;
   const missing = Object.keys(expected).filter((key) => !(key in actual));
   const differing = Object.keys(expected).filter(

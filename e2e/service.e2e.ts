@@ -1,14 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import {
-  expectNotice,
-  fillLogin,
-  injectFault,
-  openApp,
-  screenshot,
-  tapButton,
-  type OpenApp,
-} from './helpers';
+import { expectNotice, fillLogin, injectFault, openApp, screenshot, tapButton, type OpenApp } from './helpers';
 
 const overlay = (page: Page) => page.locator('ion-loading').filter({ visible: true });
 
@@ -26,7 +18,9 @@ describe('every request goes through the service', () => {
     await fillLogin(page, { username: 'aarav', password: 'wrong-password' });
     await tapButton(page, 'Log In');
     await expect.poll(() => overlay(page).count()).toBe(1);
-    await expect.poll(() => overlay(page).locator('ion-spinner[name="bubbles"], .loading-spinner').count()).toBeGreaterThan(0);
+    await expect
+      .poll(() => overlay(page).locator('ion-spinner[name="bubbles"], .loading-spinner').count())
+      .toBeGreaterThan(0);
     await expect.poll(() => overlay(page).innerText()).toContain('Please wait...');
     await screenshot(page, 'service-busy-overlay');
     await expect.poll(() => overlay(page).count(), { timeout: 6_000 }).toBe(0);
@@ -59,10 +53,7 @@ describe('every request goes through the service', () => {
     const { page, requests } = app;
     await fillLogin(page, { username: 'aarav', password: 'student123' });
     await tapButton(page, 'Log In');
-    await expectNotice(
-      page,
-      'No internet connection. Please check your connection settings and try again.',
-    );
+    await expectNotice(page, 'No internet connection. Please check your connection settings and try again.');
     expect(await overlay(page).count()).toBe(0);
     expect(requests.to('Login/Login')).toEqual([]);
     await screenshot(page, 'service-offline-notice');

@@ -40,7 +40,9 @@ const MENU_ENTRIES = [
 
 async function menuEntries(menu: Locator): Promise<string[]> {
   // What the user reads: Ionic's scoped labels report markup markers in their textContent.
-  const labels = await menu.locator('ion-item ion-label').evaluateAll((els) => els.map((el) => (el as HTMLElement).innerText));
+  const labels = await menu
+    .locator('ion-item ion-label')
+    .evaluateAll((els) => els.map((el) => (el as HTMLElement).innerText));
   return labels.map((t) => t.trim());
 }
 
@@ -89,7 +91,9 @@ describe('the shell: start, login, side menu, back button, logout', () => {
     await expectNotice(page, 'Invalid username or password');
     await expect.poll(() => app!.requests.to('Login/Login').length).toBe(1);
     await visibleScreen(page, 'login-page').waitFor();
-    expect(await visibleScreen(page, 'login-page').locator('ion-input[name="username"] input').inputValue()).toBe(STUDENT.username);
+    expect(await visibleScreen(page, 'login-page').locator('ion-input[name="username"] input').inputValue()).toBe(
+      STUDENT.username,
+    );
   });
 
   it('opens the forgotten-password page of the portal in a new window', async () => {
@@ -274,7 +278,7 @@ describe('the shell: start, login, side menu, back button, logout', () => {
     expect(await menuEntries(menu)).toEqual([]);
   });
 
-  it('logs out to the login screen even when the last login\'s menu request failed', async () => {
+  it("logs out to the login screen even when the last login's menu request failed", async () => {
     app = await openApp({ today: TODAY });
     const { page } = app;
     await logIn(page, STUDENT);

@@ -50,7 +50,10 @@ async function pickDate(
   await datetime.waitFor({ state: 'visible' });
   await page.waitForTimeout(500);
   if (pictureName) await screenshot(page, pictureName);
-  await datetime.locator(`ion-picker-column.${column}-column ion-picker-column-option`).getByText(option, { exact: true }).click();
+  await datetime
+    .locator(`ion-picker-column.${column}-column ion-picker-column-option`)
+    .getByText(option, { exact: true })
+    .click();
   await page.waitForTimeout(400);
   await datetime.getByRole('button', { name: 'Done', exact: true }).click();
   await page.locator('ion-modal.date-range-picker').waitFor({ state: 'hidden' });
@@ -194,7 +197,7 @@ describe('the punches', () => {
     app = undefined;
   });
 
-  it('shows each day\'s punches with IN and OUT, and a day split by another as two cards', async () => {
+  it("shows each day's punches with IN and OUT, and a day split by another as two cards", async () => {
     app = await openApp({ today: TODAY });
     const { page } = app;
     await logIn(page, STUDENT);
@@ -212,15 +215,18 @@ describe('the punches', () => {
       LoginRole: 'Student',
     });
     // Today's check-in and check-out are split by yesterday's punches.
-    expect(await dayHeaders(screen, '.punch-day-title')).toEqual(['10 Mar 2025', '12 Mar 2025', '11 Mar 2025', '12 Mar 2025']);
+    expect(await dayHeaders(screen, '.punch-day-title')).toEqual([
+      '10 Mar 2025',
+      '12 Mar 2025',
+      '11 Mar 2025',
+      '12 Mar 2025',
+    ]);
     const lines = async (card: number) =>
       screen
         .locator('.punch-day')
         .nth(card)
         .locator('.punch-row')
-        .evaluateAll((rows) =>
-          rows.map((row) => [...row.querySelectorAll('span')].map((s) => s.textContent!.trim())),
-        );
+        .evaluateAll((rows) => rows.map((row) => [...row.querySelectorAll('span')].map((s) => s.textContent!.trim())));
     expect(await lines(0)).toEqual([
       [expect.stringMatching(/^08:\d\d AM$/), 'IN'],
       ['12:30 PM', ''],

@@ -64,7 +64,9 @@ function distIsFresh() {
   const index = path.join(DIST, 'index.html');
   if (!existsSync(index)) return false;
   const built = statSync(index).mtimeMs;
-  return SOURCES.flatMap((source) => filesUnder(path.join(ROOT, source))).every((file) => statSync(file).mtimeMs <= built);
+  return SOURCES.flatMap((source) => filesUnder(path.join(ROOT, source))).every(
+    (file) => statSync(file).mtimeMs <= built,
+  );
 }
 
 /** @param {number} bytes */
@@ -94,10 +96,14 @@ function main() {
     if (distIsFresh()) {
       console.log('dist/ is newer than the sources; measuring it as it is.');
     } else {
-      const build = spawnSync(process.execPath, [path.join(ROOT, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], {
-        cwd: ROOT,
-        stdio: ['ignore', 'inherit', 'inherit'],
-      });
+      const build = spawnSync(
+        process.execPath,
+        [path.join(ROOT, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'],
+        {
+          cwd: ROOT,
+          stdio: ['ignore', 'inherit', 'inherit'],
+        },
+      );
       if (build.status !== 0) process.exit(build.status ?? 1);
     }
   }
@@ -120,11 +126,16 @@ function main() {
   const eagerJs = table('Eager JavaScript', js.map(measure));
   const eagerCss = table('Eager CSS', css.map(measure));
   const lazyRows = lazy.map(measure);
-  const lazyTotal = lazyRows.reduce((sum, row) => ({ raw: sum.raw + row.raw, gzip: sum.gzip + row.gzip }), { raw: 0, gzip: 0 });
+  const lazyTotal = lazyRows.reduce((sum, row) => ({ raw: sum.raw + row.raw, gzip: sum.gzip + row.gzip }), {
+    raw: 0,
+    gzip: 0,
+  });
   console.log(`\n${'Eager total'.padEnd(48)}${kb(eagerJs.raw + eagerCss.raw)}${kb(eagerJs.gzip + eagerCss.gzip)}`);
   console.log(`${`Lazy chunks (${lazyRows.length} files)`.padEnd(48)}${kb(lazyTotal.raw)}${kb(lazyTotal.gzip)}`);
   if (eagerJs.gzip > EAGER_JS_GZIP_BUDGET) {
-    console.log(`\nWarning: eager JavaScript is ${kb(eagerJs.gzip).trim()} gzipped, over the ${EAGER_JS_GZIP_BUDGET / 1024} KB budget.`);
+    console.log(
+      `\nWarning: eager JavaScript is ${kb(eagerJs.gzip).trim()} gzipped, over the ${EAGER_JS_GZIP_BUDGET / 1024} KB budget.`,
+    );
   }
 }
 

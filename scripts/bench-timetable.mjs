@@ -77,24 +77,41 @@ function build() {
   if (process.argv.includes('--no-build') && existsSync(path.join(ROOT, 'dist', 'index.html'))) return;
   // Loading the groupings through Vite sets NODE_ENV to development in this process; the build
   // must not inherit it, or it measures the libraries' development forms.
-  const result = spawnSync(process.execPath, [path.join(ROOT, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env: { ...process.env, NODE_ENV: 'production' },
-  });
+  const result = spawnSync(
+    process.execPath,
+    [path.join(ROOT, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'],
+    {
+      cwd: ROOT,
+      stdio: 'inherit',
+      env: { ...process.env, NODE_ENV: 'production' },
+    },
+  );
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
 // A logged-in student, so the app goes from the home container straight to the schedules.
 const LOGGED_IN = {
   id: 1001,
-  userData: { StudentID: 1001, Parent: 'Student', Name: 'Aarav Sharma', StudentImage: '', BranchID: 2, AdmissionFeesDetailID: 5001, StandardId: 12 },
+  userData: {
+    StudentID: 1001,
+    Parent: 'Student',
+    Name: 'Aarav Sharma',
+    StudentImage: '',
+    BranchID: 2,
+    AdmissionFeesDetailID: 5001,
+    StandardId: 12,
+  },
   parent2: 'Student',
 };
 
 /** @param {import('playwright-core').Browser} browser @param {string} url @param {string} reply */
 async function oneListRun(browser, url, reply) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true });
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+  });
   try {
     const page = await context.newPage();
     await page.addInitScript(
@@ -132,13 +149,19 @@ async function oneListRun(browser, url, reply) {
 async function benchList() {
   build();
   const server = await startDemoServer({ port: 0, staticDir: path.join(ROOT, 'dist') });
-  const browser = await chromium.launch({ executablePath: ensureChromium(), headless: true, args: ['--disable-gpu', '--no-first-run'] });
+  const browser = await chromium.launch({
+    executablePath: ensureChromium(),
+    headless: true,
+    args: ['--disable-gpu', '--no-first-run'],
+  });
   try {
     const reply = JSON.stringify({ Data: scheduleRows(LIST_ROWS, LIST_DAYS), Message: '', status: 1 });
     await oneListRun(browser, server.url, reply); // warm-up: caches and compiled code
     const runs = [];
     for (let i = 0; i < BROWSER_RUNS; i++) runs.push(await oneListRun(browser, server.url, reply));
-    console.log(`\nSchedules reply of ${LIST_ROWS.toLocaleString('en')} rows over ${LIST_DAYS} days, reply to painted list (Chromium, ${BROWSER_RUNS} runs):`);
+    console.log(
+      `\nSchedules reply of ${LIST_ROWS.toLocaleString('en')} rows over ${LIST_DAYS} days, reply to painted list (Chromium, ${BROWSER_RUNS} runs):`,
+    );
     console.log(`  median ${fmt(median(runs))}   runs: ${runs.map(fmt).join(', ')}`);
   } finally {
     await browser.close();
@@ -163,7 +186,10 @@ function time(fn) {
 }
 
 async function benchGrouping() {
-  const { module: grouping } = await runnerImport(path.join(ROOT, 'src/pages/shared/grouping.ts'), { root: ROOT, logLevel: 'error' });
+  const { module: grouping } = await runnerImport(path.join(ROOT, 'src/pages/shared/grouping.ts'), {
+    root: ROOT,
+    logLevel: 'error',
+  });
   const { groupRowsBy, groupRunsBy, datePart } = grouping;
   console.log(`\nGrouping in Node ${process.version} (median of ${NODE_RUNS} runs):`);
   const results = [];
@@ -173,7 +199,9 @@ async function benchGrouping() {
     const rowsBy = time(() => groupRowsBy(schedules, 'LectureDate'));
     const runsBy = time(() => groupRunsBy(punches, (row) => datePart(row.BioMetricLogInDate)));
     results.push({ count, rowsBy, runsBy });
-    console.log(`  ${count.toLocaleString('en').padStart(7)} rows: groupRowsBy ${fmt(rowsBy).padStart(9)}   groupRunsBy ${fmt(runsBy).padStart(9)}`);
+    console.log(
+      `  ${count.toLocaleString('en').padStart(7)} rows: groupRowsBy ${fmt(rowsBy).padStart(9)}   groupRunsBy ${fmt(runsBy).padStart(9)}`,
+    );
   }
   const [small, large] = results;
   console.log(

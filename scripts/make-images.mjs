@@ -100,8 +100,7 @@ function logoAt(x, y) {
   // The board, and the cap under it with a blue gap between the two.
   if (inRhombus(x, y, 256, 178, 196, 78)) return WHITE;
   const cap =
-    (inRect(x, y, 150, 214, 362, 292) || inEllipse(x, y, 256, 292, 106, 34)) &&
-    !inRhombus(x, y, 256, 178, 212, 92);
+    (inRect(x, y, 150, 214, 362, 292) || inEllipse(x, y, 256, 292, 106, 34)) && !inRhombus(x, y, 256, 178, 212, 92);
   if (cap) return WHITE;
   // The tassel hangs from the board's right corner.
   if (inRect(x, y, 440, 178, 450, 300)) return GOLD;

@@ -8,10 +8,14 @@ import { ensureDeps, ROOT } from './ensure-deps.mjs';
 ensureDeps();
 
 console.log('Building the app...');
-const build = spawnSync(process.execPath, [path.join(ROOT, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], {
-  cwd: ROOT,
-  stdio: ['ignore', 'inherit', 'inherit'],
-});
+const build = spawnSync(
+  process.execPath,
+  [path.join(ROOT, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'],
+  {
+    cwd: ROOT,
+    stdio: ['ignore', 'inherit', 'inherit'],
+  },
+);
 if (build.status !== 0) process.exit(build.status ?? 1);
 
 const cli = path.join(ROOT, 'demo-backend', 'cli.js');

@@ -1,4 +1,4 @@
-// `npm test`: typecheck, unit and screen tests, build, then the browser tests against the build.
+// `npm test`: lint, format check, typecheck, unit and screen tests, build, then the browser tests against the build.
 // Stops at the first failing step with its exit code.
 //   node scripts/test.mjs             everything
 //   node scripts/test.mjs e2e [...]   build and browser tests only; extra arguments go to Vitest
@@ -10,6 +10,8 @@ import { ensureDeps, ROOT } from './ensure-deps.mjs';
 
 const BIN = {
   tsc: 'node_modules/typescript/bin/tsc',
+  eslint: 'node_modules/eslint/bin/eslint.js',
+  prettier: 'node_modules/prettier/bin/prettier.cjs',
   vitest: 'node_modules/vitest/vitest.mjs',
   vite: 'node_modules/vite/bin/vite.js',
 };
@@ -103,6 +105,8 @@ if (mode === 'e2e') {
   step('Build', 'vite', ['build', '--logLevel', 'warn']);
   await browserTests(extraArgs);
 } else if (mode === undefined) {
+  step('Lint', 'eslint', ['.']);
+  step('Format', 'prettier', ['--check', '--log-level', 'warn', '.']);
   step('Typecheck', 'tsc', ['--noEmit', '-p', 'tsconfig.json']);
   if (existsSync(path.join(ROOT, 'demo-backend', 'tsconfig.json'))) {
     step('Typecheck (demo backend)', 'tsc', ['-p', 'demo-backend/tsconfig.json']);

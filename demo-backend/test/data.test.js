@@ -44,7 +44,10 @@ describe('dates follow "today"', () => {
       const days = rows.map((r) => day(r.LectureDate));
       expect(runs(days).filter((d) => d === today).length).toBeGreaterThan(1);
       // Punches and attendance never lie in the future, and split a day by another one.
-      for (const rowsOf of [punchRows(today).map((r) => day(r.BioMetricLogInDate)), attendanceRows(today).map((r) => day(r.LectureDate))]) {
+      for (const rowsOf of [
+        punchRows(today).map((r) => day(r.BioMetricLogInDate)),
+        attendanceRows(today).map((r) => day(r.LectureDate)),
+      ]) {
         expect(rowsOf.every((d) => d <= today)).toBe(true);
         expect(new Set(runs(rowsOf)).size).toBeLessThan(runs(rowsOf).length);
       }
@@ -58,7 +61,10 @@ describe('dates follow "today"', () => {
 
 describe('schedules', () => {
   it('filters by the requested range, inclusive', async () => {
-    const { json } = await call(ctx.server, 'Schedule/fetchDashboard', { FirstDateOfWeek: TODAY, LastDateOfWeek: TODAY });
+    const { json } = await call(ctx.server, 'Schedule/fetchDashboard', {
+      FirstDateOfWeek: TODAY,
+      LastDateOfWeek: TODAY,
+    });
     expect(json.Data.length).toBe(5);
     expect(json.Data.every((/** @type {any} */ r) => r.LectureDate === `${TODAY}T00:00:00`)).toBe(true);
   });
@@ -92,10 +98,11 @@ describe('punches and attendance', () => {
     const { json } = await call(ctx.server, 'Student/fetchPunches');
     const types = json.Data.map((/** @type {any} */ r) => r.BiometricType);
     expect(types).toEqual(expect.arrayContaining([1, 2, '2', 3]));
-    for (const r of json.Data) expect(day(r.BioMetricLogInDate) >= WEEK.from && day(r.BioMetricLogInDate) <= WEEK.to).toBe(true);
+    for (const r of json.Data)
+      expect(day(r.BioMetricLogInDate) >= WEEK.from && day(r.BioMetricLogInDate) <= WEEK.to).toBe(true);
   });
 
-  it('punches of another branch are not this student\'s', async () => {
+  it("punches of another branch are not this student's", async () => {
     const { json } = await call(ctx.server, 'Student/fetchPunches', { BranchID: 9 });
     expect(json.Data).toEqual([]);
   });
@@ -212,7 +219,9 @@ describe('records of the student', () => {
     const rows = /** @type {any[]} */ (json.Data);
     expect(rows.map((r) => r.IssueStatus)).toEqual(expect.arrayContaining(['Open', 'open', 'Closed']));
     const opened = (/** @type {any} */ r) =>
-      ['IssueOpenerFather', 'IssueOpenerGuard', 'IssueOpenerMother', 'IssueOpenerStudent'].filter((f) => Number(r[f]) === 0);
+      ['IssueOpenerFather', 'IssueOpenerGuard', 'IssueOpenerMother', 'IssueOpenerStudent'].filter(
+        (f) => Number(r[f]) === 0,
+      );
     expect(rows.map(opened)).toEqual(expect.arrayContaining([['IssueOpenerFather', 'IssueOpenerStudent'], []]));
     expect(rows.some((r) => r.LastModified === '')).toBe(true);
   });

@@ -47,7 +47,13 @@ export const BODIES = {
     Amount: 150,
   },
   'Document/fetchDocument': { StudentId: 1001 },
-  'fcm/getMessage': { StudentID: 1001, FromDate: WEEK.from, ToDate: WEEK.to, userrole: 'Student', LoginRole: 'Student' },
+  'fcm/getMessage': {
+    StudentID: 1001,
+    FromDate: WEEK.from,
+    ToDate: WEEK.to,
+    userrole: 'Student',
+    LoginRole: 'Student',
+  },
   'Feedback/fetchFeedback': { StudentId: 1001 },
   'Feedback/addFeedback': {
     StudentID: 1001,

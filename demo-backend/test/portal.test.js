@@ -85,7 +85,9 @@ describe('portal pages', () => {
   });
 
   it('records an online-lecture attendance report and answers OK', async () => {
-    const res = await get('portal/branch/apis/OnlineLectureAttendance.asp?LectureScheduleID=9001&AdmissionFeesDetailID=5001');
+    const res = await get(
+      'portal/branch/apis/OnlineLectureAttendance.asp?LectureScheduleID=9001&AdmissionFeesDetailID=5001',
+    );
     expect(await res.text()).toBe('OK');
     expect(ctx.server.attendanceReports).toEqual([{ LectureScheduleID: '9001', AdmissionFeesDetailID: '5001' }]);
   });
@@ -97,7 +99,9 @@ describe('portal pages', () => {
   });
 
   it('the receipt shows the paid instalment with its tax', async () => {
-    const res = await get('portal/student/student_admissions_details_SinglePaidPDF_App.asp?AdmissionFeesDetailID=5001&FeesID=61&BranchID=2');
+    const res = await get(
+      'portal/student/student_admissions_details_SinglePaidPDF_App.asp?AdmissionFeesDetailID=5001&FeesID=61&BranchID=2',
+    );
     expect(res.status).toBe(200);
     const text = await res.text();
     expect(text).toContain('₹50,000');
@@ -106,7 +110,9 @@ describe('portal pages', () => {
   });
 
   it('a receipt for an instalment that was not paid is not found', async () => {
-    const res = await get('portal/student/student_admissions_details_SinglePaidPDF_App.asp?AdmissionFeesDetailID=5001&FeesID=63&BranchID=2');
+    const res = await get(
+      'portal/student/student_admissions_details_SinglePaidPDF_App.asp?AdmissionFeesDetailID=5001&FeesID=63&BranchID=2',
+    );
     expect(res.status).toBe(404);
   });
 
@@ -131,8 +137,10 @@ describe('portal pages', () => {
     expect(text).toContain('&lt;b&gt;a.mp4&lt;/b&gt;');
   });
 
-  it('the video page takes the app\'s unencoded address as it is sent', async () => {
-    const res = await get('portal/student/student_documents1.asp?url=http://127.0.0.1:8100/portal/files/Chemistry_Demo.MP4&UploadFileName=Chemistry_Demo.MP4');
+  it("the video page takes the app's unencoded address as it is sent", async () => {
+    const res = await get(
+      'portal/student/student_documents1.asp?url=http://127.0.0.1:8100/portal/files/Chemistry_Demo.MP4&UploadFileName=Chemistry_Demo.MP4',
+    );
     const text = await res.text();
     expect(text).toContain('src="http://127.0.0.1:8100/portal/files/Chemistry_Demo.MP4"');
   });
@@ -156,7 +164,7 @@ describe('portal pages', () => {
     expect(await res.text()).toContain('archive.tar.gz');
   });
 
-  it('the student\'s picture is served', async () => {
+  it("the student's picture is served", async () => {
     const res = await get('portal/images/student.svg');
     expect(res.headers.get('content-type')).toBe('image/svg+xml');
   });

@@ -28,7 +28,7 @@ describe('login', () => {
   it.each([
     ['a wrong password', 'aarav', 'student124'],
     ['an unknown user', 'nobody', 'student123'],
-    ['the other login\'s password', 'aarav', 'parent123'],
+    ["the other login's password", 'aarav', 'parent123'],
     ['a user name in other letter case', 'Aarav', 'student123'],
   ])('%s is refused with an empty Data and a message', async (_what, UserName, UserPassword) => {
     const { json } = await post(ctx.server, 'Login/Login', { UserName, UserPassword });
@@ -57,7 +57,11 @@ describe('change of password', () => {
 
   it.each([
     ['a wrong current password', { CurrentPassword: 'nope' }, 'Current password is incorrect'],
-    ['a confirmation that differs', { ConfirmPassword: 'fresh-secreT' }, 'New password and confirm password do not match'],
+    [
+      'a confirmation that differs',
+      { ConfirmPassword: 'fresh-secreT' },
+      'New password and confirm password do not match',
+    ],
     ['an empty new password', { NewPassword: '', ConfirmPassword: '' }, 'The new password must not be empty'],
     ['an unknown student', { StudentId: 7 }, 'User not found'],
   ])('%s is refused with Code 0 and a message; nothing changes', async (_what, changes, message) => {
@@ -91,7 +95,7 @@ describe('feedback', () => {
     });
   });
 
-  it('a student\'s ticket marks the student as opener, and numbers keep counting', async () => {
+  it("a student's ticket marks the student as opener, and numbers keep counting", async () => {
     const one = await call(ctx.server, 'Feedback/addFeedback', { Parent: 'Student' });
     const two = await call(ctx.server, 'Feedback/addFeedback', { Parent: 'Student' });
     expect(two.json.Data[0].IssueID).toBe(one.json.Data[0].IssueID + 1);
@@ -109,7 +113,7 @@ describe('feedback', () => {
     expect(json.Message).toBeTruthy();
   });
 
-  it('a comment shows in its thread under the commenter\'s name', async () => {
+  it("a comment shows in its thread under the commenter's name", async () => {
     const before = await call(ctx.server, 'Feedback/fetchFeedbackDetail');
     const { json } = await call(ctx.server, 'Feedback/addFeedbackComment');
     expect(json.Data).toEqual([{ message: 'Comment added successfully' }]);
@@ -206,7 +210,12 @@ describe('reset', () => {
     await call(ctx.server, 'Feedback/addFeedbackComment');
     await call(ctx.server, 'Leaves/addLeave');
     await call(ctx.server, 'fcm/saveFcmData', { fcmToken: 'tok' });
-    await fetch(new URL('portal/branch/apis/OnlineLectureAttendance.asp?LectureScheduleID=1&AdmissionFeesDetailID=2', ctx.server.url));
+    await fetch(
+      new URL(
+        'portal/branch/apis/OnlineLectureAttendance.asp?LectureScheduleID=1&AdmissionFeesDetailID=2',
+        ctx.server.url,
+      ),
+    );
 
     ctx.server.reset();
 

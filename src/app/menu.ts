@@ -35,9 +35,7 @@ export function isShownRow(row: unknown): row is Row {
  * the name. The fixed entries follow.
  */
 export function menuItems(rows: readonly unknown[]): MenuItem[] {
-  const shown = rows
-    .filter(isShownRow)
-    .map((row) => ({ name: text(row.code), icon: text(row.icon) }));
+  const shown = rows.filter(isShownRow).map((row) => ({ name: text(row.code), icon: text(row.icon) }));
   return [...shown, ...FIXED_ITEMS.map((item) => ({ ...item }))];
 }
 

@@ -11,7 +11,10 @@ vi.mock('./registry', async () => {
   const { SCREEN_NAMES } = await import('./screens');
   const tagOf = (name: string) => name.replace(/([a-z])([A-Z])/g, '$1-$2').toLowerCase();
   const screens = Object.fromEntries(
-    SCREEN_NAMES.map((name) => [name, { tag: tagOf(name), module: async () => undefined, load: async () => undefined }]),
+    SCREEN_NAMES.map((name) => [
+      name,
+      { tag: tagOf(name), module: async () => undefined, load: async () => undefined },
+    ]),
   );
   return {
     screens,
@@ -236,7 +239,14 @@ describe('MyApp side menu', () => {
     await raiseSetUserData(s);
     expect(service.callsOf('getMenu')).toEqual([{}]);
     expect(s.labels()).toEqual(['Attendance', 'Schedules', 'Schedules', 'Profile', 'Change Password', 'Logout']);
-    expect(s.app.items.map((i) => i.name)).toEqual(['Attendance', 'schedules', 'Schedules', 'Profile', 'Change Password', 'Logout']);
+    expect(s.app.items.map((i) => i.name)).toEqual([
+      'Attendance',
+      'schedules',
+      'Schedules',
+      'Profile',
+      'Change Password',
+      'Logout',
+    ]);
     expect(s.stack()).toEqual(['attendance-page']);
     expect(s.app.querySelector('.side-menu-name')!.textContent!.trim()).toBe('Aarav Sharma');
     expect(s.app.querySelector('.side-menu-picture')!.getAttribute('src')).toBe(USER.StudentImage);
@@ -454,13 +464,16 @@ describe('MyApp back button', () => {
     ['ScheduleDetailPage', '', ['schedules-page'], []],
     ['PunchesPage', 'PunchesPage', ['home-page'], []],
     ['', '', ['home-page'], []],
-  ])('on the home container with page %j: page becomes %j, stack %j, dialogs %j', async (page, after, stack, dialogs) => {
-    const s = await on(['HomePage'], { id: 1001, page });
-    await pressBack(s);
-    expect(await s.store.get('page')).toBe(after);
-    expect(s.stack()).toEqual(stack);
-    expect(s.platform.calls.confirms.map((c) => c.title)).toEqual(dialogs);
-  });
+  ])(
+    'on the home container with page %j: page becomes %j, stack %j, dialogs %j',
+    async (page, after, stack, dialogs) => {
+      const s = await on(['HomePage'], { id: 1001, page });
+      await pressBack(s);
+      expect(await s.store.get('page')).toBe(after);
+      expect(s.stack()).toEqual(stack);
+      expect(s.platform.calls.confirms.map((c) => c.title)).toEqual(dialogs);
+    },
+  );
 
   it('on the home container decides on the value of page once the store answers', async () => {
     const s = await start({ store: { id: 1001, page: 'ScheduleDetailPage' }, storeDelays: [5] });

@@ -162,10 +162,11 @@ export class MyApp extends LitElement {
           <div class="side-menu-divider" role="separator"></div>
           <ion-list lines="none" class="side-menu-list">
             ${this.items.map(
-              (item) => html`<ion-item button .detail=${false} @click=${() => this.onEntryTap(item)}>
-                <ion-icon slot="start" name=${iconFor(item.icon)} aria-hidden="true"></ion-icon>
-                <ion-label>${titleCase(item.name)}</ion-label>
-              </ion-item>`,
+              (item) =>
+                html`<ion-item button .detail=${false} @click=${() => this.onEntryTap(item)}>
+                  <ion-icon slot="start" name=${iconFor(item.icon)} aria-hidden="true"></ion-icon>
+                  <ion-label>${titleCase(item.name)}</ion-label>
+                </ion-item>`,
             )}
           </ion-list>
         </ion-content>
@@ -201,7 +202,11 @@ export class MyApp extends LitElement {
   }
 
   private async menuIsOpen(): Promise<boolean> {
-    return (await this.menu()?.isOpen().catch(() => false)) ?? false;
+    return (
+      (await this.menu()
+        ?.isOpen()
+        .catch(() => false)) ?? false
+    );
   }
 
   private requestPushToken(): void {

@@ -37,9 +37,7 @@ export function createWebBackButton(win: HistoryWindow = window): BackButton {
 function createNativeBackButton(): BackButton {
   return {
     subscribe(handler) {
-      const listening = import('@capacitor/app').then(({ App }) =>
-        App.addListener('backButton', () => handler()),
-      );
+      const listening = import('@capacitor/app').then(({ App }) => App.addListener('backButton', () => handler()));
       return () => {
         void listening.then((listener) => listener.remove()).catch(() => undefined);
       };

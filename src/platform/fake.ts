@@ -1,13 +1,6 @@
 // A platform for tests: every part records what it was asked to do in `calls`, and answers
 // what the test put in `script` (which tests may change at any time).
-import type {
-  BackButton,
-  ConfirmOptions,
-  HttpTextResponse,
-  NoticeOptions,
-  Platform,
-  PlatformName,
-} from './types';
+import type { BackButton, ConfirmOptions, HttpTextResponse, NoticeOptions, Platform, PlatformName } from './types';
 
 export interface FakeHttpRequest {
   method: 'POST' | 'GET';

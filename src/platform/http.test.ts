@@ -22,7 +22,11 @@ afterEach(() => {
 describe('http', () => {
   it('posts the body as JSON with its content type and reads the reply as text', async () => {
     const { fetchFn, requests, respond } = controlledFetch();
-    const reply = createHttp(fetchFn).postJson('https://api.example/Login/Login', { UserName: 'a', fcmToken: '' }, 1000);
+    const reply = createHttp(fetchFn).postJson(
+      'https://api.example/Login/Login',
+      { UserName: 'a', fcmToken: '' },
+      1000,
+    );
     respond(new Response('<html>oops</html>', { status: 500 }));
     expect(await reply).toEqual({ status: 500, text: '<html>oops</html>' });
     expect(requests[0].url).toBe('https://api.example/Login/Login');

@@ -5,8 +5,18 @@ const fails = () => Promise.reject(new Error('unavailable'));
 
 describe('connectivity', () => {
   it.each([
-    ['the plugin says connected', () => Promise.resolve({ connected: true, connectionType: 'wifi' as const }), { onLine: false }, true],
-    ['the plugin says not connected', () => Promise.resolve({ connected: false, connectionType: 'none' as const }), { onLine: true }, false],
+    [
+      'the plugin says connected',
+      () => Promise.resolve({ connected: true, connectionType: 'wifi' as const }),
+      { onLine: false },
+      true,
+    ],
+    [
+      'the plugin says not connected',
+      () => Promise.resolve({ connected: false, connectionType: 'none' as const }),
+      { onLine: true },
+      false,
+    ],
     ['the plugin fails and the browser is offline', fails, { onLine: false }, false],
     ['the plugin fails and the browser is online', fails, { onLine: true }, true],
     ['nothing is known', fails, undefined, true],

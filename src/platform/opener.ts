@@ -10,6 +10,7 @@ const REFUSED_SCHEMES = new Set(['javascript', 'data', 'vbscript', 'file']);
  */
 export function isSafeToOpen(url: string): boolean {
   if (typeof url !== 'string') return false;
+  // eslint-disable-next-line no-control-regex
   const cleaned = url.replace(/[\t\n\r]/g, '').replace(/^[\x00-\x20]+|[\x00-\x20]+$/g, '');
   const scheme = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(cleaned)?.[1];
   return scheme === undefined || !REFUSED_SCHEMES.has(scheme.toLowerCase());
@@ -25,9 +26,9 @@ export function createWebOpener(win: OpeningWindow = window): UrlOpener {
   return { openWindow: open, openInAppBrowser: open, openDefault: open, openSystem: open };
 }
 
-type BrowserPlugin = Pick<typeof import('@capacitor/browser')['Browser'], 'open'>;
+type BrowserPlugin = Pick<(typeof import('@capacitor/browser'))['Browser'], 'open'>;
 type InAppBrowserModule = typeof import('@capacitor/inappbrowser');
-type LauncherPlugin = Pick<typeof import('@capacitor/app-launcher')['AppLauncher'], 'openUrl'>;
+type LauncherPlugin = Pick<(typeof import('@capacitor/app-launcher'))['AppLauncher'], 'openUrl'>;
 
 /** The native plugins the opener uses, each loaded when first needed. */
 export interface OpenerPlugins {

@@ -12,7 +12,7 @@ class StubOverlay {
   private closed!: (detail: { role?: string }) => void;
   private readonly didDismiss = new Promise<{ role?: string }>((resolve) => (this.closed = resolve));
 
-  constructor(readonly options: Record<string, any>) {}
+  constructor(readonly options: Record<string, unknown>) {}
   async present() {
     this.presented = true;
   }
@@ -41,7 +41,7 @@ function stubControllers() {
   };
   const controller = (list: StubOverlay[]) => ({
     create: vi.fn(async (options: object) => {
-      const overlay = new StubOverlay(options as Record<string, any>);
+      const overlay = new StubOverlay(options as Record<string, unknown>);
       list.push(overlay);
       return overlay;
     }),

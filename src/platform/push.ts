@@ -29,8 +29,7 @@ export function createNativePush(bind: () => MessagingPlugin = bindFirebaseMessa
       await messaging().requestPermissions();
     },
     onTokenRefresh(listener) {
-      const listening = (async () =>
-        messaging().addListener('tokenReceived', (event) => listener(event.token)))();
+      const listening = (async () => messaging().addListener('tokenReceived', (event) => listener(event.token)))();
       // A plugin that cannot listen simply never reports a refresh.
       listening.catch(() => undefined);
       return () => {

@@ -12,10 +12,7 @@ import type { Platform, StoreBackend } from '../platform/types';
 import { createFakePlatform } from '../platform/fake';
 
 /** Operation names of the service, e.g. 'getScheduleData'. */
-export type OperationName = Exclude<
-  keyof CorvanaServiceProvider,
-  'postNeoData' | 'presentToast'
->;
+export type OperationName = Exclude<keyof CorvanaServiceProvider, 'postNeoData' | 'presentToast'>;
 
 /** Every operation of the service; the type check keeps this list complete and exact. */
 const OPERATIONS: Record<OperationName, true> = {
@@ -49,10 +46,7 @@ export interface ServiceCall {
   body: Record<string, unknown>;
 }
 
-type Answer =
-  | { ok: true; reply: ResponseEnvelope<unknown> }
-  | { ok: false }
-  | { pending: true; settle: Deferred };
+type Answer = { ok: true; reply: ResponseEnvelope<unknown> } | { ok: false } | { pending: true; settle: Deferred };
 
 interface Deferred {
   resolve(reply: ResponseEnvelope<unknown>): void;
@@ -81,7 +75,11 @@ export class FakeService {
   }
   /** Settles the oldest held call of `op` (or of any operation). */
   settleNext(reply: ResponseEnvelope<unknown> | 'fail', op?: OperationName): void {
-    this.settleHeld(this.pending.findIndex((p) => op === undefined || p.op === op), reply, op);
+    this.settleHeld(
+      this.pending.findIndex((p) => op === undefined || p.op === op),
+      reply,
+      op,
+    );
   }
   /** Settles the newest held call of `op` (or of any operation): a later request answering first. */
   settleLast(reply: ResponseEnvelope<unknown> | 'fail', op?: OperationName): void {
@@ -216,10 +214,7 @@ export interface Mounted<T extends HTMLElement> {
 }
 
 /** Mounts `tag` inside a context root with fakes and waits for its first render. */
-export async function mountScreen<T extends HTMLElement>(
-  tag: string,
-  options: MountOptions = {},
-): Promise<Mounted<T>> {
+export async function mountScreen<T extends HTMLElement>(tag: string, options: MountOptions = {}): Promise<Mounted<T>> {
   const service = options.service ?? new FakeService();
   const backend = memoryBackend(options.store);
   const store = new LocalStore(backend);

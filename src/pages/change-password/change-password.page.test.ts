@@ -170,12 +170,24 @@ describe('ChangePasswordPage request and reply', () => {
   });
 
   it.each<[string, ResponseEnvelope<unknown>, string[]]>([
-    ['Code 0 shows Message, whatever Data holds', { Code: 0, Message: 'Current password is incorrect', Data: [{ message: 'other' }] }, ['Current password is incorrect']],
+    [
+      'Code 0 shows Message, whatever Data holds',
+      { Code: 0, Message: 'Current password is incorrect', Data: [{ message: 'other' }] },
+      ['Current password is incorrect'],
+    ],
     ['Code "0" shows Message', { Code: '0', Message: 'Refused', Data: [] }, ['Refused']],
-    ['Code 0 with an empty Message shows the general failure text', { Code: 0, Message: '', Data: [] }, ['Sorry, Something went wrong.']],
+    [
+      'Code 0 with an empty Message shows the general failure text',
+      { Code: 0, Message: '', Data: [] },
+      ['Sorry, Something went wrong.'],
+    ],
     ['Code 0 without Message shows the general failure text', { Code: 0, Data: [] }, ['Sorry, Something went wrong.']],
-    ['Code 1 shows the first row\'s message', { Code: 1, Message: 'ignored', Data: [{ message: 'Password changed' }, { message: 'second' }] }, ['Password changed']],
-    ['no Code shows the first row\'s message', { Message: 'ignored', Data: [{ message: 'Changed' }] }, ['Changed']],
+    [
+      "Code 1 shows the first row's message",
+      { Code: 1, Message: 'ignored', Data: [{ message: 'Password changed' }, { message: 'second' }] },
+      ['Password changed'],
+    ],
+    ["no Code shows the first row's message", { Message: 'ignored', Data: [{ message: 'Changed' }] }, ['Changed']],
     ['Code "1" without a first row shows nothing', { Code: '1', Message: 'ignored', Data: [] }, []],
     ['no Code and no Data shows nothing', { Message: 'ignored' }, []],
     ['a first row without a message shows nothing', { Code: 1, Data: [{}] }, []],

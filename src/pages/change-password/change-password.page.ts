@@ -59,20 +59,23 @@ export class ChangePasswordPage extends ScreenElement {
       <ion-content class="ion-padding">
         <ion-list lines="full" class="password-fields">
           ${PASSWORD_FIELDS.map(
-            ({ field, label, required }) => html`<ion-item class="password-item">
-                <ion-input
-                  type="password"
-                  label=${label}
-                  label-placement="floating"
-                  name=${field}
-                  autocomplete=${field === 'currentP' ? 'current-password' : 'new-password'}
-                  .value=${this.changePasswordForm[field]}
-                  @ionInput=${(event: CustomEvent<{ value?: string | null }>) => this.onInput(field, event)}
-                ></ion-input>
-              </ion-item>
-              ${showsRequired(this.changePasswordForm[field], this.edited[field], this.submitAttempt)
-                ? html`<p class="password-message" data-field=${field}>${required}</p>`
-                : nothing}`,
+            ({ field, label, required }) =>
+              html`<ion-item class="password-item">
+                  <ion-input
+                    type="password"
+                    label=${label}
+                    label-placement="floating"
+                    name=${field}
+                    autocomplete=${field === 'currentP' ? 'current-password' : 'new-password'}
+                    .value=${this.changePasswordForm[field]}
+                    @ionInput=${(event: CustomEvent<{ value?: string | null }>) => this.onInput(field, event)}
+                  ></ion-input>
+                </ion-item>
+                ${
+                  showsRequired(this.changePasswordForm[field], this.edited[field], this.submitAttempt)
+                    ? html`<p class="password-message" data-field=${field}>${required}</p>`
+                    : nothing
+                }`,
           )}
         </ion-list>
         ${this.match ? html`<p class="password-message password-mismatch">${MISMATCH}</p>` : nothing}

@@ -197,9 +197,7 @@ describe('ProfilePage cards', () => {
     const m = await show({ Data: [{ ...withoutFather, MotherFName: '', OthrGuardianFName: '' }] });
     expect(cardTitles(m)).toEqual(['Mother Details', 'Other Guardian Details']);
     expect(card(m, 'Mother Details')).toBe('Mother Details Name : Sharma Contact No. : - Email : -');
-    expect(card(m, 'Other Guardian Details')).toBe(
-      'Other Guardian Details Name : Contact No. : 1234 Email : -',
-    );
+    expect(card(m, 'Other Guardian Details')).toBe('Other Guardian Details Name : Contact No. : 1234 Email : -');
   });
 
   it('the other guardian card reads the guardian fields', async () => {

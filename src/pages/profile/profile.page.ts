@@ -39,8 +39,7 @@ export class ProfilePage extends ScreenElement {
 
   protected override render(): TemplateResult {
     const row = this.profileData[0];
-    return html`${screenHeader('Profile', 'menu')}
-      <ion-content>${row ? this.details(row) : nothing}</ion-content>`;
+    return html`${screenHeader('Profile', 'menu')} <ion-content>${row ? this.details(row) : nothing}</ion-content>`;
   }
 
   private details(row: Row): TemplateResult {
@@ -55,10 +54,11 @@ export class ProfilePage extends ScreenElement {
         </div>
         <ion-list lines="none" class="profile-lines">
           ${view.lines.map(
-            (line) => html`<ion-item class="profile-line">
-              <ion-icon slot="start" name=${line.icon} aria-label=${line.label} role="img"></ion-icon>
-              <ion-label class="ion-text-wrap">${line.text}</ion-label>
-            </ion-item>`,
+            (line) =>
+              html`<ion-item class="profile-line">
+                <ion-icon slot="start" name=${line.icon} aria-label=${line.label} role="img"></ion-icon>
+                <ion-label class="ion-text-wrap">${line.text}</ion-label>
+              </ion-item>`,
           )}
         </ion-list>
       </section>

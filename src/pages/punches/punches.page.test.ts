@@ -31,18 +31,29 @@ describe('PunchesPage', () => {
   it.each([
     { name: 'with the branch of the record', user: { StudentID: 1001, Parent: 'Student', BranchID: 2 }, branch: true },
     { name: 'without BranchID when the record has none', user: { StudentID: 1001, Parent: 'Student' }, branch: false },
-    { name: 'without BranchID when the record holds null', user: { StudentID: 1001, Parent: 'Student', BranchID: null }, branch: false },
+    {
+      name: 'without BranchID when the record holds null',
+      user: { StudentID: 1001, Parent: 'Student', BranchID: null },
+      branch: false,
+    },
   ])('titles the screen and sends the body $name', async ({ user, branch }) => {
     await mount([], user);
     expect(screen.el.querySelector('ion-title')!.textContent).toBe('Punches');
     const [body] = screen.service.callsOf('getPunch');
     expect(Object.keys(body)).toEqual(
-      branch ? ['StudentID', 'FromDate', 'ToDate', 'BranchID', 'LoginRole'] : ['StudentID', 'FromDate', 'ToDate', 'LoginRole'],
+      branch
+        ? ['StudentID', 'FromDate', 'ToDate', 'BranchID', 'LoginRole']
+        : ['StudentID', 'FromDate', 'ToDate', 'LoginRole'],
     );
-    expect(body).toMatchObject({ StudentID: 1001, FromDate: screen.el.fromDate, ToDate: screen.el.toDate, LoginRole: 'Student' });
+    expect(body).toMatchObject({
+      StudentID: 1001,
+      FromDate: screen.el.fromDate,
+      ToDate: screen.el.toDate,
+      LoginRole: 'Student',
+    });
   });
 
-  it('shows one card per run of a day, headed by the backend\'s date, with IN, OUT or no label', async () => {
+  it("shows one card per run of a day, headed by the backend's date, with IN, OUT or no label", async () => {
     await mount(
       [
         punch('2020-06-22', '08:05', 1),

@@ -51,7 +51,11 @@ describe('punch labels', () => {
 describe('punch request body', () => {
   it.each([
     { name: 'with a branch', BranchID: 2, keys: ['StudentID', 'FromDate', 'ToDate', 'BranchID', 'LoginRole'] },
-    { name: 'branch 0 is still a branch', BranchID: 0, keys: ['StudentID', 'FromDate', 'ToDate', 'BranchID', 'LoginRole'] },
+    {
+      name: 'branch 0 is still a branch',
+      BranchID: 0,
+      keys: ['StudentID', 'FromDate', 'ToDate', 'BranchID', 'LoginRole'],
+    },
     { name: 'branch null', BranchID: null, keys: ['StudentID', 'FromDate', 'ToDate', 'LoginRole'] },
     { name: 'no branch', BranchID: undefined, keys: ['StudentID', 'FromDate', 'ToDate', 'LoginRole'] },
   ])('$name', ({ BranchID, keys }) => {

@@ -3,13 +3,7 @@ import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from 
 import { createHttp } from '../../platform/http';
 import { createWebOpener } from '../../platform/opener';
 import { LocalStore } from '../../providers/local-store/local-store';
-import {
-  attendanceAddress,
-  chooseLectureApp,
-  joinMeeting,
-  viewLecture,
-  type JoinSettings,
-} from './join';
+import { attendanceAddress, chooseLectureApp, joinMeeting, viewLecture, type JoinSettings } from './join';
 
 const JOIN: JoinSettings['join'] = {
   googleMeetFragment: 'meet.google',
@@ -57,7 +51,12 @@ describe('chooseLectureApp', () => {
     ['a Google Meet address', MEET, 'com.google.android.apps.meetings', false],
     ['a Zoom address', ZOOM, 'us.zoom.videomeetings', false],
     ['a Teams address', TEAMS, 'com.microsoft.teams', false],
-    ['Zoom naming Meet further on: Meet is tested first', `${ZOOM}&from=meet.google.com`, 'com.google.android.apps.meetings', false],
+    [
+      'Zoom naming Meet further on: Meet is tested first',
+      `${ZOOM}&from=meet.google.com`,
+      'com.google.android.apps.meetings',
+      false,
+    ],
     ['Teams naming Zoom further on: Zoom before Teams', `${TEAMS}?via=zoom.us`, 'us.zoom.videomeetings', false],
     ['a fragment anywhere in the address', 'https://example.org/go?to=zoom.us', 'us.zoom.videomeetings', false],
     ['a fragment in other letter case', 'https://ZOOM.US/j/1', 'org.example.lectures', true],
@@ -95,8 +94,18 @@ describe('joinMeeting', () => {
     ['Zoom missing: its store page only', ZOOM, false, [`system ${market('us.zoom.videomeetings')}`]],
     ['Meet installed', MEET, true, [`default ${MEET}`]],
     ['Teams missing', TEAMS, false, [`system ${market('com.microsoft.teams')}`]],
-    ['another service, default app installed: a new window, then the default way', OTHER, true, [`window ${OTHER}`, `default ${OTHER}`]],
-    ['another service, default app missing: a new window, then its store page', OTHER, false, [`window ${OTHER}`, `system ${market('org.example.lectures')}`]],
+    [
+      'another service, default app installed: a new window, then the default way',
+      OTHER,
+      true,
+      [`window ${OTHER}`, `default ${OTHER}`],
+    ],
+    [
+      'another service, default app missing: a new window, then its store page',
+      OTHER,
+      false,
+      [`window ${OTHER}`, `system ${market('org.example.lectures')}`],
+    ],
     ['an address that is not text, default app installed', 777, true, ['default 777']],
     ['an address that is not text, default app missing', 777, false, [`system ${market('org.example.lectures')}`]],
   ])('%s', async (_case, joinUrl, installed, opened) => {
@@ -187,7 +196,11 @@ describe('joinMeeting', () => {
       throw new Error('plugin_not_installed');
     };
     await join(OTHER);
-    expect(trail(platform)).toEqual([`GET ${REPORT}`, `window ${OTHER}`, 'alert Unexpected Error: plugin_not_installed']);
+    expect(trail(platform)).toEqual([
+      `GET ${REPORT}`,
+      `window ${OTHER}`,
+      'alert Unexpected Error: plugin_not_installed',
+    ]);
   });
 
   it('shows the failure of opening the new window and asks nothing', async () => {

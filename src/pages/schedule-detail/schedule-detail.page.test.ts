@@ -83,7 +83,9 @@ describe('what the detail shows', () => {
     expect(m.text()).toContain(line);
     expect(m.text().includes('Faculty')).toBe(isLecture);
     expect(m.text().includes('Test -')).toBe(!isLecture);
-    expect(m.el.querySelector('.detail-test ion-icon')?.getAttribute('name') ?? null).toBe(isLecture ? null : 'clipboard');
+    expect(m.el.querySelector('.detail-test ion-icon')?.getAttribute('name') ?? null).toBe(
+      isLecture ? null : 'clipboard',
+    );
   });
 
   it('shows "-" for a missing subject and nothing for missing topics', async () => {

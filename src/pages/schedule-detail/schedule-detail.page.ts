@@ -102,13 +102,15 @@ export class ScheduleDetailPage extends ScreenElement {
             <ion-card-subtitle class="detail-date">${longDate(this.LectureDate)}</ion-card-subtitle>
           </ion-card-header>
           <ion-card-content>
-            ${isTest
-              ? html`<div class="detail-test">
-                    <ion-icon name="clipboard" aria-hidden="true"></ion-icon>
-                    <span>Test - ${orDash(this.ExamName)}</span>
-                  </div>
-                  <hr class="detail-thin" />`
-              : nothing}
+            ${
+              isTest
+                ? html`<div class="detail-test">
+                      <ion-icon name="clipboard" aria-hidden="true"></ion-icon>
+                      <span>Test - ${orDash(this.ExamName)}</span>
+                    </div>
+                    <hr class="detail-thin" />`
+                : nothing
+            }
             <div class="detail-times">
               <div>
                 <strong>${shown(this.LectureTimeStart)}</strong>
@@ -123,23 +125,34 @@ export class ScheduleDetailPage extends ScreenElement {
             ${fact('book', 'Subject', orDash(this.SubjectName))}
             <hr />
             ${fact('list', 'Topics', isEmptyValue(this.TopicName) ? '' : shown(this.TopicName))}
-            ${isTest ? nothing : html`<hr />${fact('person', 'Faculty', orDash(this.FacultyName))}`}
-            ${showJoinView
-              ? html`<hr />
-                  <div class="detail-actions">
-                    ${canJoin
-                      ? html`<ion-button expand="block" @click=${this.onJoin}>
-                          <ion-icon slot="start" name="videocam" aria-hidden="true"></ion-icon>
-                          Join Lecture
-                        </ion-button>`
-                      : nothing}
-                    ${canView
-                      ? html`<ion-button expand="block" fill="outline" @click=${this.onView}>
-                          View Recorded Lecture
-                        </ion-button>`
-                      : nothing}
-                  </div>`
-              : nothing}
+            ${
+              isTest
+                ? nothing
+                : html`<hr />
+                    ${fact('person', 'Faculty', orDash(this.FacultyName))}`
+            }
+            ${
+              showJoinView
+                ? html`<hr />
+                    <div class="detail-actions">
+                      ${
+                        canJoin
+                          ? html`<ion-button expand="block" @click=${this.onJoin}>
+                              <ion-icon slot="start" name="videocam" aria-hidden="true"></ion-icon>
+                              Join Lecture
+                            </ion-button>`
+                          : nothing
+                      }
+                      ${
+                        canView
+                          ? html`<ion-button expand="block" fill="outline" @click=${this.onView}>
+                              View Recorded Lecture
+                            </ion-button>`
+                          : nothing
+                      }
+                    </div>`
+                : nothing
+            }
           </ion-card-content>
         </ion-card>
       </ion-content>`;

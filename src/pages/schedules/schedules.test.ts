@@ -38,12 +38,24 @@ describe('schedule row lines', () => {
   it.each([
     {
       name: 'a lecture',
-      fields: { StandardName: 'XII', SubjectName: 'Physics', LectureTimeStart: '09:00 AM', LectureTimeEnd: '10:00 AM', FacultyName: 'Mrs. Rao' },
+      fields: {
+        StandardName: 'XII',
+        SubjectName: 'Physics',
+        LectureTimeStart: '09:00 AM',
+        LectureTimeEnd: '10:00 AM',
+        FacultyName: 'Mrs. Rao',
+      },
       lines: ['XII - Physics', '09:00 AM - 10:00 AM . Lecture'],
     },
     {
       name: 'a test (number-text teacher)',
-      fields: { StandardName: 'XII', SubjectName: 'Maths', LectureTimeStart: '11:30', LectureTimeEnd: '12:30', FacultyName: '123' },
+      fields: {
+        StandardName: 'XII',
+        SubjectName: 'Maths',
+        LectureTimeStart: '11:30',
+        LectureTimeEnd: '12:30',
+        FacultyName: '123',
+      },
       lines: ['XII - Maths', '11:30 - 12:30 . Test'],
     },
     {

@@ -69,8 +69,7 @@ export abstract class DateRangeScreen extends ScreenElement {
     ></date-range-bar>`;
     return html`${screenHeader(title, 'menu', bar)}
       <ion-content>
-        ${pullToRefresh(() => void this.refresh())}
-        ${this.nodata ? noDataCard(noDataText) : list()}
+        ${pullToRefresh(() => void this.refresh())} ${this.nodata ? noDataCard(noDataText) : list()}
       </ion-content>`;
   }
 

@@ -32,7 +32,9 @@ const SCREENS = [
     to: 'ToDate',
     card: '.punch-day',
     noData: NO_PUNCHES,
-    rows: (label: string) => [{ BioMetricLogInDate: '2020-06-23T08:00:00', BioMetricDate: label, BioMetricTime: '08:00 AM', BiometricType: 1 }],
+    rows: (label: string) => [
+      { BioMetricLogInDate: '2020-06-23T08:00:00', BioMetricDate: label, BioMetricTime: '08:00 AM', BiometricType: 1 },
+    ],
   },
 ];
 
@@ -76,7 +78,10 @@ describe.each(SCREENS)('$name as a date-range screen', (s) => {
   it('offers a wheel picker bounded to 2012..2030, holding the current date', async () => {
     await mount(new FakeService().reply(s.op, { Data: [] }));
     screen.el.querySelector<HTMLElement>('.range-picker[data-field="toDate"]')!.click();
-    const datetime = document.querySelector('ion-modal.date-range-picker ion-datetime') as unknown as Record<string, unknown>;
+    const datetime = document.querySelector('ion-modal.date-range-picker ion-datetime') as unknown as Record<
+      string,
+      unknown
+    >;
     expect(datetime).toMatchObject({
       presentation: 'date',
       preferWheel: true,
@@ -100,7 +105,11 @@ describe.each(SCREENS)('$name as a date-range screen', (s) => {
     await pick(screen, 'fromDate', '2020-06-01');
     service.settleNext({ Data: [] }, s.op);
     await screen.settle();
-    expect([cards(), screen.el.nodata, screen.el.querySelector('.no-data')?.textContent?.trim()]).toEqual([0, true, s.noData]);
+    expect([cards(), screen.el.nodata, screen.el.querySelector('.no-data')?.textContent?.trim()]).toEqual([
+      0,
+      true,
+      s.noData,
+    ]);
 
     await pick(screen, 'toDate', '2020-06-30');
     service.settleNext({ Data: s.rows('again') }, s.op);
@@ -172,7 +181,7 @@ describe.each(SCREENS)('$name as a date-range screen', (s) => {
     expect(ranges()[2]).toEqual(['2020-06-22', '2020-07-31']);
   });
 
-  it('shows the newest range\'s reply when replies of overlapping fetches arrive out of order', async () => {
+  it("shows the newest range's reply when replies of overlapping fetches arrive out of order", async () => {
     const service = new FakeService().hold(s.op);
     await mount(service);
     service.settleNext({ Data: s.rows('start') }, s.op);

@@ -5,17 +5,15 @@ import { html, nothing, type TemplateResult } from 'lit';
  * on screens opened on top of another. `below` goes under the title bar, still in the header
  * (the date-range bar, a search field), so it stays in place while the list scrolls.
  */
-export function screenHeader(
-  title: string,
-  kind: 'menu' | 'back',
-  below?: TemplateResult,
-): TemplateResult {
+export function screenHeader(title: string, kind: 'menu' | 'back', below?: TemplateResult): TemplateResult {
   return html`<ion-header>
     <ion-toolbar color="primary">
       <ion-buttons slot="start">
-        ${kind === 'menu'
-          ? html`<ion-menu-button aria-label="Menu"></ion-menu-button>`
-          : html`<ion-back-button text="" aria-label="Back"></ion-back-button>`}
+        ${
+          kind === 'menu'
+            ? html`<ion-menu-button aria-label="Menu"></ion-menu-button>`
+            : html`<ion-back-button text="" aria-label="Back"></ion-back-button>`
+        }
       </ion-buttons>
       <ion-title>${title}</ion-title>
     </ion-toolbar>

@@ -12,6 +12,8 @@ describe('listIcon', () => {
   });
 
   it('brings the outline rules into the SVG, before its first shape', () => {
-    expect(icon.style).toMatch(/<svg [^>]*><style>\.ionicon\{[^<]*\.ionicon-fill-none\{fill:none\}[^<]*<\/style><path\/>/);
+    expect(icon.style).toMatch(
+      /<svg [^>]*><style>\.ionicon\{[^<]*\.ionicon-fill-none\{fill:none\}[^<]*<\/style><path\/>/,
+    );
   });
 });

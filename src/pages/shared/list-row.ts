@@ -16,7 +16,8 @@ export interface ListIcon {
  * Outline icons draw their lines with classes that the icon element's own style sheet defines;
  * drawn as an image they need the same rules inside the SVG, or a line shows as a filled shape.
  */
-const ICON_RULES = '<style>.ionicon{stroke:#000}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>';
+const ICON_RULES =
+  '<style>.ionicon{stroke:#000}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>';
 
 /** Makes the icon once, at module load; rows then share its style text. */
 export function listIcon(name: string, svgData: string): ListIcon {

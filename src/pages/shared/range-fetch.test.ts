@@ -61,7 +61,12 @@ describe('a date-range fetch', () => {
   });
 
   it.each([
-    { name: 'rows replace the list', reply: { Data: [{ id: 'a' }, { id: 'b' }] }, shown: [['x'], ['a', 'b']], nodata: false },
+    {
+      name: 'rows replace the list',
+      reply: { Data: [{ id: 'a' }, { id: 'b' }] },
+      shown: [['x'], ['a', 'b']],
+      nodata: false,
+    },
     { name: 'an empty list shows the no-data card', reply: { Data: [] }, shown: [['x'], []], nodata: true },
     { name: 'a reply without Data changes nothing', reply: { Message: 'oops' }, shown: [['x']], nodata: false },
     { name: 'Data that is not a list changes nothing', reply: { Data: { Table: [] } }, shown: [['x']], nodata: false },

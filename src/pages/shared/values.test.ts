@@ -78,8 +78,27 @@ describe('stringIsNumber', () => {
   );
 
   it.each([
-    '042', '017', '2.50', '0.10', '+2', ' 42', '42 ', '1e3', '1e21', '1E+21', '0x10',
-    '', ' ', 'Physics', '-0', '.5', '5.', 'NaN', 'Infinity', '-Infinity', '1,000',
+    '042',
+    '017',
+    '2.50',
+    '0.10',
+    '+2',
+    ' 42',
+    '42 ',
+    '1e3',
+    '1e21',
+    '1E+21',
+    '0x10',
+    '',
+    ' ',
+    'Physics',
+    '-0',
+    '.5',
+    '5.',
+    'NaN',
+    'Infinity',
+    '-Infinity',
+    '1,000',
   ])('the text %j is not', (text) => {
     expect(stringIsNumber(text)).toBe(false);
   });

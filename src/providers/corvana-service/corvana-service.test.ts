@@ -200,9 +200,7 @@ describe('postNeoData', () => {
 
   it('two requests show two overlays, each dismissed 500 ms after its own reply', async () => {
     const replies: Array<(r: HttpTextResponse) => void> = [];
-    const { service, overlays } = setup(
-      () => new Promise<HttpTextResponse>((resolve) => replies.push(resolve)),
-    );
+    const { service, overlays } = setup(() => new Promise<HttpTextResponse>((resolve) => replies.push(resolve)));
     const first = service.getMenu();
     const second = service.getProfile({ StudentId: 1 });
     await vi.advanceTimersByTimeAsync(0);

@@ -3,8 +3,7 @@ import type { LocalStore } from '../local-store/local-store';
 import { StoreKey } from '../local-store/keys';
 import type { ResponseEnvelope, Row, ServiceFailure } from './types';
 
-export const OFFLINE_NOTICE =
-  'No internet connection. Please check your connection settings and try again.';
+export const OFFLINE_NOTICE = 'No internet connection. Please check your connection settings and try again.';
 export const FAILURE_NOTICE = 'Sorry, Something went wrong.';
 export const BUSY_TEXT = 'Please wait...';
 /** How long the busy overlay stays after its request ended. */
@@ -145,9 +144,7 @@ export class CorvanaServiceProvider {
 
   /** A notice at the bottom for 3500 ms; notices do not wait for each other. */
   presentToast(text: string): void {
-    void this.platform.overlays
-      .notice(text, { duration: NOTICE_MS, position: 'bottom' })
-      .catch(() => undefined);
+    void this.platform.overlays.notice(text, { duration: NOTICE_MS, position: 'bottom' }).catch(() => undefined);
   }
 
   private async isOnline(): Promise<boolean> {
