@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { backButtonPlan, homeBackPlan } from './back-button';
-import type { ScreenName } from './screens';
+import type { ScreenName } from '../context/screen-names';
 
 const clear = { do: 'writePage', value: '' };
 
@@ -47,6 +47,7 @@ describe('homeBackPlan', () => {
     ['', []],
     [null, []],
     ['schedulespage', []],
+    ['constructor', []],
   ])('with page %j: %j', (page, plan) => {
     expect(homeBackPlan(page)).toEqual(plan);
   });

@@ -1,7 +1,10 @@
 // The side menu's pure side: building the entries from the backend's rows, how a name is
-// shown, and the two tables that map entry names to screens.
-import type { Row } from '../providers/corvana-service/types';
-import type { ScreenName } from './screens';
+// shown, and what a tap on an entry or the menu's first entry opens (from the screen table).
+import type { MenuRow } from '../providers/corvana-service/account';
+import { isRecord } from '../providers/corvana-service/reply';
+import { shown } from '../pages/shared/values';
+import type { ScreenName } from '../context/screen-names';
+import { SCREENS } from './screens';
 
 /** One side-menu entry: `name` is shown and decides what a tap does. */
 export interface MenuItem {
@@ -16,17 +19,13 @@ export const FIXED_ITEMS: readonly MenuItem[] = [
   { name: 'Logout', icon: 'ios-log-out-outline' },
 ];
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
-}
-
 /**
  * Whether a menu row is shown: its `value` is 0, as the number or as the text "0". Stricter
  * than the general numeric match, which reads an empty text as 0: any other value hides.
  */
-export function isShownRow(row: unknown): row is Row {
-  if (typeof row !== 'object' || row === null) return false;
-  const { value } = row as Row;
+export function isShownRow(row: unknown): row is MenuRow {
+  if (!isRecord(row)) return false;
+  const { value } = row as MenuRow;
   return value === 0 || value === '0';
 }
 
@@ -35,8 +34,8 @@ export function isShownRow(row: unknown): row is Row {
  * the name. The fixed entries follow.
  */
 export function menuItems(rows: readonly unknown[]): MenuItem[] {
-  const shown = rows.filter(isShownRow).map((row) => ({ name: text(row.code), icon: text(row.icon) }));
-  return [...shown, ...FIXED_ITEMS.map((item) => ({ ...item }))];
+  const entries = rows.filter(isShownRow).map((row) => ({ name: shown(row.code), icon: shown(row.icon) }));
+  return [...entries, ...FIXED_ITEMS.map((item) => ({ ...item }))];
 }
 
 /** The name as the menu shows it: the first letter of every word in upper case, the rest kept. */
@@ -45,31 +44,11 @@ export function titleCase(name: string): string {
 }
 
 // Maps, not object literals: a name such as "constructor" must not find anything.
-const MENU_SCREENS = new Map<string, ScreenName>([
-  ['Schedules', 'SchedulesPage'],
-  ['Performance', 'PerformancePage'],
-  ['Attendance', 'AttendancePage'],
-  ['Admissions', 'AdmissionPage'],
-  ['Profile', 'ProfilePage'],
-  ['Documents', 'DocumentsPage'],
-  ['Change Password', 'ChangePasswordPage'],
-  ['Leaves', 'LeavePage'],
-  ['Feedback', 'FeedbackPage'],
-  ['Punches', 'PunchesPage'],
-  ['Messages', 'MessagesPage'],
-]);
-
-const FIRST_SCREENS = new Map<string, ScreenName>([
-  ['Schedules', 'SchedulesPage'],
-  ['Performance', 'PerformancePage'],
-  ['Attendance', 'AttendancePage'],
-  ['Admissions', 'AdmissionPage'],
-  ['Documents', 'DocumentsPage'],
-  ['Feedback', 'FeedbackPage'],
-  ['Leaves', 'LeavePage'],
-  ['Punches', 'PunchesPage'],
-  ['Messages', 'MessagesPage'],
-]);
+const menuEntries = (Object.keys(SCREENS) as ScreenName[]).flatMap((screen) =>
+  (SCREENS[screen].menu ?? []).map((name): [string, ScreenName] => [name, screen]),
+);
+const MENU_SCREENS = new Map(menuEntries);
+const FIRST_SCREENS = new Map(menuEntries.filter(([, screen]) => SCREENS[screen].opensFirst));
 
 /** What a tap on a menu entry does, by its exact name. */
 export type MenuChoice = { kind: 'screen'; screen: ScreenName } | { kind: 'logout' } | { kind: 'none' };

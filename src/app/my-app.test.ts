@@ -3,24 +3,14 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from '../platform/fake';
 import { LocalStore } from '../providers/local-store/local-store';
 import { FakeService } from '../test/harness';
+import { SCREEN_NAMES, type ScreenName } from '../context/screen-names';
 import type { MyApp } from './my-app';
-import type { ScreenName } from './screens';
 
 // Screens load instantly here, and none is created: the fake nav below only keeps their tags.
-vi.mock('./registry', async () => {
-  const { SCREEN_NAMES } = await import('./screens');
-  const tagOf = (name: string) => name.replace(/([a-z])([A-Z])/g, '$1-$2').toLowerCase();
-  const screens = Object.fromEntries(
-    SCREEN_NAMES.map((name) => [
-      name,
-      { tag: tagOf(name), module: async () => undefined, load: async () => undefined },
-    ]),
-  );
-  return {
-    screens,
-    screenOfTag: (tag: unknown) => SCREEN_NAMES.find((name) => screens[name].tag === tag),
-  };
-});
+vi.mock('./screens', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./screens')>()),
+  loadScreen: async () => undefined,
+}));
 
 /** Stands in for `ion-nav`: a stack of tags, and the change event. */
 class FakeIonNav extends HTMLElement {
@@ -140,7 +130,7 @@ async function start(options: StartOptions = {}): Promise<Started> {
 }
 
 async function raiseSetUserData(s: Started) {
-  s.app.events.dispatchEvent(new Event('setuserData'));
+  s.app.events.raise('setuserData');
   await settle(s.app);
 }
 
@@ -212,7 +202,7 @@ describe('MyApp start-up', () => {
         vi.spyOn(platform.push, 'requestPermission').mockImplementation(async () => void order.push('permission'));
       },
     });
-    expect(order).toEqual(['store token', 'permission']);
+    expect(order.filter((step) => step !== 'store page')).toEqual(['store token', 'permission']);
   });
 
   it.each([
@@ -325,9 +315,10 @@ describe('MyApp side menu', () => {
 
   it('shows a lower-case "schedules" entry, which does nothing when tapped', async () => {
     const s = await withMenu();
+    const page = await s.store.get('page');
     await tap(s, 'Schedules', 0);
     expect(s.stack()).toEqual(['attendance-page']);
-    expect(await s.store.get('page')).toBeNull();
+    expect(await s.store.get('page')).toBe(page);
   });
 
   it('logs out on "Yes": id null, the login screen as the only root, nothing else changed', async () => {
@@ -341,7 +332,8 @@ describe('MyApp side menu', () => {
     expect(await s.store.get('id')).toBeNull();
     expect(await s.store.get('userData')).toEqual(USER);
     expect(await s.store.get('token')).toBe('tok');
-    expect(await s.store.get('page')).toBe('AttendancePage');
+    // The new login screen records itself; no other key changes.
+    expect(await s.store.get('page')).toBe('LoginPage');
     expect(s.menu.disabled).toBe(true);
   });
 
@@ -379,6 +371,31 @@ describe('MyApp side menu', () => {
     await s.app.nav.push('HomePage');
     await settle(s.app);
     expect(s.menu.disabled).toBe(false);
+  });
+});
+
+describe('MyApp and the page key', () => {
+  // The screens that record themselves under page: most each time they become active, the
+  // login screen only when created and first shown.
+  const EVERY_ENTRY: ScreenName[] = [
+    'SchedulesPage',
+    'ScheduleDetailPage',
+    'AttendancePage',
+    'AdmissionPage',
+    'PunchesPage',
+  ];
+
+  it.each(SCREEN_NAMES.map((name) => [name] as [ScreenName]))('%s', async (name) => {
+    const s = await start({ store: { id: 1001 } });
+    s.store.set('page', 'x');
+    await s.app.nav.resetRoot(name);
+    const created = await s.store.get('page');
+    s.store.set('page', 'x');
+    await s.app.nav.push('FeedbackFormPage');
+    await s.app.nav.pop();
+    const returned = await s.store.get('page');
+    const writes = EVERY_ENTRY.includes(name) || name === 'LoginPage';
+    expect([created, returned]).toEqual([writes ? name : 'x', EVERY_ENTRY.includes(name) ? name : 'x']);
   });
 });
 
@@ -450,18 +467,23 @@ describe('MyApp back button', () => {
     },
   );
 
-  it('on a screen opened on top clears page and closes it', async () => {
+  it('on a screen opened on top clears page and closes it; the schedules then record themselves', async () => {
     const s = await on(['SchedulesPage', 'ScheduleDetailPage'], { id: 1001, page: 'ScheduleDetailPage' });
+    const writes = vi.spyOn(s.store, 'set');
     await pressBack(s);
     expect(s.stack()).toEqual(['schedules-page']);
-    expect(await s.store.get('page')).toBe('');
+    expect(writes.mock.calls).toEqual([
+      ['page', ''],
+      ['page', 'SchedulesPage'],
+    ]);
     expect(s.platform.calls.confirms).toEqual([]);
   });
 
   it.each<[string, string, string[], string[]]>([
     ['SchedulesPage', '', ['home-page'], []],
     ['LoginPage', '', ['home-page'], ['Exit']],
-    ['ScheduleDetailPage', '', ['schedules-page'], []],
+    // The schedules, made root, record themselves.
+    ['ScheduleDetailPage', 'SchedulesPage', ['schedules-page'], []],
     ['PunchesPage', 'PunchesPage', ['home-page'], []],
     ['', '', ['home-page'], []],
   ])(

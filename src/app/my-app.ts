@@ -6,19 +6,17 @@ import type { LocalStore } from '../providers/local-store/local-store';
 import { StoreKey } from '../providers/local-store/keys';
 import type { UserRecord } from '../providers/local-store/user-record';
 import type { CorvanaServiceProvider } from '../providers/corvana-service/corvana-service';
-import { isEmptyValue } from '../pages/shared/values';
-import { appContext, type AppContext } from './context';
+import { rowsOf } from '../providers/corvana-service/reply';
+import { DEFAULT_PICTURE, pictureOf, shown } from '../pages/shared/values';
+import { appContext, type AppContext } from '../context/app-context';
+import { AppEvents } from '../context/events';
+import type { ScreenName } from '../context/screen-names';
 import { backButtonPlan, homeBackPlan, type BackAction } from './back-button';
 import { iconFor } from './icons';
 import { firstScreen, menuChoice, menuItems, titleCase, type MenuItem } from './menu';
-import { screens } from './registry';
+import { SCREENS } from './screens';
 import { IonRootNavigation, type NavHost } from './root-navigation';
-import type { ScreenName } from './screens';
 import './my-app.css';
-
-export const DEFAULT_USER_IMAGE = 'assets/images/default-user.png';
-/** Raised by the home container when it is created. */
-export const SET_USER_DATA_EVENT = 'setuserData';
 
 /** What is used of `ion-menu`. */
 interface MenuHost extends HTMLElement {
@@ -42,18 +40,26 @@ export class MyApp extends LitElement {
   /** The side-menu entries; empty until the first menu reply of the run. */
   @state() items: MenuItem[] = [];
   @state() studentName = '';
-  @state() studentImage = DEFAULT_USER_IMAGE;
+  @state() studentImage = DEFAULT_PICTURE;
   /** The active screen of the root navigation; the menu is disabled on the login screen. */
   @state() private activeScreen?: ScreenName;
 
-  /** Application events, such as `setuserData`. */
-  readonly events = new EventTarget();
-  readonly nav = new IonRootNavigation(screens, (active) => {
-    this.activeScreen = active;
+  /** Application events: the home container's `setuserData`. */
+  readonly events = new AppEvents();
+  readonly nav = new IonRootNavigation(SCREENS, {
+    created: (name) => {
+      if (SCREENS[name].writesPage) this.store.set(StoreKey.page, name);
+    },
+    entered: (active, first) => {
+      this.activeScreen = active;
+      const writes = active && SCREENS[active].writesPage;
+      if (writes === 'every-entry' || (writes === 'first-entry' && first)) this.store.set(StoreKey.page, active!);
+    },
   });
 
   private provider?: ContextProvider<typeof appContext>;
   private started = false;
+  private stopSetUserData?: () => void;
   private stopBackButton?: () => void;
   private stopTokenRefresh?: () => void;
 
@@ -68,7 +74,7 @@ export class MyApp extends LitElement {
   override connectedCallback(): void {
     super.connectedCallback();
     this.provider ??= new ContextProvider(this, { context: appContext, initialValue: this.context() });
-    this.events.addEventListener(SET_USER_DATA_EVENT, this.onSetUserData);
+    this.stopSetUserData = this.events.listen('setuserData', () => void this.setUserData());
     this.stopBackButton = this.platform.backButton.subscribe(() => void this.onBackButton().catch(ignore));
     if (this.started) this.subscribeTokenRefresh();
     else {
@@ -78,7 +84,8 @@ export class MyApp extends LitElement {
   }
 
   override disconnectedCallback(): void {
-    this.events.removeEventListener(SET_USER_DATA_EVENT, this.onSetUserData);
+    this.stopSetUserData?.();
+    this.stopSetUserData = undefined;
     this.stopBackButton?.();
     this.stopBackButton = undefined;
     this.stopTokenRefresh?.();
@@ -104,15 +111,14 @@ export class MyApp extends LitElement {
   /** The menu fetch after the home container was created, and the header from the stored user. */
   async setUserData(): Promise<void> {
     const header = this.store.get<UserRecord>(StoreKey.userData).then((record) => {
-      const name = record?.Name;
-      this.studentName = name === null || name === undefined ? '' : String(name);
-      this.studentImage = isEmptyValue(record?.StudentImage) ? DEFAULT_USER_IMAGE : String(record!.StudentImage);
+      this.studentName = shown(record?.Name);
+      this.studentImage = pictureOf(record?.StudentImage);
     });
     try {
-      const reply = await this.service.getMenu();
       // A reply without a list counts as a failure: the menu and the root stay.
-      if (Array.isArray(reply.Data)) {
-        this.items = menuItems(reply.Data);
+      const rows = rowsOf(await this.service.getMenu());
+      if (rows) {
+        this.items = menuItems(rows);
         await this.nav.setRoot(firstScreen(this.items[0]?.name));
       }
     } catch {
@@ -264,8 +270,6 @@ export class MyApp extends LitElement {
     if (yes) this.platform.app.exit();
   }
 
-  private readonly onSetUserData = () => void this.setUserData();
-
   private onEntryTap(item: MenuItem): void {
     void this.menu()?.close().catch(ignore);
     void this.sliderClick(item).catch(ignore);
@@ -274,7 +278,7 @@ export class MyApp extends LitElement {
   // A picture address that does not load shows the neutral picture instead of a broken one.
   private readonly onPictureError = (event: Event) => {
     const img = event.currentTarget as HTMLImageElement;
-    if (!img.src.endsWith(DEFAULT_USER_IMAGE)) this.studentImage = DEFAULT_USER_IMAGE;
+    if (!img.src.endsWith(DEFAULT_PICTURE)) this.studentImage = DEFAULT_PICTURE;
   };
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+import { SCREEN_NAMES, type ScreenName } from '../context/screen-names';
 import { IonRootNavigation, type NavHost } from './root-navigation';
-import type { ScreenEntry, ScreenRegistry } from './registry';
-import { SCREEN_NAMES, type ScreenName } from './screens';
+import type { ScreenSpec, ScreenTable } from './screens';
 
 /** A stand-in for `ion-nav`: a stack of tags, with the change event ion-nav fires. */
 class FakeIonNav extends EventTarget implements NavHost {
@@ -36,33 +36,50 @@ class FakeIonNav extends EventTarget implements NavHost {
 
 const tagOf = (name: string) => name.replace(/([a-z])([A-Z])/g, '$1-$2').toLowerCase();
 
-/** Every screen with a load that the test can hold; loads are logged in the nav's log. */
-function registry(nav: FakeIonNav) {
+/** Every screen with a load that the test can hold or break; loads are logged in the nav's log. */
+function table(nav: FakeIonNav) {
   const held = new Map<ScreenName, () => void>();
   const holding = new Set<ScreenName>();
+  const broken = new Set<ScreenName>();
   const entries = Object.fromEntries(
-    SCREEN_NAMES.map((name): [ScreenName, ScreenEntry] => [
+    SCREEN_NAMES.map((name): [ScreenName, ScreenSpec] => [
       name,
-      {
-        tag: tagOf(name),
-        module: async () => undefined,
-        load: () => {
-          nav.log.push(`load ${name}`);
-          if (!holding.has(name)) return Promise.resolve();
-          return new Promise<void>((resolve) => held.set(name, resolve));
-        },
-      },
+      { tag: tagOf(name), module: async () => undefined, back: 'pop' },
     ]),
-  ) as ScreenRegistry;
-  return { entries, hold: (name: ScreenName) => holding.add(name), release: (name: ScreenName) => held.get(name)?.() };
+  ) as ScreenTable;
+  const load = (spec: ScreenSpec) => {
+    const name = SCREEN_NAMES.find((n) => entries[n] === spec)!;
+    nav.log.push(`load ${name}`);
+    if (broken.has(name)) return Promise.reject(new Error('chunk missing'));
+    if (!holding.has(name)) return Promise.resolve();
+    return new Promise<void>((resolve) => held.set(name, resolve));
+  };
+  return {
+    entries,
+    load,
+    hold: (name: ScreenName) => holding.add(name),
+    release: (name: ScreenName) => held.get(name)?.(),
+    break: (name: ScreenName) => broken.add(name),
+  };
 }
 
 function setUp() {
   const host = new FakeIonNav();
-  const screens = registry(host);
+  const screens = table(host);
   const changes: Array<ScreenName | undefined> = [];
-  const nav = new IonRootNavigation(screens.entries, (active) => changes.push(active));
-  return { host, screens, nav, changes };
+  const life: string[] = [];
+  const nav = new IonRootNavigation(
+    screens.entries,
+    {
+      created: (name) => life.push(`created ${name}`),
+      entered: (active, first) => {
+        changes.push(active);
+        life.push(`entered ${active}${first ? ' first' : ''}`);
+      },
+    },
+    screens.load,
+  );
+  return { host, screens, nav, changes, life };
 }
 
 describe('IonRootNavigation', () => {
@@ -151,10 +168,30 @@ describe('IonRootNavigation', () => {
     expect(changes).toEqual(['FeedbackPage', 'FeedbackDetailsPage', 'FeedbackPage']);
   });
 
+  it('reports each new screen before it shows, and each entry, first ones marked', async () => {
+    const { host, nav, life } = setUp();
+    nav.attach(host);
+    await nav.setRoot('SchedulesPage');
+    await nav.push('ScheduleDetailPage');
+    await nav.pop();
+    await nav.setRoot('SchedulesPage');
+    await nav.resetRoot('SchedulesPage');
+    expect(life).toEqual([
+      'created SchedulesPage',
+      'entered SchedulesPage first',
+      'created ScheduleDetailPage',
+      'entered ScheduleDetailPage first',
+      'entered SchedulesPage',
+      // Chosen again while it is the root: nothing new, nothing entered.
+      'created SchedulesPage',
+      'entered SchedulesPage first',
+    ]);
+  });
+
   it('carries on with later calls after a screen fails to load', async () => {
     const { host, nav, screens } = setUp();
     nav.attach(host);
-    screens.entries.PunchesPage.load = () => Promise.reject(new Error('chunk missing'));
+    screens.break('PunchesPage');
     await expect(nav.setRoot('PunchesPage')).rejects.toThrow('chunk missing');
     expect(nav.rootName).toBeUndefined();
     await nav.setRoot('MessagesPage');

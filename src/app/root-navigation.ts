@@ -1,6 +1,6 @@
-import type { RootNavigation, ScreenParams } from './navigation';
-import type { ScreenName } from './screens';
-import { screenOfTag, screens as allScreens, type ScreenRegistry } from './registry';
+import type { RootNavigation, ScreenParams } from '../context/navigation';
+import type { ScreenName } from '../context/screen-names';
+import { loadScreen, SCREENS, screenOfTag, type ScreenSpec, type ScreenTable } from './screens';
 
 /** What the root navigation uses of `ion-nav`. */
 export interface NavHost extends EventTarget {
@@ -8,6 +8,17 @@ export interface NavHost extends EventTarget {
   push(component: string, componentProps?: ScreenParams): Promise<boolean>;
   pop(): Promise<boolean>;
   getActive(): Promise<{ component?: unknown } | undefined>;
+}
+
+/** What the root navigation reports of a screen's life on the stack. */
+export interface NavWatcher {
+  /** A new instance of `name` is about to be shown (made root or pushed). */
+  created?(name: ScreenName): void;
+  /**
+   * The active screen changed, whoever changed it; `first` is true on that instance's first
+   * time as the active screen.
+   */
+  entered?(active: ScreenName | undefined, first: boolean): void;
 }
 
 /**
@@ -23,11 +34,14 @@ export class IonRootNavigation implements RootNavigation {
   private queue: Promise<unknown> = Promise.resolve();
   private root?: ScreenName;
   private active?: ScreenName;
+  // The active view as ion-nav hands it out: one object per screen instance.
+  private activeView?: object;
+  private readonly seen = new WeakSet<object>();
 
   constructor(
-    private readonly registry: ScreenRegistry = allScreens,
-    /** Told the active screen after every change of the stack, whoever made it. */
-    private readonly onChange: (active: ScreenName | undefined) => void = () => undefined,
+    private readonly table: ScreenTable = SCREENS,
+    private readonly watcher: NavWatcher = {},
+    private readonly load: (spec: ScreenSpec) => Promise<void> = loadScreen,
   ) {
     this.hostReady = new Promise((resolve) => (this.resolveHost = resolve));
   }
@@ -66,9 +80,10 @@ export class IonRootNavigation implements RootNavigation {
 
   push(name: ScreenName, params: ScreenParams = {}): Promise<void> {
     return this.enqueue(async (host) => {
-      const { tag, load } = this.registry[name];
-      await load();
-      await host.push(tag, params);
+      const spec = this.table[name];
+      await this.load(spec);
+      this.watcher.created?.(name);
+      await host.push(spec.tag, params);
     });
   }
 
@@ -83,9 +98,10 @@ export class IonRootNavigation implements RootNavigation {
   }
 
   private async replaceAll(host: NavHost, name: ScreenName): Promise<void> {
-    const { tag, load } = this.registry[name];
-    await load();
-    await host.setRoot(tag);
+    const spec = this.table[name];
+    await this.load(spec);
+    this.watcher.created?.(name);
+    await host.setRoot(spec.tag);
     this.root = name;
   }
 
@@ -110,14 +126,17 @@ export class IonRootNavigation implements RootNavigation {
   };
 
   private async refreshActive(host: NavHost): Promise<void> {
-    let active: ScreenName | undefined;
+    let view: { component?: unknown } | undefined;
     try {
-      active = screenOfTag((await host.getActive())?.component, this.registry);
+      view = await host.getActive();
     } catch {
-      active = undefined;
+      view = undefined;
     }
-    if (active === this.active) return;
-    this.active = active;
-    this.onChange(active);
+    if (view === this.activeView) return;
+    this.activeView = view;
+    this.active = screenOfTag(view?.component, this.table);
+    const first = view !== undefined && !this.seen.has(view);
+    if (view) this.seen.add(view);
+    this.watcher.entered?.(this.active, first);
   }
 }

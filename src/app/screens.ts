@@ -1,24 +1,182 @@
-/** Every screen by name. Minified builds rename classes, so these names are the ones that count. */
-export const SCREEN_NAMES = [
-  'LoginPage',
-  'HomePage',
-  'ProfilePage',
-  'ChangePasswordPage',
-  'SchedulesPage',
-  'ScheduleDetailPage',
-  'PunchesPage',
-  'PerformancePage',
-  'PerformanceDetailPage',
-  'AttendancePage',
-  'AdmissionPage',
-  'AdmissionDetailPage',
-  'DocumentsPage',
-  'MessagesPage',
-  'FeedbackPage',
-  'FeedbackFormPage',
-  'FeedbackDetailsPage',
-  'LeavePage',
-  'AddLeavePage',
-] as const;
+// The screen table: every screen by name, with its tag, how its code loads, the menu entries
+// that open it, and what the navigation, the store key `page` and the back button do with it.
+// The menu tables, the first-screen table and the back button's rules are all read from here,
+// so adding a screen is one row (and its name in `ScreenName`).
+import '../pages/login/login.page';
+import type { ScreenName } from '../context/screen-names';
 
-export type ScreenName = (typeof SCREEN_NAMES)[number];
+/** What the back button does while the screen is the active one. */
+export type BackRule =
+  /** Asks whether to leave the app; `page` stays as it is. */
+  | 'exit'
+  /** Clears `page`, then asks whether to leave. */
+  | 'clear-exit'
+  /** Clears `page` and makes the home container the root, which fetches the menu again. */
+  | 'home'
+  /** Clears `page` and closes the screen, showing the one below. */
+  | 'pop'
+  /** The home container: decided by the value of `page` (`homeBack` of the screen it names). */
+  | 'by-page';
+
+/** What the back button does on the home container while `page` names the screen. */
+export type HomeBackRule =
+  /** Clears `page`; nothing else. */
+  | 'clear'
+  /** Clears `page`, then asks whether to leave. */
+  | 'clear-exit'
+  /** Clears `page` and makes that screen the root. */
+  | { root: ScreenName };
+
+export interface ScreenSpec {
+  /** The custom element's tag, `<folder>-page`. */
+  tag: string;
+  /** Imports the screen's own module. */
+  module(): Promise<unknown>;
+  /** Part of the start-up bundle: nothing to load before it shows. */
+  startup?: true;
+  /** The menu entry names (exact) that make it the root. */
+  menu?: readonly string[];
+  /** It opens first when the menu's first entry is one of its `menu` names. */
+  opensFirst?: true;
+  /** Writes its name under `page` when created and on every entry, or on the first entry only. */
+  writesPage?: 'every-entry' | 'first-entry';
+  back: BackRule;
+  homeBack?: HomeBackRule;
+}
+
+export const SCREENS: Readonly<Record<ScreenName, ScreenSpec>> = {
+  LoginPage: {
+    tag: 'login-page',
+    module: async () => undefined,
+    startup: true,
+    writesPage: 'first-entry',
+    back: 'exit',
+    homeBack: 'clear-exit',
+  },
+  HomePage: { tag: 'home-page', module: () => import('../pages/home/home.page'), back: 'by-page' },
+  ProfilePage: {
+    tag: 'profile-page',
+    module: () => import('../pages/profile/profile.page'),
+    menu: ['Profile'],
+    back: 'home',
+  },
+  ChangePasswordPage: {
+    tag: 'change-password-page',
+    module: () => import('../pages/change-password/change-password.page'),
+    menu: ['Change Password'],
+    back: 'home',
+  },
+  SchedulesPage: {
+    tag: 'schedules-page',
+    module: () => import('../pages/schedules/schedules.page'),
+    menu: ['Schedules'],
+    opensFirst: true,
+    writesPage: 'every-entry',
+    back: 'clear-exit',
+    homeBack: 'clear',
+  },
+  ScheduleDetailPage: {
+    tag: 'schedule-detail-page',
+    module: () => import('../pages/schedule-detail/schedule-detail.page'),
+    writesPage: 'every-entry',
+    back: 'pop',
+    homeBack: { root: 'SchedulesPage' },
+  },
+  PunchesPage: {
+    tag: 'punches-page',
+    module: () => import('../pages/punches/punches.page'),
+    menu: ['Punches'],
+    opensFirst: true,
+    writesPage: 'every-entry',
+    back: 'home',
+  },
+  PerformancePage: {
+    tag: 'performance-page',
+    module: () => import('../pages/performance/performance.page'),
+    menu: ['Performance'],
+    opensFirst: true,
+    back: 'home',
+  },
+  PerformanceDetailPage: {
+    tag: 'performance-detail-page',
+    module: () => import('../pages/performance-detail/performance-detail.page'),
+    back: 'pop',
+  },
+  AttendancePage: {
+    tag: 'attendance-page',
+    module: () => import('../pages/attendance/attendance.page'),
+    menu: ['Attendance'],
+    opensFirst: true,
+    writesPage: 'every-entry',
+    back: 'home',
+  },
+  AdmissionPage: {
+    tag: 'admission-page',
+    module: () => import('../pages/admission/admission.page'),
+    menu: ['Admissions'],
+    opensFirst: true,
+    writesPage: 'every-entry',
+    back: 'home',
+  },
+  AdmissionDetailPage: {
+    tag: 'admission-detail-page',
+    module: () => import('../pages/admission-detail/admission-detail.page'),
+    back: 'pop',
+  },
+  DocumentsPage: {
+    tag: 'documents-page',
+    module: () => import('../pages/documents/documents.page'),
+    menu: ['Documents'],
+    opensFirst: true,
+    back: 'home',
+  },
+  MessagesPage: {
+    tag: 'messages-page',
+    module: () => import('../pages/messages/messages.page'),
+    menu: ['Messages'],
+    opensFirst: true,
+    back: 'home',
+  },
+  FeedbackPage: {
+    tag: 'feedback-page',
+    module: () => import('../pages/feedback/feedback.page'),
+    menu: ['Feedback'],
+    opensFirst: true,
+    back: 'home',
+  },
+  FeedbackFormPage: {
+    tag: 'feedback-form-page',
+    module: () => import('../pages/feedback-form/feedback-form.page'),
+    back: 'pop',
+  },
+  FeedbackDetailsPage: {
+    tag: 'feedback-details-page',
+    module: () => import('../pages/feedback-details/feedback-details.page'),
+    back: 'pop',
+  },
+  LeavePage: {
+    tag: 'leave-page',
+    module: () => import('../pages/leave/leave.page'),
+    menu: ['Leaves'],
+    opensFirst: true,
+    back: 'home',
+  },
+  AddLeavePage: { tag: 'add-leave-page', module: () => import('../pages/add-leave/add-leave.page'), back: 'pop' },
+};
+
+export type ScreenTable = Readonly<Record<ScreenName, ScreenSpec>>;
+
+// The toolkit's parts that only the later screens use come with the first of them.
+const toolkit = () => import('./toolkit-screens');
+
+/** Everything a screen needs before it can be shown: its code and the toolkit's later parts. */
+export async function loadScreen(spec: ScreenSpec): Promise<void> {
+  if (spec.startup) return;
+  await Promise.all([toolkit(), spec.module()]);
+}
+
+/** The screen name behind a tag, for what the navigation reports as active. */
+export function screenOfTag(tag: unknown, table: ScreenTable = SCREENS): ScreenName | undefined {
+  if (typeof tag !== 'string') return undefined;
+  return (Object.keys(table) as ScreenName[]).find((name) => table[name].tag === tag);
+}

@@ -2,17 +2,17 @@
 // replies, and read what the screen shows and sent. Ionic tags stay inert here.
 import { LitElement } from 'lit';
 import { ContextProvider } from '@lit/context';
-import { appContext, type AppContext } from '../app/context';
-import type { RootNavigation, ScreenParams } from '../app/navigation';
-import type { ScreenName } from '../app/screens';
+import { appContext, type AppContext } from '../context/app-context';
+import { AppEvents } from '../context/events';
+import type { RootNavigation, ScreenParams } from '../context/navigation';
+import type { ScreenName } from '../context/screen-names';
 import { LocalStore } from '../providers/local-store/local-store';
-import type { CorvanaServiceProvider } from '../providers/corvana-service/corvana-service';
+import type { CorvanaServiceProvider, OperationName } from '../providers/corvana-service/corvana-service';
 import type { ResponseEnvelope } from '../providers/corvana-service/types';
 import type { Platform, StoreBackend } from '../platform/types';
 import { createFakePlatform } from '../platform/fake';
 
-/** Operation names of the service, e.g. 'getScheduleData'. */
-export type OperationName = Exclude<keyof CorvanaServiceProvider, 'postNeoData' | 'presentToast'>;
+export type { OperationName };
 
 /** Every operation of the service; the type check keeps this list complete and exact. */
 const OPERATIONS: Record<OperationName, true> = {
@@ -225,7 +225,7 @@ export async function mountScreen<T extends HTMLElement>(tag: string, options: M
     store,
     platform,
     nav,
-    events: new EventTarget(),
+    events: new AppEvents(),
   };
   const root = document.createElement('test-context-root') as TestContextRoot;
   root.provider = new ContextProvider(root, { context: appContext, initialValue: ctx });

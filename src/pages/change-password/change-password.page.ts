@@ -1,81 +1,76 @@
 import { html, nothing, type TemplateResult } from 'lit';
-import { state } from 'lit/decorators.js';
-import { StoreKey } from '../../providers/local-store/keys';
-import type { UserRecord } from '../../providers/local-store/user-record';
+import { customElement, state } from 'lit/decorators.js';
+import { FormModel } from '../shared/form';
 import { ScreenElement } from '../shared/screen';
 import { screenHeader } from '../shared/header';
 import {
-  allFilled,
   changePasswordBody,
   changePasswordNotice,
-  emptyTexts,
   MISMATCH,
   newPasswordsDiffer,
-  PASSWORD_FIELDS,
-  showsRequired,
+  PASSWORD_LABELS,
+  PASSWORD_MESSAGES,
   type PasswordField,
   type PasswordTexts,
 } from './change-password';
 import './change-password.css';
 
 /** Replaces the login password; the backend decides, the screen checks the three fields. */
+@customElement('change-password-page')
 export class ChangePasswordPage extends ScreenElement {
   static screenName = 'ChangePasswordPage';
 
-  /** The texts of `currentP`, `newP` and `cnewP`, as typed. */
-  @state() changePasswordForm: PasswordTexts = emptyTexts();
-  /** Fields the user has typed in. */
-  @state() edited: Record<PasswordField, boolean> = { currentP: false, newP: false, cnewP: false };
-  @state() submitAttempt = false;
+  /**
+   * `currentP`, `newP` and `cnewP`, as typed. One change at a time: a second quick press would
+   * send the old password again after the first change went through, and the backend's
+   * refusal would replace the success notice.
+   */
+  readonly changePasswordForm = new FormModel(this, PASSWORD_MESSAGES);
   /** True when, at the last press, the new password and its confirmation differed. */
   @state() match = false;
 
-  /**
-   * One change at a time: a second quick press would send the old password again after the
-   * first change went through, and the backend's refusal would replace the success notice.
-   */
-  private changing = false;
-
   async changePassword(): Promise<void> {
-    const user = await this.ctx.store.get<UserRecord>(StoreKey.userData);
-    const texts = this.changePasswordForm;
-    this.submitAttempt = true;
-    this.match = newPasswordsDiffer(texts);
-    if (!allFilled(texts) || this.match || this.changing) return;
-    this.changing = true;
-    try {
-      const reply = await this.ctx.service.changePassword(changePasswordBody(user, texts));
-      const notice = changePasswordNotice(reply);
-      if (notice !== null) this.ctx.service.presentToast(notice);
-    } catch {
-      // The service has shown its notice; the fields keep their text.
-    } finally {
-      this.changing = false;
-    }
+    const user = await this.storedUser();
+    const form = this.changePasswordForm;
+    const texts: PasswordTexts = {
+      currentP: form.value('currentP'),
+      newP: form.value('newP'),
+      cnewP: form.value('cnewP'),
+    };
+    await form.submit(
+      () => {
+        this.match = newPasswordsDiffer(texts);
+        return form.isFilled() && !this.match;
+      },
+      async () => {
+        try {
+          const notice = changePasswordNotice(await this.ctx.service.changePassword(changePasswordBody(user, texts)));
+          if (notice !== null) this.ctx.service.presentToast(notice);
+        } catch {
+          // The service has shown its notice; the fields keep their text.
+        }
+      },
+    );
   }
 
   protected override render(): TemplateResult {
     return html`${screenHeader('Change Password', 'menu')}
       <ion-content class="ion-padding">
         <ion-list lines="full" class="password-fields">
-          ${PASSWORD_FIELDS.map(
-            ({ field, label, required }) =>
+          ${(Object.keys(PASSWORD_LABELS) as PasswordField[]).map(
+            (field) =>
               html`<ion-item class="password-item">
                   <ion-input
                     type="password"
-                    label=${label}
+                    label=${PASSWORD_LABELS[field]}
                     label-placement="floating"
                     name=${field}
                     autocomplete=${field === 'currentP' ? 'current-password' : 'new-password'}
-                    .value=${this.changePasswordForm[field]}
+                    .value=${this.changePasswordForm.value(field)}
                     @ionInput=${(event: CustomEvent<{ value?: string | null }>) => this.onInput(field, event)}
                   ></ion-input>
                 </ion-item>
-                ${
-                  showsRequired(this.changePasswordForm[field], this.edited[field], this.submitAttempt)
-                    ? html`<p class="password-message" data-field=${field}>${required}</p>`
-                    : nothing
-                }`,
+                ${this.requiredMessage(field)}`,
           )}
         </ion-list>
         ${this.match ? html`<p class="password-message password-mismatch">${MISMATCH}</p>` : nothing}
@@ -83,17 +78,19 @@ export class ChangePasswordPage extends ScreenElement {
       </ion-content>`;
   }
 
+  private requiredMessage(field: PasswordField): TemplateResult | typeof nothing {
+    const text = this.changePasswordForm.requiredMessage(field);
+    return text === null ? nothing : html`<p class="password-message" data-field=${field}>${text}</p>`;
+  }
+
   private onInput(field: PasswordField, event: CustomEvent<{ value?: string | null }>): void {
-    this.changePasswordForm = { ...this.changePasswordForm, [field]: event.detail?.value ?? '' };
-    if (!this.edited[field]) this.edited = { ...this.edited, [field]: true };
+    this.changePasswordForm.edit(field, event.detail?.value ?? '');
   }
 
   private readonly onSubmit = () => {
     void this.changePassword();
   };
 }
-
-if (!customElements.get('change-password-page')) customElements.define('change-password-page', ChangePasswordPage);
 
 declare global {
   interface HTMLElementTagNameMap {

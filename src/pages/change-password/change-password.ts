@@ -1,7 +1,10 @@
 // The change-password form's rules and the request and notice it leads to, as plain functions.
-import type { ResponseEnvelope } from '../../providers/corvana-service/types';
+import type { ChangePasswordBody, ChangePasswordRow } from '../../providers/corvana-service/account';
+import { rowsOf } from '../../providers/corvana-service/reply';
+import type { Reply } from '../../providers/corvana-service/types';
 import type { UserRecord } from '../../providers/local-store/user-record';
 import { FAILURE_NOTICE } from '../../providers/corvana-service/corvana-service';
+import type { RequiredMessages } from '../shared/form';
 import { isEmptyValue, matchesNumber } from '../shared/values';
 
 export type PasswordField = 'currentP' | 'newP' | 'cnewP';
@@ -9,35 +12,27 @@ export type PasswordField = 'currentP' | 'newP' | 'cnewP';
 /** The texts of the three password fields, as typed. */
 export type PasswordTexts = Record<PasswordField, string>;
 
-export const PASSWORD_FIELDS: ReadonlyArray<{ field: PasswordField; label: string; required: string }> = [
-  { field: 'currentP', label: 'Current Password', required: '* Please enter current password' },
-  { field: 'newP', label: 'New Password', required: '* Please enter new password' },
-  { field: 'cnewP', label: 'Confirm New Password', required: '* Please enter new password again' },
-];
+export const PASSWORD_MESSAGES: RequiredMessages<PasswordField> = {
+  currentP: '* Please enter current password',
+  newP: '* Please enter new password',
+  cnewP: '* Please enter new password again',
+};
+
+export const PASSWORD_LABELS: Readonly<Record<PasswordField, string>> = {
+  currentP: 'Current Password',
+  newP: 'New Password',
+  cnewP: 'Confirm New Password',
+};
 
 export const MISMATCH = "* Password doesn't match";
-
-export function emptyTexts(): PasswordTexts {
-  return { currentP: '', newP: '', cnewP: '' };
-}
-
-/** A required field's message shows while it is empty, once edited or once the button was pressed. */
-export function showsRequired(text: string, edited: boolean, submitAttempt: boolean): boolean {
-  return text === '' && (edited || submitAttempt);
-}
 
 /** Exact comparison: spaces count, nothing is trimmed. */
 export function newPasswordsDiffer(texts: PasswordTexts): boolean {
   return texts.newP !== texts.cnewP;
 }
 
-/** Every field holds something; a text of spaces counts as filled. */
-export function allFilled(texts: PasswordTexts): boolean {
-  return PASSWORD_FIELDS.every(({ field }) => texts[field] !== '');
-}
-
 /** The request body: identifiers from the stored user record, the three texts as typed. */
-export function changePasswordBody(user: UserRecord | null, texts: PasswordTexts): Record<string, unknown> {
+export function changePasswordBody(user: UserRecord | null, texts: PasswordTexts): ChangePasswordBody {
   return {
     StudentId: user?.StudentID,
     AdmissionFeesDetailID: user?.AdmissionFeesDetailID,
@@ -54,12 +49,10 @@ export function changePasswordBody(user: UserRecord | null, texts: PasswordTexts
  * failure text when it has none); any other code through the first row's `message`. Without a
  * first row, or with a first row that has no text, there is nothing to say.
  */
-export function changePasswordNotice(reply: ResponseEnvelope<unknown>): string | null {
+export function changePasswordNotice(reply: Reply<ChangePasswordRow>): string | null {
   if (matchesNumber(reply.Code, 0)) {
     return isEmptyValue(reply.Message) ? FAILURE_NOTICE : String(reply.Message);
   }
-  const first: unknown = Array.isArray(reply.Data) ? reply.Data[0] : undefined;
-  if (typeof first !== 'object' || first === null) return null;
-  const message = (first as Record<string, unknown>).message;
+  const message = rowsOf(reply)?.[0]?.message;
   return isEmptyValue(message) ? null : String(message);
 }

@@ -15,7 +15,7 @@ describe('HomePage', () => {
     // A context root to put the container in, with a listener before it is created.
     mounted = await mountScreen<HTMLElement>('div');
     const raised: string[] = [];
-    mounted.ctx.events.addEventListener('setuserData', (event) => raised.push(event.type));
+    mounted.ctx.events.listen('setuserData', (event) => raised.push(event.type));
 
     const home = document.createElement('home-page') as HomePage;
     mounted.el.parentElement!.append(home);

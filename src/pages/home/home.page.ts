@@ -13,14 +13,9 @@ import './home.css';
 export class HomePage extends ScreenElement {
   static screenName = 'HomePage';
 
-  private created = false;
-
-  override connectedCallback(): void {
-    super.connectedCallback();
-    if (this.created) return;
-    this.created = true;
+  protected override firstConnected(): void {
     // MyApp answers with the menu fetch, whose first screen then replaces this container.
-    this.ctx.events.dispatchEvent(new Event('setuserData'));
+    this.ctx.events.raise('setuserData');
   }
 
   protected override render(): TemplateResult {

@@ -191,18 +191,7 @@ describe('LoginPage replies', () => {
   });
 });
 
-describe('LoginPage page key and portal link', () => {
-  it('writes "LoginPage" under page when created and when first shown, not later', async () => {
-    const m = await open();
-    expect(await m.store.get('page')).toBe('LoginPage');
-    m.store.set('page', '');
-    m.el.dispatchEvent(new Event('ionViewDidEnter'));
-    expect(await m.store.get('page')).toBe('LoginPage');
-    m.store.set('page', '');
-    m.el.dispatchEvent(new Event('ionViewDidEnter'));
-    expect(await m.store.get('page')).toBe('');
-  });
-
+describe('LoginPage portal link', () => {
   it('opens the portal page for a forgotten password in a new window, with nobody logged in', async () => {
     const platform = createFakePlatform();
     mounted = await mountScreen<LoginPage>('login-page', { platform, store: { url: 'https://portal.example.edu/' } });

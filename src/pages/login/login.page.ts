@@ -1,23 +1,11 @@
 import { html, nothing, type TemplateResult } from 'lit';
-import { customElement, state } from 'lit/decorators.js';
-import type { Row } from '../../providers/corvana-service/types';
+import { customElement } from 'lit/decorators.js';
+import { rowsOf } from '../../providers/corvana-service/reply';
 import { StoreKey } from '../../providers/local-store/keys';
 import { toUserRecord } from '../../providers/local-store/user-record';
+import { FormModel } from '../shared/form';
 import { ScreenElement } from '../shared/screen';
-import {
-  clearForm,
-  editForm,
-  emptyLoginForm,
-  fcmBody,
-  FORGOT_PASSWORD_PATH,
-  isComplete,
-  loginBody,
-  PASSWORD_MESSAGE,
-  refusedNotice,
-  showsMessage,
-  USERNAME_MESSAGE,
-  type LoginField,
-} from './login';
+import { fcmBody, FORGOT_PASSWORD_PATH, LOGIN_MESSAGES, loginBody, refusedNotice, type LoginField } from './login';
 import './login.css';
 
 export const LOGO = 'assets/images/logo_large.png';
@@ -27,37 +15,14 @@ export const LOGO = 'assets/images/logo_large.png';
 export class LoginPage extends ScreenElement {
   static screenName = 'LoginPage';
 
-  @state() loginForm = emptyLoginForm();
-  /** Set by the first press of "Log In", never cleared. */
-  @state() submitAttempt = false;
-
-  private created = false;
-  private shown = false;
-  /** One login at a time: a second press while one runs must not log in twice. */
-  private loggingIn = false;
-
-  override connectedCallback(): void {
-    super.connectedCallback();
-    if (this.created) return;
-    this.created = true;
-    this.ctx.store.set(StoreKey.page, LoginPage.screenName);
-  }
-
-  protected override viewDidEnter(): void {
-    if (this.shown) return;
-    this.shown = true;
-    this.ctx.store.set(StoreKey.page, LoginPage.screenName);
-  }
+  /** User name and password; one login at a time, so a second press cannot log in twice. */
+  readonly loginForm = new FormModel(this, LOGIN_MESSAGES);
 
   async login(): Promise<void> {
-    this.submitAttempt = true;
-    if (!isComplete(this.loginForm) || this.loggingIn) return;
-    this.loggingIn = true;
-    try {
-      await this.logIn();
-    } finally {
-      this.loggingIn = false;
-    }
+    await this.loginForm.submit(
+      () => this.loginForm.isFilled(),
+      () => this.logIn(),
+    );
   }
 
   async openForgotPage(): Promise<void> {
@@ -67,7 +32,7 @@ export class LoginPage extends ScreenElement {
   }
 
   protected override render(): TemplateResult {
-    const { username, password } = this.loginForm;
+    const form = this.loginForm;
     return html`<ion-content class="login-content">
       <div class="login-box">
         <img class="login-logo" src=${LOGO} alt="Institute logo" />
@@ -80,11 +45,11 @@ export class LoginPage extends ScreenElement {
               autocomplete="username"
               autocapitalize="off"
               .spellcheck=${false}
-              .value=${username.value}
+              .value=${form.value('username')}
               @ionInput=${(event: Event) => this.onInput('username', event)}
             ></ion-input>
           </ion-item>
-          ${showsMessage(username, this.submitAttempt) ? this.message(USERNAME_MESSAGE) : nothing}
+          ${this.message('username')}
           <ion-item class="login-field" lines="full">
             <ion-input
               name="password"
@@ -93,12 +58,12 @@ export class LoginPage extends ScreenElement {
               label-placement="floating"
               autocomplete="current-password"
               enterkeyhint="go"
-              .value=${password.value}
+              .value=${form.value('password')}
               @ionInput=${(event: Event) => this.onInput('password', event)}
               @keydown=${this.onPasswordKey}
             ></ion-input>
           </ion-item>
-          ${showsMessage(password, this.submitAttempt) ? this.message(PASSWORD_MESSAGE) : nothing}
+          ${this.message('password')}
         </div>
         <ion-button class="login-button" expand="block" @click=${this.onLogin}>Log In</ion-button>
         <ion-button class="forgot-button" expand="block" fill="clear" @click=${this.onForgot}
@@ -108,28 +73,29 @@ export class LoginPage extends ScreenElement {
     </ion-content>`;
   }
 
-  private message(text: string): TemplateResult {
-    return html`<ion-text color="danger"><p class="login-message">${text}</p></ion-text>`;
+  private message(field: LoginField): TemplateResult | typeof nothing {
+    const text = this.loginForm.requiredMessage(field);
+    return text === null ? nothing : html`<ion-text color="danger"><p class="login-message">${text}</p></ion-text>`;
   }
 
   private async logIn(): Promise<void> {
-    let rows: unknown;
-    let message: unknown;
+    const form = this.loginForm;
+    let reply;
     try {
-      ({ Data: rows, Message: message } = await this.ctx.service.login(loginBody(this.loginForm)));
+      reply = await this.ctx.service.login(loginBody(form.value('username'), form.value('password')));
     } catch {
       return; // the service has shown its notice
     }
     // A reply without a list is a failure: no notice of ours, no change of screen.
-    if (!Array.isArray(rows)) return;
+    const rows = rowsOf(reply);
+    if (rows === null) return;
     if (rows.length === 0) {
-      this.ctx.service.presentToast(refusedNotice(message));
+      this.ctx.service.presentToast(refusedNotice(reply.Message));
       return;
     }
-    const row = rows[0] as Row;
-    if (typeof row !== 'object' || row === null) return;
+    const row = rows[0];
 
-    this.loginForm = clearForm(this.loginForm);
+    form.clear();
     const { store } = this.ctx;
     store.set(StoreKey.id, row.StudentID);
     // Only the fields the app reads: whatever else the row carries stays out of the store.
@@ -145,8 +111,7 @@ export class LoginPage extends ScreenElement {
   }
 
   private onInput(field: LoginField, event: Event): void {
-    const value = (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '';
-    this.loginForm = editForm(this.loginForm, field, value);
+    this.loginForm.edit(field, (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '');
   }
 
   private readonly onPasswordKey = (event: KeyboardEvent) => {

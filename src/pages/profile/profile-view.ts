@@ -1,29 +1,7 @@
 // What the profile screen makes of the profile row, as plain functions.
-import type { ResponseEnvelope, Row } from '../../providers/corvana-service/types';
-import { isEmptyValue, matchesNumber } from '../shared/values';
+import type { ProfileRow } from '../../providers/corvana-service/account';
+import { isEmptyValue, matchesNumber, orDash } from '../shared/values';
 import { longDate } from '../shared/dates';
-
-/** Shown in the picture's place when the row has no picture address. */
-export const DEFAULT_PICTURE = 'assets/images/default-user.png';
-
-/** Shown for an empty detail. */
-export const DASH = '-';
-
-/**
- * The rows the screen shows. A reply without a list counts as an empty one, and so does a list
- * whose first row is not a record, since there would be nothing to read from it.
- */
-export function profileRows(reply: ResponseEnvelope<unknown>): Row[] {
-  const data = reply.Data;
-  if (!Array.isArray(data) || data.length === 0) return [];
-  const first: unknown = data[0];
-  return typeof first === 'object' && first !== null ? (data as Row[]) : [];
-}
-
-/** The picture address, or the neutral picture when the row has none. */
-export function pictureOf(value: unknown): string {
-  return isEmptyValue(value) ? DEFAULT_PICTURE : String(value);
-}
 
 /** First, middle and last name parts that are there, one space apart. */
 export function fullName(first: unknown, middle: unknown, last: unknown): string {
@@ -39,17 +17,12 @@ export function genderText(value: unknown): 'Male' | 'Female' {
   return matchesNumber(value, 1) ? 'Male' : 'Female';
 }
 
-/** A detail as shown: "-" when it is empty. */
-export function orDash(value: unknown): string {
-  return isEmptyValue(value) ? DASH : String(value);
-}
-
 /**
  * The date of birth as "Tue, March 5, 2002"; "-" when empty. A text that is not a date is
  * shown as it came, so that the user still sees what the institute holds.
  */
 export function birthDateText(value: unknown): string {
-  if (isEmptyValue(value)) return DASH;
+  if (isEmptyValue(value)) return orDash(value);
   const text = longDate(value);
   return text === '' ? String(value) : text;
 }
@@ -87,7 +60,7 @@ const CARDS = [
 ] as const;
 
 /** Everything the screen shows of one profile row. */
-export function profileView(row: Row): ProfileView {
+export function profileView(row: ProfileRow): ProfileView {
   return {
     name: fullName(row.StudentFName, row.StudentMName, row.StudentLName),
     gender: genderText(row.StudentGender),

@@ -1,36 +1,34 @@
 import { html, nothing, type TemplateResult } from 'lit';
-import { state } from 'lit/decorators.js';
-import type { Row } from '../../providers/corvana-service/types';
+import { customElement, state } from 'lit/decorators.js';
+import type { ProfileRow } from '../../providers/corvana-service/account';
+import { rowsOf } from '../../providers/corvana-service/reply';
 import { StoreKey } from '../../providers/local-store/keys';
 import { ScreenElement } from '../shared/screen';
 import { screenHeader } from '../shared/header';
-import { pictureOf, profileRows, profileView, type PersonCard } from './profile-view';
+import { pictureOf } from '../shared/values';
+import { profileView, type PersonCard } from './profile-view';
 import './profile.css';
 
 /** The student's own details and those of the parents and the other guardian; read-only. */
+@customElement('profile-page')
 export class ProfilePage extends ScreenElement {
   static screenName = 'ProfilePage';
 
   /** The reply's rows; the backend sends one. Empty until it arrives. */
-  @state() profileData: Row[] = [];
+  @state() profileData: ProfileRow[] = [];
   /** The picture address of the first row, or the neutral picture. */
   @state() studentImage = '';
 
-  private loaded = false;
-
   // Loaded once per screen: a new profile screen is the only way to see fresh data.
-  override connectedCallback(): void {
-    super.connectedCallback();
-    if (this.loaded) return;
-    this.loaded = true;
+  protected override firstConnected(): void {
     void this.getProfile();
   }
 
   async getProfile(): Promise<void> {
     const id = await this.ctx.store.get(StoreKey.id);
     try {
-      const reply = await this.ctx.service.getProfile({ StudentId: id });
-      this.profileData = profileRows(reply);
+      // A reply without a list shows nothing, as an empty one does.
+      this.profileData = rowsOf(await this.ctx.service.getProfile({ StudentId: id })) ?? [];
       if (this.profileData.length) this.studentImage = pictureOf(this.profileData[0].StudentImage);
     } catch {
       // The service has shown its notice; the screen stays empty below its title bar.
@@ -42,7 +40,7 @@ export class ProfilePage extends ScreenElement {
     return html`${screenHeader('Profile', 'menu')} <ion-content>${row ? this.details(row) : nothing}</ion-content>`;
   }
 
-  private details(row: Row): TemplateResult {
+  private details(row: ProfileRow): TemplateResult {
     const view = profileView(row);
     return html`<section class="profile-student">
         <div class="profile-heading">
@@ -78,8 +76,6 @@ export class ProfilePage extends ScreenElement {
     </ion-card>`;
   }
 }
-
-if (!customElements.get('profile-page')) customElements.define('profile-page', ProfilePage);
 
 declare global {
   interface HTMLElementTagNameMap {

@@ -1,45 +1,38 @@
 import { html, type TemplateResult } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
-import type { Row } from '../../providers/corvana-service/types';
-import { RangeFetch } from '../shared/range-fetch';
+import type { PunchRow } from '../../providers/corvana-service/schedule';
 import { DateRangeScreen } from '../shared/date-range-screen';
+import { shown } from '../shared/values';
 import '../shared/list-row.css';
-import { NO_PUNCHES, punchBody, punchGroups, punchLabel, shown } from './punches';
+import { NO_PUNCHES, punchBody, punchGroups, punchLabel } from './punches';
 import './punches.css';
 
 /** The attendance terminal's punches of a date range, one card per run of one day. */
 @customElement('punches-page')
 export class PunchesPage extends DateRangeScreen {
-  static override screenName = 'PunchesPage';
+  static screenName = 'PunchesPage';
 
   /** The day groups, runs of consecutive punches of one day. */
-  @state() finalArray: Row[][] = [];
+  @state() finalArray: PunchRow[][] = [];
 
-  protected readonly range = new RangeFetch(this, {
-    store: () => this.ctx.store,
-    body: punchBody,
-    call: (body) => this.ctx.service.getPunch(body),
-    rows: (rows) => {
-      this.finalArray = punchGroups(rows);
-    },
-    empty: () => {
-      this.finalArray = [];
-    },
-  });
+  protected readonly fetchRange = this.getSchedule;
 
-  getSchedule(fromDate: string, toDate: string): Promise<void> {
-    return this.range.fetch(fromDate, toDate);
-  }
-
-  protected fetchRange(fromDate: string, toDate: string): Promise<void> {
-    return this.getSchedule(fromDate, toDate);
+  /** The punches of `fromDate`..`toDate`, sent as they stand. */
+  async getSchedule(fromDate: string, toDate: string): Promise<void> {
+    const outcome = await this.latest.run(
+      async () => punchBody(await this.storedUser(), fromDate, toDate),
+      (body) => this.ctx.service.getPunch(body),
+    );
+    if (outcome.kind === 'kept') return;
+    this.nodata = outcome.kind === 'empty';
+    this.finalArray = outcome.kind === 'rows' ? punchGroups(outcome.rows) : [];
   }
 
   protected override render(): TemplateResult {
     return this.rangeView('Punches', NO_PUNCHES, () => this.finalArray.map((day) => this.dayCard(day)));
   }
 
-  private dayCard(day: Row[]): TemplateResult {
+  private dayCard(day: PunchRow[]): TemplateResult {
     return html`<ion-card class="day-card punch-day">
       <ion-card-header>
         <ion-card-title class="day-card-title punch-day-title">${shown(day[0].BioMetricDate)}</ion-card-title>

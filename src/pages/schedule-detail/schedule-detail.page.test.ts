@@ -197,18 +197,8 @@ describe('tapping the buttons', () => {
   });
 });
 
-describe('the page key', () => {
-  it('is written when the screen is first loaded and each time it becomes active', async () => {
-    const m = await open();
-    await m.settle();
-    expect(m.backend.data.get('page')).toBe('"ScheduleDetailPage"');
-    m.backend.data.set('page', '""');
-    m.el.dispatchEvent(new Event('ionViewDidEnter'));
-    await m.settle();
-    expect(m.backend.data.get('page')).toBe('"ScheduleDetailPage"');
-  });
-
-  it('is the only thing the screen does at start: no fetch, nothing opened', async () => {
+describe('at start', () => {
+  it('the screen fetches nothing and opens nothing', async () => {
     const platform = createFakePlatform();
     const m = await open({}, platform);
     expect(m.service.calls).toEqual([]);

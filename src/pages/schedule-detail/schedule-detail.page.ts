@@ -1,10 +1,9 @@
 import { html, nothing, type TemplateResult } from 'lit';
-import { property } from 'lit/decorators.js';
+import { customElement, property } from 'lit/decorators.js';
 import { ScreenElement } from '../shared/screen';
 import { screenHeader } from '../shared/header';
-import { isEmptyValue, matchesNumber, stringIsNumber } from '../shared/values';
+import { isEmptyValue, matchesNumber, orDash, shown, stringIsNumber } from '../shared/values';
 import { isSameLocalDay, longDate } from '../shared/dates';
-import { StoreKey } from '../../providers/local-store/keys';
 import { settings } from '../../settings';
 import { joinMeeting, viewLecture } from './join';
 import './schedule-detail.css';
@@ -13,6 +12,7 @@ import './schedule-detail.css';
  * One lecture or test of the schedule, as the list handed it over; nothing is fetched. For a
  * student's online lecture it offers joining on the lecture's day and watching the recording.
  */
+@customElement('schedule-detail-page')
 export class ScheduleDetailPage extends ScreenElement {
   static screenName = 'ScheduleDetailPage';
 
@@ -32,14 +32,8 @@ export class ScheduleDetailPage extends ScreenElement {
   @property({ attribute: false }) AdmissionFeesDetailID: unknown;
   @property({ attribute: false }) LectureScheduleID: unknown;
 
-  private loaded = false;
-
   override connectedCallback(): void {
     super.connectedCallback();
-    if (!this.loaded) {
-      this.loaded = true;
-      this.ctx.store.set(StoreKey.page, ScheduleDetailPage.screenName);
-    }
     document.addEventListener('visibilitychange', this.onVisibilityChange);
   }
 
@@ -49,7 +43,6 @@ export class ScheduleDetailPage extends ScreenElement {
   }
 
   protected override viewDidEnter(): void {
-    this.ctx.store.set(StoreKey.page, ScheduleDetailPage.screenName);
     // The join button depends on today's date: coming back to the screen redraws it.
     this.requestUpdate();
   }
@@ -171,24 +164,11 @@ export class ScheduleDetailPage extends ScreenElement {
   };
 }
 
-/** A value as received; nothing for a missing one. */
-function shown(value: unknown): string {
-  return value === null || value === undefined ? '' : String(value);
-}
-
-function orDash(value: unknown): string {
-  return isEmptyValue(value) ? '-' : String(value);
-}
-
 function fact(icon: string, caption: string, value: string): TemplateResult {
   return html`<div class="detail-fact">
     <div class="detail-label"><ion-icon name=${icon} aria-hidden="true"></ion-icon><span>${caption}</span></div>
     <div class="detail-value">${value}</div>
   </div>`;
-}
-
-if (!customElements.get('schedule-detail-page')) {
-  customElements.define('schedule-detail-page', ScheduleDetailPage);
 }
 
 declare global {

@@ -41,7 +41,11 @@ describe('SchedulesPage', () => {
         const icon = row.querySelector('.schedule-kind')!;
         return [
           icon.getAttribute('data-icon'),
-          (icon as HTMLElement).style.color,
+          icon.classList.contains('is-test')
+            ? 'test colour'
+            : icon.classList.contains('is-lecture')
+              ? 'lecture colour'
+              : 'no colour',
           row.querySelector('.schedule-title')!.textContent!.trim(),
           row.querySelector('.schedule-time')!.textContent,
           row.querySelector('.list-row-arrow')?.getAttribute('data-icon'),
@@ -78,20 +82,28 @@ describe('SchedulesPage', () => {
       {
         header: 'Tue, June 23, 2020',
         rows: [
-          ['bookmarks', '#003b8e', 'XII Science - Physics', '09:00 AM - 10:00 AM . Lecture', 'chevron-forward'],
-          ['clipboard', '#c62828', 'XII Science - Maths', '09:00 AM - 10:00 AM . Test', 'chevron-forward'],
+          ['bookmarks', 'lecture colour', 'XII Science - Physics', '09:00 AM - 10:00 AM . Lecture', 'chevron-forward'],
+          ['clipboard', 'test colour', 'XII Science - Maths', '09:00 AM - 10:00 AM . Test', 'chevron-forward'],
         ],
       },
       {
         header: 'Wed, June 24, 2020',
-        rows: [['bookmarks', '#003b8e', 'XII Science - Chemistry', '09:00 AM - 10:00 AM . Lecture', 'chevron-forward']],
+        rows: [
+          [
+            'bookmarks',
+            'lecture colour',
+            'XII Science - Chemistry',
+            '09:00 AM - 10:00 AM . Lecture',
+            'chevron-forward',
+          ],
+        ],
       },
       {
         header: 'Thu, June 25, 2020',
-        rows: [['bookmarks', '#003b8e', '- Biology', ' -  . Lecture', 'chevron-forward']],
+        rows: [['bookmarks', 'lecture colour', '- Biology', ' -  . Lecture', 'chevron-forward']],
       },
     ]);
-    expect(screen.el.querySelector<HTMLElement>('.schedule-day-title')!.style.color).toBeTruthy();
+    expect(screen.el.querySelector('.schedule-day-title')!.classList.contains('is-lecture')).toBe(true);
   });
 
   it('a tap pushes the detail with the fifteen fields of the row and the role that was sent', async () => {
@@ -114,14 +126,12 @@ describe('SchedulesPage', () => {
     });
   });
 
-  it('coming back from the detail keeps the list and writes its name again, without fetching', async () => {
+  it('coming back from the detail keeps the list, without fetching', async () => {
     await mount([lecture]);
     const before = screen.el.querySelector('ion-content')!.innerHTML;
     screen.el.querySelector<HTMLElement>('.schedule-row')!.click();
-    screen.store.set('page', 'ScheduleDetailPage');
     screen.el.dispatchEvent(new CustomEvent('ionViewDidEnter'));
     await screen.settle();
-    expect(await screen.store.get('page')).toBe('SchedulesPage');
     expect(screen.service.callsOf('getScheduleData')).toHaveLength(1);
     expect(screen.el.querySelector('ion-content')!.innerHTML).toBe(before);
   });

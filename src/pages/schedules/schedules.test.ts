@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { detailParams, DETAIL_PARAMS, firstLine, scheduleBody, scheduleGroups, secondLine } from './schedules';
+import type { ScheduleRow } from '../../providers/corvana-service/schedule';
 
 const row = (LectureDate: unknown, SubjectName: string, extra: Record<string, unknown> = {}) => ({
   LectureDate,
@@ -84,7 +85,7 @@ describe('request body and detail parameters', () => {
 
   it('hands over exactly the fifteen fields, values as the row holds them', () => {
     const full = Object.fromEntries(DETAIL_PARAMS.map((name, i) => [name, `v${i}`]));
-    const params = detailParams({ ...full, StudentID: 1, Extra: 'no' });
+    const params = detailParams({ ...full, StudentID: 1, Extra: 'no' } as ScheduleRow);
     expect(params).toEqual(full);
     expect(Object.keys(detailParams({}))).toEqual([...DETAIL_PARAMS]);
   });

@@ -1,12 +1,10 @@
 // What the schedules screen makes of the user record and the reply, as plain functions.
-import type { Row } from '../../providers/corvana-service/types';
+import type { ScheduleBody, ScheduleRow } from '../../providers/corvana-service/schedule';
 import type { UserRecord } from '../../providers/local-store/user-record';
 import { groupRowsBy } from '../shared/grouping';
-import { stringIsNumber } from '../shared/values';
+import { shown, stringIsNumber } from '../shared/values';
 
 export const NO_SCHEDULES = 'No schedules found for the selected date range.';
-export const TEST_RED = '#c62828';
-export const LECTURE_BLUE = '#003b8e';
 
 /** What the detail screen receives of the tapped row, each under its own name. */
 export const DETAIL_PARAMS = [
@@ -25,10 +23,10 @@ export const DETAIL_PARAMS = [
   'ActualLectureTime',
   'AdmissionFeesDetailID',
   'LectureScheduleID',
-] as const;
+] as const satisfies ReadonlyArray<keyof ScheduleRow>;
 
 /** The body of `getScheduleData`; despite their names the two week members carry any range. */
-export function scheduleBody(user: UserRecord | null, fromDate: string, toDate: string): Record<string, unknown> {
+export function scheduleBody(user: UserRecord | null, fromDate: string, toDate: string): ScheduleBody {
   return {
     StudentID: user?.StudentID,
     FirstDateOfWeek: fromDate,
@@ -43,7 +41,7 @@ export function scheduleBody(user: UserRecord | null, fromDate: string, toDate: 
  * The day cards: every row carries the role that was sent (the detail screen decides on it),
  * then rows are grouped by `LectureDate` in order of first appearance.
  */
-export function scheduleGroups(rows: Row[], loginRole: unknown): Row[][] {
+export function scheduleGroups(rows: ScheduleRow[], loginRole: unknown): ScheduleRow[][] {
   return groupRowsBy(
     rows.map((row) => ({ ...row, LoginRole: loginRole })),
     'LectureDate',
@@ -51,25 +49,20 @@ export function scheduleGroups(rows: Row[], loginRole: unknown): Row[][] {
 }
 
 /** A number-text teacher marks a test; anything else is a lecture. */
-export function isTest(row: Row): boolean {
+export function isTest(row: ScheduleRow): boolean {
   return stringIsNumber(row.FacultyName);
 }
 
-/** A reply value as display text; a missing one shows as nothing. */
-export function shown(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
-}
-
-export function firstLine(row: Row): string {
+export function firstLine(row: ScheduleRow): string {
   return `${shown(row.StandardName)} - ${shown(row.SubjectName)}`;
 }
 
-export function secondLine(row: Row): string {
+export function secondLine(row: ScheduleRow): string {
   const kind = isTest(row) ? 'Test' : 'Lecture';
   return `${shown(row.LectureTimeStart)} - ${shown(row.LectureTimeEnd)} . ${kind}`;
 }
 
 /** The detail screen's parameters: the row's fields of the same names, nothing else. */
-export function detailParams(row: Row): Record<string, unknown> {
+export function detailParams(row: ScheduleRow): Record<string, unknown> {
   return Object.fromEntries(DETAIL_PARAMS.map((name) => [name, row[name]]));
 }

@@ -1,14 +1,15 @@
-// The date-range bar of the date-range screens, with the two pieces that go with it: the
-// pull-to-refresh of their list and the card shown when a range has nothing.
+// The date-range bar of the date-range screens: the From and To pickers and the reset button.
 import { html, LitElement, type TemplateResult } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { pickerDate } from './dates';
-import type { RangeField } from './range-fetch';
 import './date-range-bar.css';
 
 export const PICKER_PLACEHOLDER = 'DD-MM-YYYY';
 export const EARLIEST_DATE = '2012-01-01';
 export const LATEST_DATE = '2030-12-31';
+
+/** Which of the two dates a picker holds. */
+export type RangeField = 'fromDate' | 'toDate';
 
 export interface RangeDateDetail {
   field: RangeField;
@@ -122,33 +123,6 @@ export class DateRangeBar extends LitElement {
   private readonly onReset = () => {
     this.dispatchEvent(new CustomEvent('range-reset', { bubbles: true }));
   };
-}
-
-interface Refresher {
-  complete(): unknown;
-}
-
-/**
- * The pull-to-refresh of a date-range list: starts `refresh` and closes the pull indicator at
- * once, without waiting for the reply (the service's busy overlay shows the wait).
- */
-export function pullToRefresh(refresh: () => void): TemplateResult {
-  return html`<ion-refresher
-    slot="fixed"
-    @ionRefresh=${(event: Event) => {
-      refresh();
-      void (event.target as unknown as Refresher).complete();
-    }}
-  >
-    <ion-refresher-content></ion-refresher-content>
-  </ion-refresher>`;
-}
-
-/** The one card shown in place of the list when a range has nothing. */
-export function noDataCard(text: string): TemplateResult {
-  return html`<ion-card class="no-data">
-    <ion-card-header><ion-card-title>${text}</ion-card-title></ion-card-header>
-  </ion-card>`;
 }
 
 declare global {

@@ -1,56 +1,54 @@
 import { html, type TemplateResult } from 'lit';
-import { StoreKey } from '../../providers/local-store/keys';
+import { state } from 'lit/decorators.js';
 import { ScreenElement } from './screen';
 import { screenHeader } from './header';
-import type { RangeFetch } from './range-fetch';
-import { noDataCard, pullToRefresh, type RangeDateDetail } from './date-range-bar';
+import { currentWeek } from './dates';
+import { LatestFetch } from './latest-fetch';
+import type { RangeDateDetail } from './date-range-bar';
+import { noDataCard, pullToRefresh } from './list';
 import './date-range-bar';
 
+/** A screen's named fetch of a range (`getSchedule`, `getAttendanceData`, ...). */
+export type RangeFetcher = (fromDate: string, toDate: string) => Promise<void>;
+
 /**
- * Base of the screens that list a span of days under the date-range bar. The screen supplies
- * its `RangeFetch`, its named fetch (`fetchRange` calls it), its title, no-data text and list;
- * the range, reset, picker changes, pull-to-refresh and the no-data card are handled here.
+ * Base of the screens that list a span of days under the date-range bar. It holds the range
+ * and the no-data flag, and runs the screen's named fetch on creation, on a picker change, on
+ * reset and on pull-to-refresh. The screen names that fetch in `fetchRange`, applies each
+ * fetch's outcome to its own list, and draws the list.
  */
 export abstract class DateRangeScreen extends ScreenElement {
-  /** The screen's name, as every screen class carries it. */
-  static screenName = '';
+  /** First day of the range, "YYYY-MM-DD". */
+  @state() fromDate: string;
+  /** Last day of the range, "YYYY-MM-DD". */
+  @state() toDate: string;
+  /** True while the last reply applied had no rows. */
+  @state() nodata = false;
 
-  protected abstract readonly range: RangeFetch;
-  /** Whether the screen records itself under `page` when created and on every entry. */
-  protected writesPage = true;
-  private loaded = false;
+  /** Fetches are numbered as they start: only the newest one's reply is applied. */
+  protected readonly latest = new LatestFetch();
 
-  get fromDate(): string {
-    return this.range.fromDate;
-  }
-  get toDate(): string {
-    return this.range.toDate;
-  }
-  get nodata(): boolean {
-    return this.range.nodata;
+  /** The screen's named fetch, e.g. `this.getSchedule`. */
+  protected abstract readonly fetchRange: RangeFetcher;
+
+  constructor() {
+    super();
+    ({ fromDate: this.fromDate, toDate: this.toDate } = currentWeek());
   }
 
-  override connectedCallback(): void {
-    super.connectedCallback();
-    // Reattached after a screen pushed on top goes: the list stays as it was.
-    if (this.loaded) return;
-    this.loaded = true;
-    this.recordPage();
+  protected override firstConnected(): void {
     void this.fetchRange(this.fromDate, this.toDate);
   }
 
-  protected override viewDidEnter(): void {
-    this.recordPage();
-  }
-
-  /** The screen's own fetch of a range (`getSchedule`, `getAttendanceData`, ...). */
-  protected abstract fetchRange(fromDate: string, toDate: string): Promise<void>;
-
+  /** Back to the current week, and its fetch. */
   resetData(): Promise<void> {
-    this.range.setCurrentWeek();
+    const week = currentWeek();
+    this.fromDate = week.fromDate;
+    this.toDate = week.toDate;
     return this.fetchRange(this.fromDate, this.toDate);
   }
 
+  /** The fetch after a picker changed a date. */
   getStartDate(): Promise<void> {
     return this.fetchRange(this.fromDate, this.toDate);
   }
@@ -73,12 +71,11 @@ export abstract class DateRangeScreen extends ScreenElement {
       </ion-content>`;
   }
 
-  private recordPage(): void {
-    if (this.writesPage) this.ctx.store.set(StoreKey.page, (this.constructor as typeof DateRangeScreen).screenName);
-  }
-
   private readonly onRangeDate = (event: CustomEvent<RangeDateDetail>) => {
-    if (this.range.setDate(event.detail.field, event.detail.value)) void this.getStartDate();
+    const { field, value } = event.detail;
+    if (this[field] === value) return;
+    this[field] = value;
+    void this.getStartDate();
   };
 
   private readonly onReset = () => {

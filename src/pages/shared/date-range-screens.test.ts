@@ -203,14 +203,20 @@ describe.each(SCREENS)('$name as a date-range screen', (s) => {
     expect(screen.text()).toContain('latest');
   });
 
-  it('writes its name under page when loaded and every time it becomes active, without fetching again', async () => {
+  it('does not fetch again when it becomes active again, nor when moved in the page', async () => {
     await mount(new FakeService().reply(s.op, { Data: s.rows('x') }));
-    expect(await screen.store.get('page')).toBe(s.name);
-    for (let i = 0; i < 2; i++) {
-      screen.store.set('page', '');
-      screen.el.dispatchEvent(new CustomEvent('ionViewDidEnter'));
-      expect(await screen.store.get('page')).toBe(s.name);
-    }
+    for (let i = 0; i < 2; i++) screen.el.dispatchEvent(new CustomEvent('ionViewDidEnter'));
+    const parent = screen.el.parentElement!;
+    screen.el.remove();
+    parent.append(screen.el);
+    await screen.settle();
     expect(ranges()).toHaveLength(1);
+  });
+
+  it('reads the user record afresh for every fetch', async () => {
+    await mount(new FakeService().reply(s.op, { Data: s.rows('x') }));
+    screen.store.set('userData', { ...USER, StudentID: 2002 });
+    await pick(screen, 'fromDate', '2020-06-01');
+    expect(screen.service.callsOf(s.op).map((b) => b.StudentID)).toEqual([1001, 2002]);
   });
 });

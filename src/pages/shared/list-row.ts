@@ -17,7 +17,7 @@ export interface ListIcon {
  * drawn as an image they need the same rules inside the SVG, or a line shows as a filled shape.
  */
 const ICON_RULES =
-  '<style>.ionicon{stroke:#000}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>';
+  '<style>.ionicon{stroke:currentColor}.ionicon-fill-none{fill:none}.ionicon-stroke-width{stroke-width:32px}</style>';
 
 /** Makes the icon once, at module load; rows then share its style text. */
 export function listIcon(name: string, svgData: string): ListIcon {
@@ -27,10 +27,9 @@ export function listIcon(name: string, svgData: string): ListIcon {
   return { name, style: `--list-icon: url("${address}")` };
 }
 
-/** Draws an icon in a row, optionally in a colour of its own. */
-export function rowIcon(icon: ListIcon, className: string, color?: string): TemplateResult {
-  const style = color ? `${icon.style}; color: ${color}` : icon.style;
-  return html`<span class="list-icon ${className}" data-icon=${icon.name} style=${style} aria-hidden="true"></span>`;
+/** Draws an icon in a row, in the current colour; a class such as `is-test` gives it its own. */
+export function rowIcon(icon: ListIcon, className: string): TemplateResult {
+  return html`<span class="list-icon ${className}" data-icon=${icon.name} style=${icon.style} aria-hidden="true"></span>`;
 }
 
 const FORWARD = listIcon('chevron-forward', chevronForward);

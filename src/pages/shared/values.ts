@@ -42,3 +42,21 @@ export function stringIsNumber(value: unknown): boolean {
   const n = Number(value);
   return Number.isFinite(n) && String(n) === value;
 }
+
+/** A reply value as display text, as received; a missing one shows as nothing. */
+export function shown(value: unknown): string {
+  return value === undefined || value === null ? '' : String(value);
+}
+
+/** A reply value as display text, or "-" when it is empty. */
+export function orDash(value: unknown): string {
+  return isEmptyValue(value) ? '-' : String(value);
+}
+
+/** The neutral picture, shown where a person has no picture address (or it does not load). */
+export const DEFAULT_PICTURE = 'assets/images/default-user.png';
+
+/** A picture address, or the neutral picture when it is empty. */
+export function pictureOf(value: unknown): string {
+  return isEmptyValue(value) ? DEFAULT_PICTURE : String(value);
+}

@@ -166,7 +166,7 @@ describe('postNeoData', () => {
     ['a transport error', () => Promise.reject(new TypeError('Failed to fetch'))],
   ])('%s: fails with the notice, the overlay goes 500 ms later', async (_case, answer) => {
     const { service, overlays, notices } = setup(answer);
-    const result = await outcome(service.getScheduleData({ StudentID: 1 }));
+    const result = await outcome(service.getPerformance({ StudentID: 1, LoginRole: 'Student' }));
     expect(result.ok).toBe(false);
     expect(notices.map((n) => n.text)).toEqual([FAILURE_NOTICE]);
     expect(overlays[0].dismissed).toBe(false);
@@ -185,7 +185,7 @@ describe('postNeoData', () => {
   it('a megabyte JSON reply is read whole', async () => {
     const rows = Array.from({ length: 20_000 }, (_, i) => ({ LectureScheduleID: i, TopicName: 'x'.repeat(50) }));
     const { service } = setup(() => ok({ Data: rows }));
-    const reply = await service.getScheduleData({});
+    const reply = await service.getPerformance({ StudentID: 1, LoginRole: 'Student' });
     expect(reply.Data).toHaveLength(20_000);
   });
 

@@ -1,7 +1,47 @@
 import type { Platform } from '../../platform/types';
 import type { LocalStore } from '../local-store/local-store';
 import { StoreKey } from '../local-store/keys';
-import type { ResponseEnvelope, Row, ServiceFailure } from './types';
+import type { Body, Reply, ResponseEnvelope, ServiceFailure } from './types';
+import type {
+  AccountOperations,
+  LoginBody,
+  FcmBody,
+  ProfileBody,
+  ChangePasswordBody,
+  MenuRow,
+  LoginRow,
+  ProfileRow,
+  ChangePasswordRow,
+} from './account';
+import type { ScheduleOperations, ScheduleBody, PunchBody, ScheduleRow, PunchRow } from './schedule';
+import type {
+  PerformanceOperations,
+  PerformanceBody,
+  PerformanceDetailBody,
+  PerformanceRow,
+  PerformanceDetailRow,
+} from './performance';
+import type { AttendanceOperations, AttendanceBody, AttendanceRow } from './attendance';
+import type {
+  AdmissionOperations,
+  AdmissionBody,
+  AdmissionDetailBody,
+  AdmissionRow,
+  AdmissionTables,
+} from './admission';
+import type { DocumentOperations, DocumentsBody, DocumentRow } from './documents';
+import type { MessageOperations, MessagesBody, MessageRow } from './messages';
+import type {
+  FeedbackOperations,
+  FeedbackBody,
+  AddFeedbackBody,
+  FeedbackDetailsBody,
+  AddFeedbackCommentBody,
+  FeedbackRow,
+  FeedbackDetailRow,
+  FeedbackCommentRow,
+} from './feedback';
+import type { LeaveOperations, LeaveBody, AddLeaveBody, LeaveRow } from './leave';
 
 export const OFFLINE_NOTICE = 'No internet connection. Please check your connection settings and try again.';
 export const FAILURE_NOTICE = 'Sorry, Something went wrong.';
@@ -16,15 +56,25 @@ export interface ServiceSettings {
   requestTimeoutMs: number;
 }
 
-/** A request body: the backend's members, exactly as it spells them. */
-export type Body = Record<string, unknown>;
+/** Every operation of the backend, each typed in the module of its area. */
+export type Operations = AccountOperations &
+  ScheduleOperations &
+  PerformanceOperations &
+  AttendanceOperations &
+  AdmissionOperations &
+  DocumentOperations &
+  MessageOperations &
+  FeedbackOperations &
+  LeaveOperations;
+
+export type OperationName = keyof Operations;
 
 /**
  * The only road to the institute's backend. Every operation posts one JSON body to its path
  * and settles once: with the parsed reply, or with a failure after the service's own notice.
  * The busy overlay, the offline notice and the failure notice belong here, not to screens.
  */
-export class CorvanaServiceProvider {
+export class CorvanaServiceProvider implements Operations {
   private readonly uri: string;
 
   constructor(
@@ -37,69 +87,70 @@ export class CorvanaServiceProvider {
     store.set(StoreKey.url, settings.portalBaseUrl);
   }
 
-  getMenu(): Promise<ResponseEnvelope> {
+  getMenu(): Promise<Reply<MenuRow>> {
     return this.post('Login/fetchStudentMenu', {});
   }
-  login(body: Body): Promise<ResponseEnvelope> {
+  login(body: LoginBody): Promise<Reply<LoginRow>> {
     return this.post('Login/Login', body);
   }
-  fcm(body: Body): Promise<ResponseEnvelope> {
+  fcm(body: FcmBody): Promise<Reply<object>> {
     return this.post('fcm/saveFcmData', body);
   }
-  getProfile(body: Body): Promise<ResponseEnvelope> {
+  getProfile(body: ProfileBody): Promise<Reply<ProfileRow>> {
     return this.post('Student/fetchProfile', body);
   }
-  changePassword(body: Body): Promise<ResponseEnvelope> {
+  changePassword(body: ChangePasswordBody): Promise<Reply<ChangePasswordRow>> {
     return this.post('Student/changePassword', body);
   }
-  getScheduleData(body: Body): Promise<ResponseEnvelope> {
+  getScheduleData(body: ScheduleBody): Promise<Reply<ScheduleRow>> {
     return this.post('Schedule/fetchDashboard', body);
   }
-  getPunch(body: Body): Promise<ResponseEnvelope> {
+  getPunch(body: PunchBody): Promise<Reply<PunchRow>> {
     return this.post('Student/fetchPunches', body);
   }
-  getPerformance(body: Body): Promise<ResponseEnvelope> {
+  getPerformance(body: PerformanceBody): Promise<Reply<PerformanceRow>> {
     return this.post('Performance/fetchPerformance', body);
   }
-  getPerformanceDetail(body: Body): Promise<ResponseEnvelope> {
+  getPerformanceDetail(body: PerformanceDetailBody): Promise<Reply<PerformanceDetailRow>> {
     return this.post('Performance/fetchPerformanceDetails', body);
   }
-  getAttendance(body: Body): Promise<ResponseEnvelope> {
+  getAttendance(body: AttendanceBody): Promise<Reply<AttendanceRow>> {
     return this.post('Attendance/fetchAttendance', body);
   }
-  getAdmission(body: Body): Promise<ResponseEnvelope> {
+  getAdmission(body: AdmissionBody): Promise<Reply<AdmissionRow>> {
     return this.post('Admission/fetchAdmission', body);
   }
-  getAdmissionDetail(body: Body): Promise<ResponseEnvelope<Record<string, Row[]>>> {
+  getAdmissionDetail(body: AdmissionDetailBody): Promise<ResponseEnvelope<AdmissionTables>> {
     return this.post('Admission/fetchAdmissionDetails', body);
   }
-  getDocuments(body: Body): Promise<ResponseEnvelope> {
+  getDocuments(body: DocumentsBody): Promise<Reply<DocumentRow>> {
     return this.post('Document/fetchDocument', body);
   }
-  getMessages(body: Body): Promise<ResponseEnvelope> {
+  getMessages(body: MessagesBody): Promise<Reply<MessageRow>> {
     return this.post('fcm/getMessage', body);
   }
-  getFeedback(body: Body): Promise<ResponseEnvelope> {
+  getFeedback(body: FeedbackBody): Promise<Reply<FeedbackRow>> {
     return this.post('Feedback/fetchFeedback', body);
   }
-  addFeedback(body: Body): Promise<ResponseEnvelope> {
+  addFeedback(body: AddFeedbackBody): Promise<Reply<object>> {
     return this.post('Feedback/addFeedback', body);
   }
-  getFeedbackDetails(body: Body): Promise<ResponseEnvelope> {
+  getFeedbackDetails(body: FeedbackDetailsBody): Promise<Reply<FeedbackDetailRow>> {
     return this.post('Feedback/fetchFeedbackDetail', body);
   }
-  addFeedbackComment(body: Body): Promise<ResponseEnvelope> {
+  addFeedbackComment(body: AddFeedbackCommentBody): Promise<Reply<FeedbackCommentRow>> {
     return this.post('Feedback/addFeedbackComment', body);
   }
-  getLeave(body: Body): Promise<ResponseEnvelope> {
+  getLeave(body: LeaveBody): Promise<Reply<LeaveRow>> {
     return this.post('Leaves/fetchLeaves', body);
   }
-  addLeave(body: Body): Promise<ResponseEnvelope> {
+  addLeave(body: AddLeaveBody): Promise<Reply<object>> {
     return this.post('Leaves/addLeave', body);
   }
 
-  private post<D = Row[]>(path: string, body: Body): Promise<ResponseEnvelope<D>> {
-    return this.postNeoData(`${this.uri}${path}`, body) as Promise<ResponseEnvelope<D>>;
+  // The reply's shape is the operation's own; the pipeline only knows it is a JSON object.
+  private post<D>(path: string, body: object): Promise<ResponseEnvelope<D>> {
+    return this.postNeoData(`${this.uri}${path}`, body as Body) as Promise<ResponseEnvelope<D>>;
   }
 
   /**

@@ -1,4 +1,4 @@
-import type { Row } from '../corvana-service/types';
+import type { LoginRow } from '../corvana-service/account';
 
 /** The first row of the login reply, as kept under `userData`. */
 export interface UserRecord {
@@ -27,7 +27,7 @@ const FIELDS = [
  * Keeps only the fields the app reads, values exactly as the backend gave them. Whatever else
  * a login row carries (a password, say) never reaches the store.
  */
-export function toUserRecord(row: Row): UserRecord {
+export function toUserRecord(row: LoginRow): UserRecord {
   const record: Record<string, unknown> = {};
   for (const field of FIELDS) {
     if (Object.prototype.hasOwnProperty.call(row, field)) record[field] = row[field];

@@ -2,6 +2,7 @@ import { createContext } from '@lit/context';
 import type { Platform } from '../platform/types';
 import type { LocalStore } from '../providers/local-store/local-store';
 import type { CorvanaServiceProvider } from '../providers/corvana-service/corvana-service';
+import type { AppEvents } from './events';
 import type { RootNavigation } from './navigation';
 
 /** What MyApp hands to every screen; nothing else is shared. */
@@ -10,8 +11,7 @@ export interface AppContext {
   store: LocalStore;
   platform: Platform;
   nav: RootNavigation;
-  /** Application events, such as `setuserData` raised by the home container. */
-  events: EventTarget;
+  events: AppEvents;
 }
 
 export const appContext = createContext<AppContext>(Symbol('app-context'));

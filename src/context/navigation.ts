@@ -1,4 +1,4 @@
-import type { ScreenName } from './screens';
+import type { ScreenName } from './screen-names';
 
 /** Navigation parameters handed to a pushed screen; assigned to its properties. */
 export type ScreenParams = Record<string, unknown>;

@@ -1,0 +1,98 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { Reply } from '../../providers/corvana-service/types';
+import { LatestFetch, type FetchOutcome } from './latest-fetch';
+
+type TestRow = { id?: unknown };
+type TestBody = { n: number };
+
+/** A fetcher whose every call is held until the test settles it. */
+function setup() {
+  const latest = new LatestFetch();
+  const held: Array<{ resolve(reply: unknown): void; reject(): void }> = [];
+  const sent: TestBody[] = [];
+  let n = 0;
+  const start = async () => {
+    const before = sent.length;
+    const done = latest.run<TestBody, TestRow>(
+      async () => ({ n: ++n }),
+      (body) => {
+        sent.push(body);
+        return new Promise<Reply<TestRow>>((resolve, reject) =>
+          held.push({ resolve: resolve as (r: unknown) => void, reject: () => reject({ kind: 'http' }) }),
+        );
+      },
+    );
+    await vi.waitFor(() => expect(sent.length).toBe(before + 1), { interval: 1 });
+    // Wrapped, so that awaiting `start` does not wait for the reply.
+    return { done };
+  };
+  return { held, sent, start };
+}
+
+describe('a list fetch', () => {
+  it.each<{ name: string; reply: unknown; outcome: FetchOutcome<TestRow, TestBody> }>([
+    {
+      name: 'rows come back with the body that was sent',
+      reply: { Data: [{ id: 'a' }, { id: 'b' }] },
+      outcome: { kind: 'rows', rows: [{ id: 'a' }, { id: 'b' }], body: { n: 1 } },
+    },
+    { name: 'an empty list means nothing was found', reply: { Data: [] }, outcome: { kind: 'empty', body: { n: 1 } } },
+    {
+      name: 'entries that are not records are left out',
+      reply: { Data: [null, 7, 'x', [1], { id: 'a' }] },
+      outcome: { kind: 'rows', rows: [{ id: 'a' }], body: { n: 1 } },
+    },
+    {
+      name: 'a list of nothing but non-records is an empty one',
+      reply: { Data: [null, 0] },
+      outcome: { kind: 'empty', body: { n: 1 } },
+    },
+    { name: 'a reply without Data keeps what shows', reply: { Message: 'oops' }, outcome: { kind: 'kept' } },
+    { name: 'Data that is not a list keeps what shows', reply: { Data: { Table: [] } }, outcome: { kind: 'kept' } },
+    { name: 'Data null keeps what shows', reply: { Data: null }, outcome: { kind: 'kept' } },
+    { name: 'a missing reply keeps what shows', reply: null, outcome: { kind: 'kept' } },
+    { name: 'a failure keeps what shows', reply: 'fail', outcome: { kind: 'kept' } },
+  ])('$name', async ({ reply, outcome }) => {
+    const t = setup();
+    const fetch = await t.start();
+    if (reply === 'fail') t.held[0].reject();
+    else t.held[0].resolve(reply);
+    await expect(fetch.done).resolves.toEqual(outcome);
+  });
+
+  it('a body that cannot be built keeps what shows and sends nothing', async () => {
+    const latest = new LatestFetch();
+    const call = vi.fn();
+    await expect(
+      latest.run(() => Promise.reject(new Error('store')), call as unknown as (b: unknown) => Promise<Reply<object>>),
+    ).resolves.toEqual({ kind: 'kept' });
+    expect(call).not.toHaveBeenCalled();
+  });
+});
+
+describe('overlapping fetches: only the newest one counts', () => {
+  it.each([
+    { name: 'the older reply arriving last is dropped', order: [1, 0] },
+    { name: 'the older reply arriving first is dropped too', order: [0, 1] },
+  ])('$name', async ({ order }) => {
+    const t = setup();
+    const fetches = [await t.start(), await t.start()];
+    const replies = [{ Data: [{ id: 'old' }] }, { Data: [{ id: 'new' }] }];
+    const outcomes: unknown[] = [];
+    for (const i of order) {
+      t.held[i].resolve(replies[i]);
+      outcomes[i] = await fetches[i].done;
+    }
+    expect(outcomes).toEqual([{ kind: 'kept' }, { kind: 'rows', rows: [{ id: 'new' }], body: { n: 2 } }]);
+  });
+
+  it('a newer fetch that fails still outdates the older reply', async () => {
+    const t = setup();
+    const older = await t.start();
+    const newer = await t.start();
+    t.held[1].reject();
+    t.held[0].resolve({ Data: [] });
+    await expect(newer.done).resolves.toEqual({ kind: 'kept' });
+    await expect(older.done).resolves.toEqual({ kind: 'kept' });
+  });
+});
