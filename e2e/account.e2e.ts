@@ -1,18 +1,18 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import {
   choose,
   expectNotice,
   logIn,
-  openApp,
+  PATHS,
   screenshot,
   STUDENT,
   tapButton,
   typeInto,
+  useApp,
   visibleButton,
   visibleScreen,
   visibleText,
-  type OpenApp,
 } from './helpers';
 
 /** Presses the form's own button (the menu has an entry of the same name). */
@@ -36,14 +36,10 @@ async function loggedIn(page: Page): Promise<void> {
 }
 
 describe('profile', () => {
-  let app: OpenApp | undefined;
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
+  const apps = useApp({ today: '2025-03-12' });
 
   it("shows the demo student's details and the parents' cards", async () => {
-    app = await openApp({ today: '2025-03-12' });
+    const app = await apps.open();
     const { page } = app;
     await logIn(page, STUDENT);
     await loggedIn(page);
@@ -52,8 +48,8 @@ describe('profile', () => {
 
     const profile = visibleScreen(page, 'profile-page');
     await profile.locator('.profile-name').waitFor();
-    expect(app.requests.to('Student/fetchProfile')).toHaveLength(1);
-    expect(app.requests.to('Student/fetchProfile')[0].body).toEqual({ StudentId: 1001 });
+    expect(app.requests.to(PATHS.getProfile)).toHaveLength(1);
+    expect(app.requests.to(PATHS.getProfile)[0].body).toEqual({ StudentId: 1001 });
 
     expect(await profile.locator('ion-title').innerText()).toBe('Profile');
     expect(await profile.locator('.profile-name').innerText()).toBe('Aarav Sharma');
@@ -90,14 +86,10 @@ describe('profile', () => {
 });
 
 describe('change password', () => {
-  let app: OpenApp | undefined;
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
+  const apps = useApp({ today: '2025-03-12' });
 
   it('checks the fields, shows the refusal, and the new password is the one that logs in', async () => {
-    app = await openApp({ today: '2025-03-12' });
+    const app = await apps.open();
     const { page, requests } = app;
     await logIn(page, STUDENT);
     await loggedIn(page);
@@ -124,21 +116,21 @@ describe('change password', () => {
     await visibleText(page, "* Password doesn't match").waitFor();
     expect(await visibleText(page, /^\* Please enter/).count()).toBe(0);
     await screenshot(page, 'change-password-mismatch');
-    expect(requests.to('Student/changePassword')).toEqual([]);
+    expect(requests.to(PATHS.changePassword)).toEqual([]);
 
     // A wrong current password: the backend's refusal.
     await typeInto(form, 'cnewP', 'fresh-pass1');
     await submit(form);
     await expectNotice(page, 'Current password is incorrect');
     expect(await visibleText(page, "* Password doesn't match").count()).toBe(0);
-    expect(requests.to('Student/changePassword')).toHaveLength(1);
+    expect(requests.to(PATHS.changePassword)).toHaveLength(1);
     await noticesGone(page);
 
     // The right one: accepted, and the fields keep their text.
     await typeInto(form, 'currentP', STUDENT.password);
     await submit(form);
     await expectNotice(page, 'Password changed successfully');
-    expect(requests.to('Student/changePassword')).toHaveLength(2);
+    expect(requests.to(PATHS.changePassword)).toHaveLength(2);
     expect(await form.locator('ion-input[name="cnewP"] input').inputValue()).toBe('fresh-pass1');
     await idle(page);
     await screenshot(page, 'change-password-done');

@@ -1,15 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { openApp, screenshot, type OpenApp } from './helpers';
+import { describe, expect, it } from 'vitest';
+import { screenshot, useApp } from './helpers';
 
 describe('start of the app', () => {
-  let app: OpenApp | undefined;
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
+  const apps = useApp({ today: '2025-03-12' });
 
   it('loads the built app into a phone-sized page without uncaught errors', async () => {
-    app = await openApp({ today: '2025-03-12' });
+    const app = await apps.open();
     const { page } = app;
     expect(await page.title()).toBe('Corvana Student');
     await expect.poll(() => page.locator('my-app').count()).toBe(1);

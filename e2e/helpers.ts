@@ -4,8 +4,14 @@
 import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page, type Request } from 'playwright-core';
-import { afterAll, expect } from 'vitest';
-// @ts-expect-error -- plain JavaScript, checked with its own tsconfig; its shape is typed below
+import { afterAll, afterEach, expect } from 'vitest';
+// The demo backend is plain JavaScript, checked with its own tsconfig; the shapes of what the
+// tests take from it are typed below, here and nowhere else.
+// @ts-expect-error -- see above
+import { OPERATIONS as untypedOperations } from '../demo-backend/contract.js';
+// @ts-expect-error -- see above
+import { LOGINS as untypedLogins } from '../demo-backend/data.js';
+// @ts-expect-error -- see above
 import { startDemoServer as startUntyped } from '../demo-backend/server.js';
 import { findChromium } from '../scripts/chromium.mjs';
 
@@ -33,6 +39,81 @@ const startDemoServer = startUntyped as (options: {
   staticDir?: string;
   today?: string;
 }) => Promise<DemoServer>;
+
+/** What the login form takes. */
+export interface Login {
+  username: string;
+  password: string;
+}
+
+/**
+ * A login of the demo backend (mirrors `LOGINS` in demo-backend/data.js); its password is the
+ * initial one, which a reset of the server restores.
+ */
+export interface DemoLogin extends Login {
+  /** "Student", or the parent's role, e.g. "Father". */
+  role: string;
+  name: string;
+  /** The address of the user's picture, "" for none. */
+  image: string;
+}
+
+const LOGINS = untypedLogins as ReadonlyArray<Readonly<DemoLogin>>;
+
+function demoLogin(role: string): Readonly<DemoLogin> {
+  const login = LOGINS.find((l) => l.role === role);
+  if (!login) throw new Error(`The demo backend has no login with the role ${role}`);
+  return login;
+}
+
+/** The demo backend's two logins: the student and the student's father. */
+export const STUDENT = demoLogin('Student');
+export const PARENT = demoLogin('Father');
+
+/**
+ * The names of the operations in `OPERATIONS` of demo-backend/contract.js, as a type for
+ * `PATHS`; the paths are the contract's. A name the contract lacks fails when this file loads.
+ */
+const OPERATION_NAMES = [
+  'getMenu',
+  'login',
+  'fcm',
+  'getProfile',
+  'changePassword',
+  'getScheduleData',
+  'getPunch',
+  'getPerformance',
+  'getPerformanceDetail',
+  'getAttendance',
+  'getAdmission',
+  'getAdmissionDetail',
+  'getDocuments',
+  'getMessages',
+  'getFeedback',
+  'addFeedback',
+  'getFeedbackDetails',
+  'addFeedbackComment',
+  'getLeave',
+  'addLeave',
+] as const;
+
+export type OperationName = (typeof OPERATION_NAMES)[number];
+
+const OPERATIONS = untypedOperations as ReadonlyArray<{ name: string; path: string }>;
+
+function pathOf(name: OperationName): string {
+  const operation = OPERATIONS.find((op) => op.name === name);
+  if (!operation) throw new Error(`The demo backend's contract has no operation ${name}`);
+  return operation.path;
+}
+
+/**
+ * The path under /api/ of each operation of the demo backend's contract, e.g.
+ * `PATHS.getScheduleData` is "Schedule/fetchDashboard"; for `requests.to` and `injectFault`.
+ */
+export const PATHS: Readonly<Record<OperationName, string>> = Object.freeze(
+  Object.fromEntries(OPERATION_NAMES.map((name) => [name, pathOf(name)])) as Record<OperationName, string>,
+);
 
 export interface OpenAppOptions {
   /** The day the page's clock and the demo data are set to, "YYYY-MM-DD". */
@@ -107,9 +188,10 @@ function localDate(date = new Date()): string {
 
 /**
  * Opens the app in a fresh phone-sized browser context and waits for `<my-app>`. The demo
- * server is reset first, so each test starts from its initial data.
+ * server is reset first, so each test starts from its initial data. Tests open it through
+ * `useApp`, which closes it again.
  */
-export async function openApp(options: OpenAppOptions = {}): Promise<OpenApp> {
+async function openApp(options: OpenAppOptions = {}): Promise<OpenApp> {
   const { today, time, offline = false } = options;
   if (today !== undefined && !/^\d{4}-\d{2}-\d{2}$/.test(today)) throw new Error(`today must be YYYY-MM-DD: ${today}`);
   if (time !== undefined && !/^\d{2}:\d{2}$/.test(time)) throw new Error(`time must be HH:MM: ${time}`);
@@ -124,27 +206,63 @@ export async function openApp(options: OpenAppOptions = {}): Promise<OpenApp> {
     locale: 'en-US',
     serviceWorkers: 'block',
   });
-  const page = await context.newPage();
-  const errors: Error[] = [];
-  page.on('pageerror', (error) => errors.push(error));
-  const requests = recordRequests(context, new URL(server.url).origin);
+  try {
+    const page = await context.newPage();
+    const errors: Error[] = [];
+    page.on('pageerror', (error) => errors.push(error));
+    const requests = recordRequests(context, new URL(server.url).origin);
 
-  if (today !== undefined || time !== undefined) {
-    // A local date-time without zone: the test process and the browser share the machine's zone.
-    await page.clock.install({ time: new Date(`${today ?? localDate()}T${time ?? '09:00'}:00`) });
+    if (today !== undefined || time !== undefined) {
+      // A local date-time without zone: the test process and the browser share the machine's zone.
+      await page.clock.install({ time: new Date(`${today ?? localDate()}T${time ?? '09:00'}:00`) });
+    }
+    await page.goto(server.url);
+    await page.locator('my-app').waitFor({ state: 'attached' });
+    if (offline) await context.setOffline(true);
+
+    return {
+      browser: theBrowser,
+      context,
+      page,
+      server,
+      requests,
+      errors,
+      close: () => context.close(),
+    };
+  } catch (error) {
+    await context.close();
+    throw error;
   }
-  await page.goto(server.url);
-  await page.locator('my-app').waitFor({ state: 'attached' });
-  if (offline) await context.setOffline(true);
+}
 
+/** Opens apps for the tests of a file or a `describe`; see `useApp`. */
+export interface AppFixture {
+  /**
+   * Opens the app with `options` over the fixture's defaults (a member given, even as
+   * undefined, replaces the default). It is closed once the test is done; a test may open more
+   * than one.
+   */
+  open(options?: OpenAppOptions): Promise<OpenApp>;
+}
+
+/**
+ * The app for each test of the file or `describe` it is called in (call it there, not inside a
+ * test): `const apps = useApp({ today: TODAY });`, then `const app = await apps.open();` in a
+ * test. The apps a test opened are closed after it.
+ */
+export function useApp(defaults: OpenAppOptions = {}): AppFixture {
+  let opened: OpenApp[] = [];
+  afterEach(async () => {
+    const closing = opened;
+    opened = [];
+    await Promise.all(closing.map((app) => app.close()));
+  });
   return {
-    browser: theBrowser,
-    context,
-    page,
-    server,
-    requests,
-    errors,
-    close: () => context.close(),
+    async open(options = {}) {
+      const app = await openApp({ ...defaults, ...options });
+      opened.push(app);
+      return app;
+    },
   };
 }
 
@@ -162,15 +280,6 @@ export function visibleButton(page: Page, name: string | RegExp): Locator {
 export async function tapButton(page: Page, name: string | RegExp): Promise<void> {
   await visibleButton(page, name).click();
 }
-
-export interface Login {
-  username: string;
-  password: string;
-}
-
-/** The demo backend's two logins: the student and the student's father. */
-export const STUDENT = { username: 'aarav', password: 'student123', name: 'Aarav Sharma' };
-export const PARENT = { username: 'rajesh', password: 'parent123', name: 'Rajesh Sharma' };
 
 /** The one visible screen element of `tag` (earlier screens stay in the DOM, hidden). */
 export function visibleScreen(page: Page, tag: string): Locator {

@@ -1,23 +1,22 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import {
   expectTitle,
   logIn,
-  openApp,
   PARENT,
+  PATHS,
   screenshot,
   STUDENT,
   tapButton,
+  useApp,
   visibleButton,
   visibleText,
-  type OpenApp,
 } from './helpers';
 
 // A Wednesday. The demo data has five online lectures today, a test on Friday and, on Monday,
 // an online lecture that has been held and has a recording.
 const TODAY = '2025-03-12';
 const MEET_URL = 'https://meet.google.com/abc-defg-hij';
-const SCHEDULE_PATH = 'Schedule/fetchDashboard';
 const ATTENDANCE_PATH = '/portal/branch/apis/OnlineLectureAttendance.asp';
 
 /** The row "XII Science - <subject>" in the day card headed `day`. */
@@ -48,14 +47,10 @@ async function backToList(page: Page): Promise<void> {
 }
 
 describe('the schedule detail', () => {
-  let app: OpenApp | undefined;
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
+  const apps = useApp({ today: TODAY });
 
   it('offers a student today’s lecture; joining reports attendance at the portal before the meeting opens', async () => {
-    app = await openApp({ today: TODAY });
+    const app = await apps.open();
     const { page, context, server } = app;
     // The meeting service is not reachable from here; a stand-in page answers for it.
     await context.route('https://meet.google.com/**', (route) =>
@@ -100,7 +95,7 @@ describe('the schedule detail', () => {
   });
 
   it('offers a parent neither joining nor the recording', async () => {
-    app = await openApp({ today: TODAY });
+    const app = await apps.open();
     const { page } = app;
     await logIn(page, PARENT);
     await expectTitle(page, 'Schedules');
@@ -115,7 +110,7 @@ describe('the schedule detail', () => {
   });
 
   it('plays the recording of a past lecture in one window, and offers no joining', async () => {
-    app = await openApp({ today: TODAY });
+    const app = await apps.open();
     const { page, context } = app;
     await logIn(page, STUDENT);
     await expectTitle(page, 'Schedules');
@@ -138,7 +133,7 @@ describe('the schedule detail', () => {
   });
 
   it('shows a test with its name and without a faculty', async () => {
-    app = await openApp({ today: TODAY });
+    const app = await apps.open();
     const { page } = app;
     await logIn(page, STUDENT);
     await expectTitle(page, 'Schedules');
@@ -150,19 +145,19 @@ describe('the schedule detail', () => {
   });
 
   it('returns to the list as it was on the browser’s back, without fetching again', async () => {
-    app = await openApp({ today: TODAY });
+    const app = await apps.open();
     const { page } = app;
     await logIn(page, STUDENT);
     await expectTitle(page, 'Schedules');
     const list = page.locator('schedules-page');
     await scheduleRow(page, 'Wed, March 12, 2025', 'Physics').waitFor();
     const before = await list.locator('ion-card').allTextContents();
-    const fetches = app.requests.to(SCHEDULE_PATH).length;
+    const fetches = app.requests.to(PATHS.getScheduleData).length;
 
     await openDetail(page, 'Wed, March 12, 2025', 'Chemistry');
     await backToList(page);
     expect(await list.locator('ion-card').allTextContents()).toEqual(before);
-    expect(app.requests.to(SCHEDULE_PATH)).toHaveLength(fetches);
+    expect(app.requests.to(PATHS.getScheduleData)).toHaveLength(fetches);
     expect(app.errors.map((e) => e.message)).toEqual([]);
   });
 });

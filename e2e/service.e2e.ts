@@ -1,21 +1,17 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { expectNotice, fillLogin, injectFault, openApp, screenshot, tapButton, type OpenApp } from './helpers';
+import { expectNotice, fillLogin, injectFault, PATHS, screenshot, STUDENT, tapButton, useApp } from './helpers';
 
 const overlay = (page: Page) => page.locator('ion-loading').filter({ visible: true });
 
 describe('every request goes through the service', () => {
-  let app: OpenApp | undefined;
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
+  const apps = useApp();
 
   it('covers the screen with "Please wait..." while a request runs, then removes it', async () => {
-    app = await openApp();
+    const app = await apps.open();
     const { page } = app;
-    await injectFault(page, 'Login/Login', { delayMs: 1_500 });
-    await fillLogin(page, { username: 'aarav', password: 'wrong-password' });
+    await injectFault(page, PATHS.login, { delayMs: 1_500 });
+    await fillLogin(page, { username: STUDENT.username, password: 'wrong-password' });
     await tapButton(page, 'Log In');
     await expect.poll(() => overlay(page).count()).toBe(1);
     await expect
@@ -27,10 +23,10 @@ describe('every request goes through the service', () => {
   });
 
   it('an HTTP 500 with an HTML page shows "Sorry, Something went wrong." and the overlay goes', async () => {
-    app = await openApp();
+    const app = await apps.open();
     const { page } = app;
-    await injectFault(page, 'Login/Login', 'server-error');
-    await fillLogin(page, { username: 'aarav', password: 'student123' });
+    await injectFault(page, PATHS.login, 'server-error');
+    await fillLogin(page, STUDENT);
     await tapButton(page, 'Log In');
     await expectNotice(page, 'Sorry, Something went wrong.');
     await screenshot(page, 'service-failure-notice');
@@ -40,22 +36,22 @@ describe('every request goes through the service', () => {
   });
 
   it('an empty 200 reply takes the same failure path', async () => {
-    app = await openApp();
+    const app = await apps.open();
     const { page } = app;
-    await injectFault(page, 'Login/Login', 'empty');
-    await fillLogin(page, { username: 'aarav', password: 'student123' });
+    await injectFault(page, PATHS.login, 'empty');
+    await fillLogin(page, STUDENT);
     await tapButton(page, 'Log In');
     await expectNotice(page, 'Sorry, Something went wrong.');
   });
 
   it('offline: the offline notice, no overlay and nothing sent', async () => {
-    app = await openApp({ offline: true });
+    const app = await apps.open({ offline: true });
     const { page, requests } = app;
-    await fillLogin(page, { username: 'aarav', password: 'student123' });
+    await fillLogin(page, STUDENT);
     await tapButton(page, 'Log In');
     await expectNotice(page, 'No internet connection. Please check your connection settings and try again.');
     expect(await overlay(page).count()).toBe(0);
-    expect(requests.to('Login/Login')).toEqual([]);
+    expect(requests.to(PATHS.login)).toEqual([]);
     await screenshot(page, 'service-offline-notice');
   });
 });

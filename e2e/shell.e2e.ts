@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import {
   choose,
@@ -8,20 +8,19 @@ import {
   injectFault,
   logIn,
   menuIsShown,
-  openApp,
   openMenu,
   PARENT,
+  PATHS,
   screenshot,
   STUDENT,
   tapButton,
   titles,
+  useApp,
   visibleScreen,
   visibleText,
-  type OpenApp,
 } from './helpers';
 
 const TODAY = '2025-03-12';
-const MENU_PATH = 'Login/fetchStudentMenu';
 /** The demo backend's shown entries, in order ("Transport" is hidden), then the fixed three. */
 const MENU_ENTRIES = [
   'Schedules',
@@ -60,14 +59,10 @@ async function exitDialog(page: Page): Promise<Locator> {
 }
 
 describe('the shell: start, login, side menu, back button, logout', () => {
-  let app: OpenApp | undefined;
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
+  const apps = useApp({ today: TODAY });
 
   it('starts on the login screen; an empty form shows both messages and sends nothing', async () => {
-    app = await openApp({ today: TODAY });
+    const app = await apps.open();
     const { page } = app;
     await visibleScreen(page, 'login-page').waitFor();
     expect(await titles(page)).toEqual([]);
@@ -78,18 +73,18 @@ describe('the shell: start, login, side menu, back button, logout', () => {
     await visibleText(page, '* Please enter username').waitFor();
     await visibleText(page, '* Please enter password').waitFor();
     await screenshot(page, 'shell-login-empty');
-    expect(app.requests.to('Login/Login')).toEqual([]);
+    expect(app.requests.to(PATHS.login)).toEqual([]);
     // The menu cannot be pulled out over the login screen.
     expect(await page.locator('ion-menu').evaluate((m: HTMLElement & { disabled: boolean }) => m.disabled)).toBe(true);
     expect(app.errors.map((e) => e.message)).toEqual([]);
   });
 
   it('shows the backend message for a wrong password and stays', async () => {
-    app = await openApp({ today: TODAY });
+    const app = await apps.open();
     const { page } = app;
     await logIn(page, { username: STUDENT.username, password: 'wrong-password' });
     await expectNotice(page, 'Invalid username or password');
-    await expect.poll(() => app!.requests.to('Login/Login').length).toBe(1);
+    await expect.poll(() => app.requests.to(PATHS.login).length).toBe(1);
     await visibleScreen(page, 'login-page').waitFor();
     expect(await visibleScreen(page, 'login-page').locator('ion-input[name="username"] input').inputValue()).toBe(
       STUDENT.username,
@@ -97,7 +92,7 @@ describe('the shell: start, login, side menu, back button, logout', () => {
   });
 
   it('opens the forgotten-password page of the portal in a new window', async () => {
-    app = await openApp({ today: TODAY });
+    const app = await apps.open();
     const { page, context } = app;
     await visibleScreen(page, 'login-page').waitFor();
     const opened = context.waitForEvent('page');
@@ -110,10 +105,10 @@ describe('the shell: start, login, side menu, back button, logout', () => {
   });
 
   it('logs the student in: profile first, then the first menu screen, and the menu as the backend says', async () => {
-    app = await openApp({ today: TODAY });
+    const app = await apps.open();
     const { page } = app;
     // A slow menu reply keeps the home container in view long enough to look at it.
-    await injectFault(page, MENU_PATH, { delayMs: 1500 });
+    await injectFault(page, PATHS.getMenu, { delayMs: 1500 });
     await logIn(page, STUDENT);
 
     await expectTitle(page, 'Profile');
@@ -122,9 +117,9 @@ describe('the shell: start, login, side menu, back button, logout', () => {
     await screenshot(page, 'shell-home-container');
     await expectTitle(page, 'Schedules');
 
-    expectSent(app.requests.to('Login/Login')[0], { UserName: STUDENT.username, UserPassword: STUDENT.password });
+    expectSent(app.requests.to(PATHS.login)[0], { UserName: STUDENT.username, UserPassword: STUDENT.password });
     // The web has no push token: the registration sends the empty text.
-    expectSent(app.requests.to('fcm/saveFcmData')[0], {
+    expectSent(app.requests.to(PATHS.fcm)[0], {
       AdmissionfeesdetailId: 5001,
       fcmToken: '',
       userRole: 'Student',
@@ -151,23 +146,23 @@ describe('the shell: start, login, side menu, back button, logout', () => {
   });
 
   it('goes straight to the home container and the first menu screen after a reload with a stored login', async () => {
-    app = await openApp({ today: TODAY });
+    const app = await apps.open();
     const { page } = app;
     await logIn(page, STUDENT);
     await expectTitle(page, 'Schedules');
 
     app.requests.clear();
-    await injectFault(page, MENU_PATH, { delayMs: 1000 });
+    await injectFault(page, PATHS.getMenu, { delayMs: 1000 });
     await page.reload();
     await expectTitle(page, 'Profile');
     expect(await page.locator('login-page').count()).toBe(0);
     await expectTitle(page, 'Schedules');
-    expect(app.requests.to('Login/Login')).toEqual([]);
-    expect(app.requests.to(MENU_PATH)).toHaveLength(1);
+    expect(app.requests.to(PATHS.login)).toEqual([]);
+    expect(app.requests.to(PATHS.getMenu)).toHaveLength(1);
   });
 
   it('answers the browser back: a menu screen returns to a fresh first screen; the schedules ask to leave', async () => {
-    app = await openApp({ today: TODAY });
+    const app = await apps.open();
     const { page } = app;
     await logIn(page, STUDENT);
     await expectTitle(page, 'Schedules');
@@ -175,13 +170,13 @@ describe('the shell: start, login, side menu, back button, logout', () => {
     await choose(page, 'Punches');
     await expectTitle(page, 'Punches');
     expect(await stored(page, 'page')).toBe('PunchesPage');
-    const menusBefore = app.requests.to(MENU_PATH).length;
+    const menusBefore = app.requests.to(PATHS.getMenu).length;
     const firstSchedules = await page.locator('schedules-page').count();
     expect(firstSchedules).toBe(0);
 
     await page.goBack();
     await expectTitle(page, 'Schedules');
-    expect(app.requests.to(MENU_PATH)).toHaveLength(menusBefore + 1);
+    expect(app.requests.to(PATHS.getMenu)).toHaveLength(menusBefore + 1);
     expect(new URL(page.url()).origin).toBe(new URL(app.server.url).origin);
 
     // Once the fresh list has loaded, as a user would see it.
@@ -203,7 +198,7 @@ describe('the shell: start, login, side menu, back button, logout', () => {
   });
 
   it('takes every menu entry somewhere', async () => {
-    app = await openApp({ today: TODAY });
+    const app = await apps.open();
     const { page } = app;
     await logIn(page, STUDENT);
     await expectTitle(page, 'Schedules');
@@ -226,7 +221,7 @@ describe('the shell: start, login, side menu, back button, logout', () => {
   });
 
   it('logs out on "Yes" to the login screen, which a reload keeps; the parent then sees his own header', async () => {
-    app = await openApp({ today: TODAY });
+    const app = await apps.open();
     const { page } = app;
     await logIn(page, STUDENT);
     await expectTitle(page, 'Schedules');
@@ -250,23 +245,23 @@ describe('the shell: start, login, side menu, back button, logout', () => {
     expect(await menu.locator('.side-menu-name').textContent()).toBe(PARENT.name);
     expect(await menu.locator('.side-menu-picture').getAttribute('src')).toBe('/portal/images/student.svg');
     expect(await stored(page, 'parent2')).toBe('Father');
-    expectSent(app.requests.to('fcm/saveFcmData').at(-1), { userRole: 'Father', fcmToken: '' });
+    expectSent(app.requests.to(PATHS.fcm).at(-1), { userRole: 'Father', fcmToken: '' });
   });
 
   it('shows the offline notice when logging in without a connection, and stays', async () => {
-    app = await openApp({ today: TODAY, offline: true });
+    const app = await apps.open({ offline: true });
     const { page } = app;
     await logIn(page, STUDENT);
     await expectNotice(page, 'No internet connection. Please check your connection settings and try again.');
     await visibleScreen(page, 'login-page').waitFor();
-    expect(app.requests.to('Login/Login')).toEqual([]);
+    expect(app.requests.to(PATHS.login)).toEqual([]);
     expect(await stored(page, 'id')).toBeUndefined();
   });
 
   it('keeps the home container with the profile when the menu request fails', async () => {
-    app = await openApp({ today: TODAY });
+    const app = await apps.open();
     const { page } = app;
-    await injectFault(page, MENU_PATH, 'server-error');
+    await injectFault(page, PATHS.getMenu, 'server-error');
     await logIn(page, STUDENT);
     await expectNotice(page, 'Sorry, Something went wrong.');
     await expectTitle(page, 'Profile');
@@ -279,7 +274,7 @@ describe('the shell: start, login, side menu, back button, logout', () => {
   });
 
   it("logs out to the login screen even when the last login's menu request failed", async () => {
-    app = await openApp({ today: TODAY });
+    const app = await apps.open();
     const { page } = app;
     await logIn(page, STUDENT);
     await expectTitle(page, 'Schedules');
@@ -290,7 +285,7 @@ describe('the shell: start, login, side menu, back button, logout', () => {
 
     // The second login's menu fails: the home container lies over the login screen, and the
     // menu still holds the first login's entries.
-    await injectFault(page, MENU_PATH, 'server-error');
+    await injectFault(page, PATHS.getMenu, 'server-error');
     await logIn(page, STUDENT);
     await expectNotice(page, 'Sorry, Something went wrong.');
     await expectTitle(page, 'Profile');

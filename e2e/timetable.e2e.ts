@@ -1,22 +1,21 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import {
   choose,
   expectSent,
   expectTitle,
   logIn,
-  openApp,
+  PATHS,
   screenshot,
   STUDENT,
   tapButton,
+  useApp,
   type OpenApp,
 } from './helpers';
 
 // A Wednesday: the current week runs from Monday 10 to Sunday 16 March 2025. The demo data has
 // lectures and tests from the week before to the week after; punches up to today.
 const TODAY = '2025-03-12';
-const SCHEDULE_PATH = 'Schedule/fetchDashboard';
-const PUNCH_PATH = 'Student/fetchPunches';
 const NO_SCHEDULES = 'No schedules found for the selected date range.';
 
 /** The visible screen with a date-range bar. */
@@ -76,18 +75,14 @@ async function schedulesAfterLogin(page: Page): Promise<Locator> {
 }
 
 describe('the schedules list', () => {
-  let app: OpenApp | undefined;
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
+  const apps = useApp({ today: TODAY });
 
   it('opens on the current week, one card per day in order of first appearance, tests marked', async () => {
-    app = await openApp({ today: TODAY });
+    const app = await apps.open();
     const { page } = app;
     const screen = await schedulesAfterLogin(page);
     expect(await pickerTexts(screen)).toEqual(['Mar 10, 2025', 'Mar 16, 2025']);
-    expectSent(app.requests.to(SCHEDULE_PATH)[0], {
+    expectSent(app.requests.to(PATHS.getScheduleData)[0], {
       StudentID: 1001,
       FirstDateOfWeek: '2025-03-10',
       LastDateOfWeek: '2025-03-16',
@@ -129,14 +124,14 @@ describe('the schedules list', () => {
   });
 
   it('a changed date fetches the new range; reset returns to the current week with one fetch', async () => {
-    app = await openApp({ today: TODAY });
+    const app = await apps.open();
     const { page } = app;
     const screen = await schedulesAfterLogin(page);
-    await settledRequests(app, SCHEDULE_PATH, 1);
+    await settledRequests(app, PATHS.getScheduleData, 1);
 
     app.requests.clear();
     await pickDate(page, screen, 'fromDate', 'day', '3', 'timetable-date-picker');
-    const [changed, ...more] = await settledRequests(app, SCHEDULE_PATH, 1);
+    const [changed, ...more] = await settledRequests(app, PATHS.getScheduleData, 1);
     expect(more).toEqual([]);
     expectSent(changed, {
       FirstDateOfWeek: '2025-03-03',
@@ -149,7 +144,7 @@ describe('the schedules list', () => {
 
     app.requests.clear();
     await tapButton(page, 'Reset');
-    const reset = await settledRequests(app, SCHEDULE_PATH, 1);
+    const reset = await settledRequests(app, PATHS.getScheduleData, 1);
     expect(reset).toHaveLength(1);
     expectSent(reset[0], { FirstDateOfWeek: '2025-03-10', LastDateOfWeek: '2025-03-16' });
     expect(await pickerTexts(screen)).toEqual(['Mar 10, 2025', 'Mar 16, 2025']);
@@ -157,10 +152,10 @@ describe('the schedules list', () => {
   });
 
   it('the back button with a picker open closes the picker only: no exit question, the range unchanged', async () => {
-    app = await openApp({ today: TODAY });
+    const app = await apps.open();
     const { page } = app;
     const screen = await schedulesAfterLogin(page);
-    await settledRequests(app, SCHEDULE_PATH, 1);
+    await settledRequests(app, PATHS.getScheduleData, 1);
     app.requests.clear();
 
     await screen.locator('.range-picker[data-field="toDate"]').click();
@@ -172,11 +167,11 @@ describe('the schedules list', () => {
     expect(await page.locator('ion-alert').filter({ visible: true }).count()).toBe(0);
     await expectTitle(page, 'Schedules');
     expect(await pickerTexts(screen)).toEqual(['Mar 10, 2025', 'Mar 16, 2025']);
-    expect(app.requests.to(SCHEDULE_PATH)).toEqual([]);
+    expect(app.requests.to(PATHS.getScheduleData)).toEqual([]);
   });
 
   it('a range with nothing in it shows the no-data card instead of day cards', async () => {
-    app = await openApp({ today: TODAY });
+    const app = await apps.open();
     const { page } = app;
     const screen = await schedulesAfterLogin(page);
     await pickDate(page, screen, 'toDate', 'month', 'February');
@@ -184,21 +179,20 @@ describe('the schedules list', () => {
     expect(await pickerTexts(screen)).toEqual(['Jan 10, 2025', 'Feb 16, 2025']);
     await screen.getByText(NO_SCHEDULES, { exact: true }).waitFor();
     expect(await screen.locator('.schedule-day').count()).toBe(0);
-    expectSent(app.requests.to(SCHEDULE_PATH).at(-1), { FirstDateOfWeek: '2025-01-10', LastDateOfWeek: '2025-02-16' });
+    expectSent(app.requests.to(PATHS.getScheduleData).at(-1), {
+      FirstDateOfWeek: '2025-01-10',
+      LastDateOfWeek: '2025-02-16',
+    });
     await page.waitForTimeout(800);
     await screenshot(page, 'timetable-schedules-empty');
   });
 });
 
 describe('the punches', () => {
-  let app: OpenApp | undefined;
-  afterEach(async () => {
-    await app?.close();
-    app = undefined;
-  });
+  const apps = useApp({ today: TODAY });
 
   it("shows each day's punches with IN and OUT, and a day split by another as two cards", async () => {
-    app = await openApp({ today: TODAY });
+    const app = await apps.open();
     const { page } = app;
     await logIn(page, STUDENT);
     await expectTitle(page, 'Schedules');
@@ -207,7 +201,7 @@ describe('the punches', () => {
     const screen = rangeScreen(page, 'punches-page');
     await screen.locator('.punch-day').first().waitFor();
     expect(await pickerTexts(screen)).toEqual(['Mar 10, 2025', 'Mar 16, 2025']);
-    expectSent(app.requests.to(PUNCH_PATH).at(-1), {
+    expectSent(app.requests.to(PATHS.getPunch).at(-1), {
       StudentID: 1001,
       FromDate: '2025-03-10',
       ToDate: '2025-03-16',
