@@ -14,6 +14,7 @@ import { LOGINS as untypedLogins } from '../demo-backend/data.js';
 // @ts-expect-error -- see above
 import { startDemoServer as startUntyped } from '../demo-backend/server.js';
 import { findChromium } from '../scripts/chromium.mjs';
+import { OPERATION_PATHS, type OperationName } from '../src/providers/corvana-service/corvana-service';
 
 /** The demo backend as the tests use it (mirrors the JSDoc of demo-backend/server.js). */
 export interface DemoServer {
@@ -70,49 +71,24 @@ function demoLogin(role: string): Readonly<DemoLogin> {
 export const STUDENT = demoLogin('Student');
 export const PARENT = demoLogin('Father');
 
-/**
- * The names of the operations in `OPERATIONS` of demo-backend/contract.js, as a type for
- * `PATHS`; the paths are the contract's. A name the contract lacks fails when this file loads.
- */
-const OPERATION_NAMES = [
-  'getMenu',
-  'login',
-  'fcm',
-  'getProfile',
-  'changePassword',
-  'getScheduleData',
-  'getPunch',
-  'getPerformance',
-  'getPerformanceDetail',
-  'getAttendance',
-  'getAdmission',
-  'getAdmissionDetail',
-  'getDocuments',
-  'getMessages',
-  'getFeedback',
-  'addFeedback',
-  'getFeedbackDetails',
-  'addFeedbackComment',
-  'getLeave',
-  'addLeave',
-] as const;
-
-export type OperationName = (typeof OPERATION_NAMES)[number];
-
 const OPERATIONS = untypedOperations as ReadonlyArray<{ name: string; path: string }>;
 
-function pathOf(name: OperationName): string {
-  const operation = OPERATIONS.find((op) => op.name === name);
-  if (!operation) throw new Error(`The demo backend's contract has no operation ${name}`);
-  return operation.path;
-}
-
 /**
- * The path under /api/ of each operation of the demo backend's contract, e.g.
+ * The path under /api/ of each operation, from the demo backend's contract: e.g.
  * `PATHS.getScheduleData` is "Schedule/fetchDashboard"; for `requests.to` and `injectFault`.
+ * Keyed by the app's own operations; an operation the contract lacks, or knows under another
+ * path, fails when this file loads.
  */
 export const PATHS: Readonly<Record<OperationName, string>> = Object.freeze(
-  Object.fromEntries(OPERATION_NAMES.map((name) => [name, pathOf(name)])) as Record<OperationName, string>,
+  Object.fromEntries(
+    (Object.keys(OPERATION_PATHS) as OperationName[]).map((name) => {
+      const operation = OPERATIONS.find((op) => op.name === name);
+      if (operation?.path !== OPERATION_PATHS[name]) {
+        throw new Error(`The demo backend's contract does not answer ${name} at its path`);
+      }
+      return [name, operation.path];
+    }),
+  ) as Record<OperationName, string>,
 );
 
 export interface OpenAppOptions {

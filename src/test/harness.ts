@@ -7,39 +7,19 @@ import { AppEvents } from '../context/events';
 import type { RootNavigation, ScreenParams } from '../context/navigation';
 import type { ScreenName } from '../context/screen-names';
 import { LocalStore } from '../providers/local-store/local-store';
-import type { CorvanaServiceProvider, OperationName } from '../providers/corvana-service/corvana-service';
+import {
+  OPERATION_PATHS,
+  type CorvanaServiceProvider,
+  type OperationName,
+} from '../providers/corvana-service/corvana-service';
 import type { ResponseEnvelope } from '../providers/corvana-service/types';
 import type { Platform, StoreBackend } from '../platform/types';
 import { createFakePlatform } from '../platform/fake';
 
 export type { OperationName };
 
-/** Every operation of the service; the type check keeps this list complete and exact. */
-const OPERATIONS: Record<OperationName, true> = {
-  getMenu: true,
-  login: true,
-  fcm: true,
-  getProfile: true,
-  changePassword: true,
-  getScheduleData: true,
-  getPunch: true,
-  getPerformance: true,
-  getPerformanceDetail: true,
-  getAttendance: true,
-  getAdmission: true,
-  getAdmissionDetail: true,
-  getDocuments: true,
-  getMessages: true,
-  getFeedback: true,
-  addFeedback: true,
-  getFeedbackDetails: true,
-  addFeedbackComment: true,
-  getLeave: true,
-  addLeave: true,
-};
-
 const isOperation = (prop: string | symbol): prop is OperationName =>
-  typeof prop === 'string' && Object.prototype.hasOwnProperty.call(OPERATIONS, prop);
+  typeof prop === 'string' && Object.prototype.hasOwnProperty.call(OPERATION_PATHS, prop);
 
 export interface ServiceCall {
   op: OperationName;

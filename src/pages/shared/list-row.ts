@@ -29,7 +29,12 @@ export function listIcon(name: string, svgData: string): ListIcon {
 
 /** Draws an icon in a row, in the current colour; a class such as `is-test` gives it its own. */
 export function rowIcon(icon: ListIcon, className: string): TemplateResult {
-  return html`<span class="list-icon ${className}" data-icon=${icon.name} style=${icon.style} aria-hidden="true"></span>`;
+  return html`<span
+    class="list-icon ${className}"
+    data-icon=${icon.name}
+    style=${icon.style}
+    aria-hidden="true"
+  ></span>`;
 }
 
 const FORWARD = listIcon('chevron-forward', chevronForward);

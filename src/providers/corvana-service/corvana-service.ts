@@ -69,6 +69,30 @@ export type Operations = AccountOperations &
 
 export type OperationName = keyof Operations;
 
+/** The path of each operation under the API base address. */
+export const OPERATION_PATHS = {
+  getMenu: 'Login/fetchStudentMenu',
+  login: 'Login/Login',
+  fcm: 'fcm/saveFcmData',
+  getProfile: 'Student/fetchProfile',
+  changePassword: 'Student/changePassword',
+  getScheduleData: 'Schedule/fetchDashboard',
+  getPunch: 'Student/fetchPunches',
+  getPerformance: 'Performance/fetchPerformance',
+  getPerformanceDetail: 'Performance/fetchPerformanceDetails',
+  getAttendance: 'Attendance/fetchAttendance',
+  getAdmission: 'Admission/fetchAdmission',
+  getAdmissionDetail: 'Admission/fetchAdmissionDetails',
+  getDocuments: 'Document/fetchDocument',
+  getMessages: 'fcm/getMessage',
+  getFeedback: 'Feedback/fetchFeedback',
+  addFeedback: 'Feedback/addFeedback',
+  getFeedbackDetails: 'Feedback/fetchFeedbackDetail',
+  addFeedbackComment: 'Feedback/addFeedbackComment',
+  getLeave: 'Leaves/fetchLeaves',
+  addLeave: 'Leaves/addLeave',
+} as const satisfies Record<OperationName, string>;
+
 /**
  * The only road to the institute's backend. Every operation posts one JSON body to its path
  * and settles once: with the parsed reply, or with a failure after the service's own notice.
@@ -88,64 +112,64 @@ export class CorvanaServiceProvider implements Operations {
   }
 
   getMenu(): Promise<Reply<MenuRow>> {
-    return this.post('Login/fetchStudentMenu', {});
+    return this.post(OPERATION_PATHS.getMenu, {});
   }
   login(body: LoginBody): Promise<Reply<LoginRow>> {
-    return this.post('Login/Login', body);
+    return this.post(OPERATION_PATHS.login, body);
   }
   fcm(body: FcmBody): Promise<Reply<object>> {
-    return this.post('fcm/saveFcmData', body);
+    return this.post(OPERATION_PATHS.fcm, body);
   }
   getProfile(body: ProfileBody): Promise<Reply<ProfileRow>> {
-    return this.post('Student/fetchProfile', body);
+    return this.post(OPERATION_PATHS.getProfile, body);
   }
   changePassword(body: ChangePasswordBody): Promise<Reply<ChangePasswordRow>> {
-    return this.post('Student/changePassword', body);
+    return this.post(OPERATION_PATHS.changePassword, body);
   }
   getScheduleData(body: ScheduleBody): Promise<Reply<ScheduleRow>> {
-    return this.post('Schedule/fetchDashboard', body);
+    return this.post(OPERATION_PATHS.getScheduleData, body);
   }
   getPunch(body: PunchBody): Promise<Reply<PunchRow>> {
-    return this.post('Student/fetchPunches', body);
+    return this.post(OPERATION_PATHS.getPunch, body);
   }
   getPerformance(body: PerformanceBody): Promise<Reply<PerformanceRow>> {
-    return this.post('Performance/fetchPerformance', body);
+    return this.post(OPERATION_PATHS.getPerformance, body);
   }
   getPerformanceDetail(body: PerformanceDetailBody): Promise<Reply<PerformanceDetailRow>> {
-    return this.post('Performance/fetchPerformanceDetails', body);
+    return this.post(OPERATION_PATHS.getPerformanceDetail, body);
   }
   getAttendance(body: AttendanceBody): Promise<Reply<AttendanceRow>> {
-    return this.post('Attendance/fetchAttendance', body);
+    return this.post(OPERATION_PATHS.getAttendance, body);
   }
   getAdmission(body: AdmissionBody): Promise<Reply<AdmissionRow>> {
-    return this.post('Admission/fetchAdmission', body);
+    return this.post(OPERATION_PATHS.getAdmission, body);
   }
   getAdmissionDetail(body: AdmissionDetailBody): Promise<ResponseEnvelope<AdmissionTables>> {
-    return this.post('Admission/fetchAdmissionDetails', body);
+    return this.post(OPERATION_PATHS.getAdmissionDetail, body);
   }
   getDocuments(body: DocumentsBody): Promise<Reply<DocumentRow>> {
-    return this.post('Document/fetchDocument', body);
+    return this.post(OPERATION_PATHS.getDocuments, body);
   }
   getMessages(body: MessagesBody): Promise<Reply<MessageRow>> {
-    return this.post('fcm/getMessage', body);
+    return this.post(OPERATION_PATHS.getMessages, body);
   }
   getFeedback(body: FeedbackBody): Promise<Reply<FeedbackRow>> {
-    return this.post('Feedback/fetchFeedback', body);
+    return this.post(OPERATION_PATHS.getFeedback, body);
   }
   addFeedback(body: AddFeedbackBody): Promise<Reply<object>> {
-    return this.post('Feedback/addFeedback', body);
+    return this.post(OPERATION_PATHS.addFeedback, body);
   }
   getFeedbackDetails(body: FeedbackDetailsBody): Promise<Reply<FeedbackDetailRow>> {
-    return this.post('Feedback/fetchFeedbackDetail', body);
+    return this.post(OPERATION_PATHS.getFeedbackDetails, body);
   }
   addFeedbackComment(body: AddFeedbackCommentBody): Promise<Reply<FeedbackCommentRow>> {
-    return this.post('Feedback/addFeedbackComment', body);
+    return this.post(OPERATION_PATHS.addFeedbackComment, body);
   }
   getLeave(body: LeaveBody): Promise<Reply<LeaveRow>> {
-    return this.post('Leaves/fetchLeaves', body);
+    return this.post(OPERATION_PATHS.getLeave, body);
   }
   addLeave(body: AddLeaveBody): Promise<Reply<object>> {
-    return this.post('Leaves/addLeave', body);
+    return this.post(OPERATION_PATHS.addLeave, body);
   }
 
   // The reply's shape is the operation's own; the pipeline only knows it is a JSON object.
