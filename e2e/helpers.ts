@@ -1,9 +1,19 @@
 // What the browser tests share: a phone-sized Chromium on the built app, served by the demo
 // backend, plus helpers that look only at what the user can see. Ionic keeps earlier pages in
 // the DOM, hidden, so every lookup here filters on visibility.
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type BrowserContext, type Locator, type Page, type Request } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Locator,
+  type Page,
+  type Request,
+} from 'playwright-core';
 import { afterAll, afterEach, expect } from 'vitest';
 // The demo backend is plain JavaScript, checked with its own tsconfig; the shapes of what the
 // tests take from it are typed below, here and nowhere else.
@@ -98,6 +108,18 @@ export interface OpenAppOptions {
   time?: string;
   /** Go offline once the app has loaded. */
   offline?: boolean;
+  /** Let the app install its service worker (blocked otherwise, so each test starts fresh). */
+  serviceWorker?: boolean;
+  /**
+   * A browser with its popup blocker on, as a user's is: a window opens only shortly after a
+   * tap. (Playwright turns the blocker off unless told not to.)
+   */
+  popupBlocker?: boolean;
+  /**
+   * A browser profile kept on disk, as a user's is, rather than an incognito context: what the
+   * browser offers to install only there.
+   */
+  profile?: boolean;
 }
 
 export interface OpenApp {
@@ -126,18 +148,41 @@ const SCREENSHOTS = fileURLToPath(new URL('./screenshots/', import.meta.url));
 
 // One browser per test file, and one demo server per day used in that file; both go when the
 // file is done.
-let browser: Promise<Browser> | undefined;
+const browsers = new Map<'plain' | 'blocking', Promise<Browser>>();
+/** Profile directories of persistent contexts, removed with the file's browsers. */
+const profiles: string[] = [];
 const servers = new Map<string, Promise<DemoServer>>();
 
-function sharedBrowser(): Promise<Browser> {
+function sharedBrowser(popupBlocker: boolean): Promise<Browser> {
+  const kind = popupBlocker ? 'blocking' : 'plain';
+  let browser = browsers.get(kind);
   if (!browser) {
     const executablePath = findChromium();
     if (!executablePath) {
       throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
     }
-    browser = chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+    browser = chromium.launch({
+      executablePath,
+      headless: true,
+      args: CHROMIUM_ARGS,
+      ignoreDefaultArgs: popupBlocker ? ['--disable-popup-blocking'] : undefined,
+    });
+    browsers.set(kind, browser);
   }
   return browser;
+}
+
+/** A browser of its own on a fresh profile directory, removed again when the context closes. */
+async function persistentContext(options: BrowserContextOptions): Promise<BrowserContext> {
+  const dir = mkdtempSync(path.join(tmpdir(), 'corvana-profile-'));
+  const context = await chromium.launchPersistentContext(dir, {
+    ...options,
+    executablePath: findChromium() ?? undefined,
+    headless: true,
+    args: CHROMIUM_ARGS,
+  });
+  profiles.push(dir);
+  return context;
 }
 
 function sharedServer(today: string | undefined): Promise<DemoServer> {
@@ -152,9 +197,10 @@ function sharedServer(today: string | undefined): Promise<DemoServer> {
 afterAll(async () => {
   const closing = [...servers.values()].map(async (server) => (await server).close());
   servers.clear();
-  if (browser) closing.push((await browser).close());
-  browser = undefined;
+  closing.push(...[...browsers.values()].map(async (browser) => (await browser).close()));
+  browsers.clear();
   await Promise.all(closing);
+  for (const dir of profiles.splice(0)) rmSync(dir, { recursive: true, force: true, maxRetries: 3 });
 });
 
 function localDate(date = new Date()): string {
@@ -168,20 +214,21 @@ function localDate(date = new Date()): string {
  * `useApp`, which closes it again.
  */
 async function openApp(options: OpenAppOptions = {}): Promise<OpenApp> {
-  const { today, time, offline = false } = options;
+  const { today, time, offline = false, serviceWorker = false, popupBlocker = false, profile = false } = options;
   if (today !== undefined && !/^\d{4}-\d{2}-\d{2}$/.test(today)) throw new Error(`today must be YYYY-MM-DD: ${today}`);
   if (time !== undefined && !/^\d{2}:\d{2}$/.test(time)) throw new Error(`time must be HH:MM: ${time}`);
 
-  const [theBrowser, server] = await Promise.all([sharedBrowser(), sharedServer(today)]);
+  const [theBrowser, server] = await Promise.all([sharedBrowser(popupBlocker), sharedServer(today)]);
   server.reset();
-  const context = await theBrowser.newContext({
+  const contextOptions = {
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     locale: 'en-US',
-    serviceWorkers: 'block',
-  });
+    serviceWorkers: serviceWorker ? ('allow' as const) : ('block' as const),
+  };
+  const context = profile ? await persistentContext(contextOptions) : await theBrowser.newContext(contextOptions);
   try {
     const page = await context.newPage();
     const errors: Error[] = [];

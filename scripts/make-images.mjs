@@ -1,6 +1,7 @@
 #!/usr/bin/env node
-// Draws the app's two pictures, the institute logo and the neutral user picture, as PNGs under
-// public/assets/images/. Shapes are described by inside-tests and sampled 4×4 per pixel for
+// Draws the app's pictures as PNGs under public/assets/images/: the institute logo, the neutral
+// user picture, and the installed app's icons (192 and 512 px, and a maskable one whose artwork
+// keeps to the safe middle so any mask shape leaves it whole). Shapes are described by inside-tests and sampled 4×4 per pixel for
 // smooth edges. Run: node scripts/make-images.mjs
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
@@ -128,7 +129,27 @@ function userAt(x, y) {
   return LIGHT;
 }
 
+/** The logo drawn on a canvas of `size` px. */
+const logoOf = (size) => (x, y) => logoAt((x * 512) / size, (y * 512) / size);
+
+// The maskable icon: blue to every edge, the logo's artwork shrunk into the middle 70%.
+function maskableAt(size) {
+  return (x, y) => {
+    const scale = 0.7;
+    const lx = ((x / size - 0.5) / scale + 0.5) * 512;
+    const ly = ((y / size - 0.5) / scale + 0.5) * 512;
+    const art = lx >= 0 && lx <= 512 && ly >= 0 && ly <= 512 ? logoAt(lx, ly) : CLEAR;
+    return art === WHITE || art === GOLD ? art : BLUE;
+  };
+}
+
 mkdirSync(OUT, { recursive: true });
-writeFileSync(`${OUT}logo_large.png`, png(512, logoAt));
-writeFileSync(`${OUT}default-user.png`, png(256, userAt));
-console.log('Wrote logo_large.png and default-user.png');
+const files = {
+  'logo_large.png': png(512, logoAt),
+  'default-user.png': png(256, userAt),
+  'icon-192.png': png(192, logoOf(192)),
+  'icon-512.png': png(512, logoAt),
+  'icon-maskable-512.png': png(512, maskableAt(512)),
+};
+for (const [name, data] of Object.entries(files)) writeFileSync(`${OUT}${name}`, data);
+console.log(`Wrote ${Object.keys(files).join(', ')}`);

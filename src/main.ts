@@ -18,3 +18,11 @@ app.platform = platform;
 app.store = store;
 app.service = service;
 document.body.append(app);
+
+// The installed web app: the service worker of a production build, on the web only (the phone
+// shells carry the app in their package).
+if (import.meta.env.PROD && platform.device.name() === 'web' && 'serviceWorker' in navigator) {
+  void Promise.all([import('virtual:pwa-register'), import('./app/updates')]).then(
+    ([{ registerSW }, { watchForUpdates }]) => watchForUpdates(registerSW, platform.overlays),
+  );
+}

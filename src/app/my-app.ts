@@ -5,7 +5,7 @@ import type { Platform } from '../platform/types';
 import type { LocalStore } from '../providers/local-store/local-store';
 import { StoreKey } from '../providers/local-store/keys';
 import type { UserRecord } from '../providers/local-store/user-record';
-import type { CorvanaServiceProvider } from '../providers/corvana-service/corvana-service';
+import { OFFLINE_NOTICE, type CorvanaServiceProvider } from '../providers/corvana-service/corvana-service';
 import { rowsOf } from '../providers/corvana-service/reply';
 import { DEFAULT_PICTURE, pictureOf, shown } from '../pages/shared/values';
 import { appContext, type AppContext } from '../context/app-context';
@@ -14,7 +14,7 @@ import type { ScreenName } from '../context/screen-names';
 import { backButtonPlan, homeBackPlan, type BackAction } from './back-button';
 import { iconFor } from './icons';
 import { firstScreen, menuChoice, menuItems, titleCase, type MenuItem } from './menu';
-import { SCREENS } from './screens';
+import { loadScreen, SCREENS } from './screens';
 import { IonRootNavigation, type NavHost } from './root-navigation';
 import './my-app.css';
 
@@ -55,10 +55,12 @@ export class MyApp extends LitElement {
       const writes = active && SCREENS[active].writesPage;
       if (writes === 'every-entry' || (writes === 'first-entry' && first)) this.store.set(StoreKey.page, active!);
     },
+    loadFailed: () => this.service.presentToast(OFFLINE_NOTICE),
   });
 
   private provider?: ContextProvider<typeof appContext>;
   private started = false;
+  private screensLoading = false;
   private stopSetUserData?: () => void;
   private stopBackButton?: () => void;
   private stopTokenRefresh?: () => void;
@@ -120,6 +122,7 @@ export class MyApp extends LitElement {
       if (rows) {
         this.items = menuItems(rows);
         await this.nav.setRoot(firstScreen(this.items[0]?.name));
+        this.loadScreensWhenIdle();
       }
     } catch {
       // The service has shown its notice; the home container stays.
@@ -132,6 +135,8 @@ export class MyApp extends LitElement {
     const choice = menuChoice(item.name);
     if (choice.kind === 'logout') return this.logout();
     if (choice.kind === 'none') return;
+    // `page` names the new screen only once its code is there to show it.
+    if (!(await this.nav.prepare(choice.screen))) return;
     this.store.set(StoreKey.page, choice.screen);
     await this.nav.setRoot(choice.screen);
   }
@@ -213,6 +218,30 @@ export class MyApp extends LitElement {
         ?.isOpen()
         .catch(() => false)) ?? false
     );
+  }
+
+  /**
+   * The code of every screen, loaded in idle time once somebody is in, so that a connection
+   * lost later cannot keep a screen from opening.
+   */
+  private loadScreensWhenIdle(): void {
+    if (this.screensLoading) return;
+    this.screensLoading = true;
+    const idle = (next: () => void) =>
+      typeof requestIdleCallback === 'function' ? requestIdleCallback(next) : setTimeout(next, 200);
+    const specs = Object.values(SCREENS);
+    const step = () => {
+      const spec = specs.shift();
+      if (!spec) return;
+      loadScreen(spec).then(
+        () => idle(step),
+        () => {
+          // Offline, say: the next login tries again.
+          this.screensLoading = false;
+        },
+      );
+    };
+    idle(step);
   }
 
   private requestPushToken(): void {

@@ -76,6 +76,7 @@ function setUp() {
         changes.push(active);
         life.push(`entered ${active}${first ? ' first' : ''}`);
       },
+      loadFailed: (name) => life.push(`failed ${name}`),
     },
     screens.load,
   );
@@ -188,12 +189,19 @@ describe('IonRootNavigation', () => {
     ]);
   });
 
-  it('carries on with later calls after a screen fails to load', async () => {
-    const { host, nav, screens } = setUp();
+  it('leaves the stack as it was when a screen cannot be loaded, says so, and carries on', async () => {
+    const { host, nav, screens, life } = setUp();
     nav.attach(host);
+    await nav.setRoot('SchedulesPage');
     screens.break('PunchesPage');
-    await expect(nav.setRoot('PunchesPage')).rejects.toThrow('chunk missing');
-    expect(nav.rootName).toBeUndefined();
+    screens.break('ScheduleDetailPage');
+    await nav.setRoot('PunchesPage');
+    await nav.push('ScheduleDetailPage');
+    expect([nav.rootName, nav.activeName(), host.stack.length]).toEqual(['SchedulesPage', 'SchedulesPage', 1]);
+    expect(life.filter((line) => line.startsWith('failed'))).toEqual([
+      'failed PunchesPage',
+      'failed ScheduleDetailPage',
+    ]);
     await nav.setRoot('MessagesPage');
     expect(nav.activeName()).toBe('MessagesPage');
   });

@@ -19,6 +19,8 @@ export interface NavWatcher {
    * time as the active screen.
    */
   entered?(active: ScreenName | undefined, first: boolean): void;
+  /** The code of `name` could not be loaded (no connection, say): nothing changed. */
+  loadFailed?(name: ScreenName): void;
 }
 
 /**
@@ -80,11 +82,24 @@ export class IonRootNavigation implements RootNavigation {
 
   push(name: ScreenName, params: ScreenParams = {}): Promise<void> {
     return this.enqueue(async (host) => {
-      const spec = this.table[name];
-      await this.load(spec);
+      if (!(await this.prepare(name))) return;
       this.watcher.created?.(name);
-      await host.push(spec.tag, params);
+      await host.push(this.table[name].tag, params);
     });
+  }
+
+  /**
+   * Loads the code of `name`; false, after telling the watcher, when it cannot be loaded. The
+   * stack stays as it was then: a screen that cannot load never leaves a blank page behind.
+   */
+  async prepare(name: ScreenName): Promise<boolean> {
+    try {
+      await this.load(this.table[name]);
+      return true;
+    } catch {
+      this.watcher.loadFailed?.(name);
+      return false;
+    }
   }
 
   pop(): Promise<void> {
@@ -98,10 +113,9 @@ export class IonRootNavigation implements RootNavigation {
   }
 
   private async replaceAll(host: NavHost, name: ScreenName): Promise<void> {
-    const spec = this.table[name];
-    await this.load(spec);
+    if (!(await this.prepare(name))) return;
     this.watcher.created?.(name);
-    await host.setRoot(spec.tag);
+    await host.setRoot(this.table[name].tag);
     this.root = name;
   }
 

@@ -83,8 +83,9 @@ export function createOverlays(controllers: OverlayControllers = ionicController
       return handle;
     },
 
-    async notice(text, { duration, position }) {
-      const toast = await controllers.toastController.create({ message: text, duration, position });
+    async notice(text, { duration, position, action }) {
+      const buttons = action ? [{ text: action.text, role: 'cancel', handler: () => action.handler() }] : undefined;
+      const toast = await controllers.toastController.create({ message: text, duration, position, buttons });
       const previous = lastNotice.get(position);
       lastNotice.set(position, toast);
       await toast.present();
