@@ -12,6 +12,21 @@ export function shortestDecimal(value: unknown): string {
   return '';
 }
 
+const DECIMAL_TEXT = /^\s*[-+]?(?:\d+(?:\.\d*)?|\.\d+)(?:e[-+]?\d+)?\s*$/i;
+
+/**
+ * The number a reply value holds, for reckoning with marks and percentages: a finite number,
+ * or a text that writes one in decimals (blanks around it ignored). Anything else, the empty
+ * text included, holds none: null. Unlike the numeric match of codes, "" is not 0 here: a
+ * percentage the backend left empty is no percentage.
+ */
+export function numberIn(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string' || !DECIMAL_TEXT.test(value)) return null;
+  const n = Number(value);
+  return Number.isFinite(n) ? n : null;
+}
+
 // Building a number format is slow next to using one, and lists write many amounts.
 const formats = new Map<string | undefined, (value: number) => string>();
 
