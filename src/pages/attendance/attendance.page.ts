@@ -52,9 +52,9 @@ export class AttendancePage extends DateRangeScreen {
         >${present ? 'P' : 'A'}</span
       >
       <span class="list-row-text">
-        <span class="attendance-lecture">${lecture}</span>
-        <span class="attendance-time">${time}</span>
-        <span class="attendance-topics">${topics}</span>
+        <span class="list-row-main attendance-lecture">${lecture}</span>
+        <span class="list-row-main attendance-time">${time}</span>
+        <span class="list-row-sub attendance-topics">${topics}</span>
       </span>
     </div>`;
   }

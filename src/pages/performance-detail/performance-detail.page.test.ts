@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
-import { FakeService, mountScreen, type Mounted } from '../../test/harness';
+import { FakeService, mountScreen, pullDown, type Mounted } from '../../test/harness';
 import type { PerformanceDetailPage } from './performance-detail.page';
 import './performance-detail.page';
 import { NO_DETAIL } from './performance-detail';
@@ -31,11 +31,7 @@ describe('PerformanceDetailPage', () => {
   const noData = () => screen.el.querySelector('.no-data')?.textContent?.trim();
   const text = (card: Element, selector: string) =>
     card.querySelector(selector)!.textContent!.replace(/\s+/g, ' ').trim();
-  const refresh = () => {
-    const refresher = screen.el.querySelector('ion-refresher')! as HTMLElement & { complete?: () => void };
-    refresher.complete ??= () => {};
-    refresher.dispatchEvent(new CustomEvent('ionRefresh'));
-  };
+  const refresh = () => pullDown(screen.el);
 
   afterEach(() => screen?.remove());
 

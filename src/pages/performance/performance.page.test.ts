@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeService, mountScreen, type Mounted } from '../../test/harness';
+import { FakeService, mountScreen, pullDown, type Mounted } from '../../test/harness';
 import type { PerformancePage } from './performance.page';
 import './performance.page';
 import { NO_TESTS } from './performance';
@@ -41,12 +41,7 @@ describe('PerformancePage', () => {
       ),
     ]);
   const noData = () => screen.el.querySelector('.no-data')?.textContent?.trim();
-  /** Pulls the list down; the inert refresher gets the one method the screen calls on it. */
-  const refresh = () => {
-    const refresher = screen.el.querySelector('ion-refresher')! as HTMLElement & { complete?: () => void };
-    refresher.complete ??= () => {};
-    refresher.dispatchEvent(new CustomEvent('ionRefresh'));
-  };
+  const refresh = () => pullDown(screen.el);
 
   afterEach(() => screen?.remove());
 

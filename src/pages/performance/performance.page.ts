@@ -67,8 +67,8 @@ export class PerformancePage extends ScreenElement {
   private subjectRow(row: PerformanceRow): TemplateResult {
     return html`<button type="button" class="list-row performance-row" @click=${() => this.rowClick(row)}>
       <span class="list-row-text">
-        <span class="performance-subject">${textOf(row.SubjectName)}</span>
-        <span class="performance-summary">${secondLine(row)}</span>
+        <span class="list-row-main performance-subject">${textOf(row.SubjectName)}</span>
+        <span class="list-row-sub performance-summary">${secondLine(row)}</span>
       </span>
       ${rowArrow()}
     </button>`;
