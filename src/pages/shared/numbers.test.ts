@@ -135,8 +135,8 @@ describe('numberIn', () => {
     [' 35 ', 35],
     ['0', 0],
     ['072', 72],
-    ['.5', 0.5],
-    ['1e2', 100],
+    ['-2.25', -2.25],
+    ['+7', 7],
   ])('%j holds %d', (value, n) => {
     expect(numberIn(value)).toBe(n);
   });
@@ -147,7 +147,10 @@ describe('numberIn', () => {
     ['a word', 'N/A'],
     ['a number followed by a sign', '68.5%'],
     ['a hexadecimal text', '0x10'],
-    ['a text too large for a number', '1e999'],
+    ['an exponent', '1e2'],
+    ['a fraction without its whole part', '.5'],
+    ['a point without decimals', '5.'],
+    ['two numbers', '1 2'],
     ['infinity', Infinity],
     ['NaN', NaN],
     ['null', null],
