@@ -689,6 +689,18 @@ const TESTS = {
       topic: 'Matrices and determinants',
     },
     {
+      exam: 'Bonus Quiz',
+      daysAgo: 20,
+      marks: 26,
+      total: 25,
+      passing: 9,
+      pct: 104,
+      low: 48,
+      high: 104,
+      rank: 1,
+      topic: 'Inverse trigonometric functions',
+    },
+    {
       exam: 'Oral Test',
       daysAgo: 12,
       marks: 0,

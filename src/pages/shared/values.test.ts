@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isEmptyValue, matchesNumber, stringIsNumber } from './values';
+import { isEmptyValue, matchesNumber, stringIsNumber, textOf } from './values';
 
 describe('isEmptyValue', () => {
   it.each([
@@ -128,5 +128,24 @@ describe('stringIsNumber', () => {
     ['a list holding a number text', ['17']],
   ])('%s is not (only texts are)', (_name, value) => {
     expect(stringIsNumber(value)).toBe(false);
+  });
+});
+
+describe('textOf', () => {
+  it.each([
+    ['a text as received', ' Physics ', ' Physics '],
+    ['the empty text', '', ''],
+    ['a number in its digits', 12, '12'],
+    ['a fraction, unrounded', 68.25, '68.25'],
+    ['0', 0, '0'],
+    ['missing', undefined, ''],
+    ['null', null, ''],
+    ['true', true, ''],
+    ['false', false, ''],
+    ['an object', { name: 'XII' }, ''],
+    ['a list', ['XII'], ''],
+    ['a number beyond JSON', Infinity, ''],
+  ])('%s: %j shows %j', (_name, value, text) => {
+    expect(textOf(value)).toBe(text);
   });
 });

@@ -54,6 +54,17 @@ export function shown(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
 }
 
+/**
+ * A reply value where a text is to show: a text as received, a number in its own digits.
+ * Anything else (missing, null, true/false, an object or a list, a number too large for JSON)
+ * leaves its place empty, rather than showing "null" or "[object Object]".
+ */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
 /** A reply value as display text, or "-" when it is empty. */
 export function orDash(value: unknown): string {
   return isEmptyValue(value) ? '-' : String(value);
