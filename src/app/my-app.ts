@@ -12,7 +12,7 @@ import { appContext, type AppContext } from '../context/app-context';
 import { AppEvents } from '../context/events';
 import type { ScreenName } from '../context/screen-names';
 import { backButtonPlan, homeBackPlan, type BackAction } from './back-button';
-import { iconFor } from './icons';
+import { iconFor } from './icon-names';
 import { firstScreen, menuChoice, menuItems, titleCase, type MenuItem } from './menu';
 import { loadScreen, SCREENS } from './screens';
 import { IonRootNavigation, type NavHost } from './root-navigation';
@@ -108,6 +108,8 @@ export class MyApp extends LitElement {
     this.requestPushToken();
     this.subscribeTokenRefresh();
     await rooted;
+    // While the login screen waits for the user, the rest of the app's code comes in.
+    this.loadScreensWhenIdle();
   }
 
   /** The menu fetch after the home container was created, and the header from the stored user. */
@@ -221,15 +223,18 @@ export class MyApp extends LitElement {
   }
 
   /**
-   * The code of every screen, loaded in idle time once somebody is in, so that a connection
-   * lost later cannot keep a screen from opening.
+   * The code of every screen, loaded one at a time in idle time from the start: what a login
+   * opens first comes first, and a connection lost later cannot keep a screen from opening.
    */
   private loadScreensWhenIdle(): void {
     if (this.screensLoading) return;
     this.screensLoading = true;
     const idle = (next: () => void) =>
-      typeof requestIdleCallback === 'function' ? requestIdleCallback(next) : setTimeout(next, 200);
-    const specs = Object.values(SCREENS);
+      typeof requestIdleCallback === 'function' ? requestIdleCallback(next, { timeout: 2000 }) : setTimeout(next, 50);
+    const names = Object.keys(SCREENS) as ScreenName[];
+    const rank = (name: ScreenName) =>
+      name === 'HomePage' || name === 'ProfilePage' ? 0 : SCREENS[name].opensFirst ? 1 : 2;
+    const specs = names.sort((a, b) => rank(a) - rank(b)).map((name) => SCREENS[name]);
     const step = () => {
       const spec = specs.shift();
       if (!spec) return;

@@ -8,13 +8,17 @@ class FakeIonNav extends EventTarget implements NavHost {
   stack: Array<{ component: string; props?: Record<string, unknown> }> = [];
   readonly log: string[] = [];
 
-  async setRoot(component: string) {
+  readonly animated: string[] = [];
+
+  async setRoot(component: string, _props?: Record<string, unknown>, opts?: { animated?: boolean }) {
+    this.animated.push(`${component} ${opts?.animated !== false}`);
     this.log.push(`setRoot ${component}`);
     this.stack = [{ component }];
     this.changed();
     return true;
   }
-  async push(component: string, props?: Record<string, unknown>) {
+  async push(component: string, props?: Record<string, unknown>, opts?: { animated?: boolean }) {
+    this.animated.push(`${component} ${opts?.animated !== false}`);
     this.log.push(`push ${component}`);
     this.stack.push({ component, props });
     this.changed();
@@ -167,6 +171,22 @@ describe('IonRootNavigation', () => {
     host.changed();
     await vi.waitFor(() => expect(nav.activeName()).toBe('FeedbackPage'));
     expect(changes).toEqual(['FeedbackPage', 'FeedbackDetailsPage', 'FeedbackPage']);
+  });
+
+  it('shows a new root and the home container at once; other screens slide in', async () => {
+    const host = new FakeIonNav();
+    const nav = new IonRootNavigation(undefined, {}, async () => undefined);
+    nav.attach(host);
+    await nav.setRoot('LoginPage');
+    await nav.push('HomePage');
+    await nav.setRoot('SchedulesPage');
+    await nav.push('ScheduleDetailPage');
+    expect(host.animated).toEqual([
+      'login-page false',
+      'home-page false',
+      'schedules-page false',
+      'schedule-detail-page true',
+    ]);
   });
 
   it('reports each new screen before it shows, and each entry, first ones marked', async () => {

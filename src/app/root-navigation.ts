@@ -4,8 +4,8 @@ import { loadScreen, SCREENS, screenOfTag, type ScreenSpec, type ScreenTable } f
 
 /** What the root navigation uses of `ion-nav`. */
 export interface NavHost extends EventTarget {
-  setRoot(component: string, componentProps?: ScreenParams): Promise<boolean>;
-  push(component: string, componentProps?: ScreenParams): Promise<boolean>;
+  setRoot(component: string, componentProps?: ScreenParams, opts?: { animated?: boolean }): Promise<boolean>;
+  push(component: string, componentProps?: ScreenParams, opts?: { animated?: boolean }): Promise<boolean>;
   pop(): Promise<boolean>;
   getActive(): Promise<{ component?: unknown } | undefined>;
 }
@@ -84,7 +84,8 @@ export class IonRootNavigation implements RootNavigation {
     return this.enqueue(async (host) => {
       if (!(await this.prepare(name))) return;
       this.watcher.created?.(name);
-      await host.push(this.table[name].tag, params);
+      const { tag, slidesIn = true } = this.table[name];
+      await host.push(tag, params, { animated: slidesIn });
     });
   }
 
@@ -115,7 +116,8 @@ export class IonRootNavigation implements RootNavigation {
   private async replaceAll(host: NavHost, name: ScreenName): Promise<void> {
     if (!(await this.prepare(name))) return;
     this.watcher.created?.(name);
-    await host.setRoot(this.table[name].tag);
+    // A new root replaces everything at once: nobody waits for a slide between whole screens.
+    await host.setRoot(this.table[name].tag, {}, { animated: false });
     this.root = name;
   }
 
