@@ -5,14 +5,18 @@ import { afterEach, describe, expect, it } from 'vitest';
 import { mountScreen, type Mounted } from '../../test/harness';
 import '../login/login.page';
 import '../change-password/change-password.page';
+import '../feedback-form/feedback-form.page';
 
 interface FormCase {
   screen: string;
   tag: string;
   /** The form's button, found by its text. */
   button: string;
-  /** Each field: how a user types into it, and its message. */
-  fields: Array<{ name: string; message: string; type(el: HTMLElement, text: string): void }>;
+  /**
+   * Each field, in screen order: how a user types into it, and its message. A `choice` (a
+   * choice list, a date picker) takes one of its values and cannot be emptied again.
+   */
+  fields: Array<{ name: string; message: string; type(el: HTMLElement, text: string): void; choice?: string }>;
   /** Where the messages show. */
   messages: string;
 }
@@ -22,6 +26,11 @@ const ionInput = (selector: string) => (root: HTMLElement, text: string) => {
   const input = root.querySelector<HTMLElement & { value?: string }>(selector)!;
   input.value = text;
   input.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text }, bubbles: true }));
+};
+
+/** Choosing in an Ionic choice list: the value in `ionChange`. */
+const ionChange = (selector: string) => (root: HTMLElement, value: string) => {
+  root.querySelector(selector)!.dispatchEvent(new CustomEvent('ionChange', { detail: { value }, bubbles: true }));
 };
 
 const FORMS: FormCase[] = [
@@ -44,6 +53,17 @@ const FORMS: FormCase[] = [
       { name: 'currentP', message: '* Please enter current password', type: ionInput('ion-input[name="currentP"]') },
       { name: 'newP', message: '* Please enter new password', type: ionInput('ion-input[name="newP"]') },
       { name: 'cnewP', message: '* Please enter new password again', type: ionInput('ion-input[name="cnewP"]') },
+    ],
+  },
+  {
+    screen: 'a new feedback ticket',
+    tag: 'feedback-form-page',
+    button: 'Add feedback',
+    messages: '.form-message',
+    fields: [
+      { name: 'type', message: '* Please select type', type: ionChange('ion-select[name="type"]'), choice: 'Feedback' },
+      { name: 'title', message: '* Please enter title', type: ionInput('ion-input[name="title"]') },
+      { name: 'desc', message: '* Please enter description', type: ionInput('ion-textarea[name="desc"]') },
     ],
   },
 ];
@@ -70,7 +90,10 @@ describe.each(FORMS)('the form of $screen', (form) => {
     expect(shown(await open())).toEqual([]);
   });
 
-  it.each(form.fields.map((field) => [field.name, field] as const))(
+  const typed = form.fields.filter((field) => field.choice === undefined);
+  const chosen = form.fields.filter((field) => field.choice !== undefined);
+
+  it.each(typed.map((field) => [field.name, field] as const))(
     '%s: its message only, after typing and deleting, before any press',
     async (_name, field) => {
       const m = await open();
@@ -83,11 +106,30 @@ describe.each(FORMS)('the form of $screen', (form) => {
     },
   );
 
+  it.each(chosen.map((field) => [field.name, field] as const))(
+    '%s: no message while the other fields are typed into and emptied, then its message after a press',
+    async (_name, field) => {
+      const m = await open();
+      for (const other of typed) {
+        other.type(m.el, 'a');
+        other.type(m.el, '');
+      }
+      await m.settle();
+      expect(shown(m)).not.toContain(field.message);
+      await press(m);
+      expect(shown(m)).toContain(field.message);
+      field.type(m.el, field.choice!);
+      await m.settle();
+      expect(shown(m)).not.toContain(field.message);
+    },
+  );
+
   it('a press shows the message of every empty field, blanks counting as content', async () => {
     const m = await open();
-    form.fields[0].type(m.el, ' ');
+    const [blank] = typed;
+    blank.type(m.el, ' ');
     await m.settle();
     await press(m);
-    expect(shown(m)).toEqual(form.fields.slice(1).map((field) => field.message));
+    expect(shown(m)).toEqual(form.fields.filter((field) => field !== blank).map((field) => field.message));
   });
 });
