@@ -6,6 +6,7 @@ import { mountScreen, type Mounted } from '../../test/harness';
 import '../login/login.page';
 import '../change-password/change-password.page';
 import '../feedback-form/feedback-form.page';
+import '../add-leave/add-leave.page';
 
 interface FormCase {
   screen: string;
@@ -19,6 +20,8 @@ interface FormCase {
   fields: Array<{ name: string; message: string; type(el: HTMLElement, text: string): void; choice?: string }>;
   /** Where the messages show. */
   messages: string;
+  /** What the user does to make the button show, where it does not show at first. */
+  unlock?(root: HTMLElement): void;
 }
 
 /** Typing into an Ionic input: the new text in `ionInput`. */
@@ -31,6 +34,13 @@ const ionInput = (selector: string) => (root: HTMLElement, text: string) => {
 /** Choosing in an Ionic choice list: the value in `ionChange`. */
 const ionChange = (selector: string) => (root: HTMLElement, value: string) => {
   root.querySelector(selector)!.dispatchEvent(new CustomEvent('ionChange', { detail: { value }, bubbles: true }));
+};
+
+/** Choosing a day in a date field: a tap, then the day confirmed on the wheels. */
+const datePicker = (selector: string) => (root: HTMLElement, day: string) => {
+  root.querySelector<HTMLElement>(selector)!.click();
+  const wheels = document.querySelector('ion-modal.leave-date-picker ion-datetime')!;
+  wheels.dispatchEvent(new CustomEvent('ionChange', { detail: { value: day } }));
 };
 
 const FORMS: FormCase[] = [
@@ -66,6 +76,29 @@ const FORMS: FormCase[] = [
       { name: 'desc', message: '* Please enter description', type: ionInput('ion-textarea[name="desc"]') },
     ],
   },
+  {
+    screen: 'a leave application',
+    tag: 'add-leave-page',
+    button: 'Add Leave',
+    messages: '.form-message',
+    unlock: (root) =>
+      root.querySelector('ion-checkbox')!.dispatchEvent(new CustomEvent('ionChange', { bubbles: true })),
+    fields: [
+      {
+        name: 'fromDate',
+        message: '* Please Select start date',
+        type: datePicker('ion-input[name="fromDate"]'),
+        choice: '2018-06-05',
+      },
+      {
+        name: 'toDate',
+        message: '* Please Select end date',
+        type: datePicker('ion-input[name="toDate"]'),
+        choice: '2018-06-07',
+      },
+      { name: 'note', message: '* Please enter note', type: ionInput('ion-textarea[name="note"]') },
+    ],
+  },
 ];
 
 let mounted: Mounted<HTMLElement> | undefined;
@@ -78,11 +111,14 @@ describe.each(FORMS)('the form of $screen', (form) => {
   const open = async () => (mounted = await mountScreen<HTMLElement>(form.tag, { store: { userData: {} } }));
   const shown = (m: Mounted<HTMLElement>) =>
     [...m.el.querySelectorAll(form.messages)].map((p) => p.textContent!.trim());
+  const button = (m: Mounted<HTMLElement>) =>
+    [...m.el.querySelectorAll<HTMLElement>('ion-button')].find((b) => b.textContent!.trim() === form.button);
   const press = async (m: Mounted<HTMLElement>) => {
-    const button = [...m.el.querySelectorAll<HTMLElement>('ion-button')].find(
-      (b) => b.textContent!.trim() === form.button,
-    )!;
-    button.click();
+    if (!button(m) && form.unlock) {
+      form.unlock(m.el);
+      await m.settle();
+    }
+    button(m)!.click();
     await m.settle();
   };
 
