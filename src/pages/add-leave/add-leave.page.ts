@@ -110,7 +110,9 @@ export class AddLeavePage extends ScreenElement {
           @keydown=${(event: KeyboardEvent) => {
             if (event.key === 'Enter' || event.key === ' ') void this.pickDate(field);
           }}
-        ></ion-input>
+        >
+          <ion-icon slot="end" name="calendar-outline" aria-hidden="true"></ion-icon>
+        </ion-input>
       </ion-item>
       ${this.message(field)}`;
   }

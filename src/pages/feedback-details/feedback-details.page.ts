@@ -120,6 +120,7 @@ export class FeedbackDetailsPage extends ScreenElement {
           <ion-textarea
             class="comment-box"
             placeholder="Write here..."
+            fill="outline"
             aria-label="Comment"
             rows="1"
             auto-grow
