@@ -108,6 +108,14 @@ describe('AddLeavePage form', () => {
     expect([field(m, 'fromDate').value, field(m, 'toDate').value]).toEqual(['Jun 05, 2018', 'Dec 31, 2018']);
   });
 
+  it('the wheels reach ten years back and ten years ahead, so next year can be chosen', async () => {
+    const m = await open();
+    field(m, 'toDate').click();
+    await m.settle();
+    const wheels = datetime() as unknown as { min?: string; max?: string };
+    expect([wheels.min, wheels.max]).toEqual(['2010-01-01', '2030-12-31']);
+  });
+
   it('the picker opens on the date already chosen, and closing it without a choice keeps it', async () => {
     const m = await open();
     await pick(m, 'fromDate', '2018-06-05');

@@ -1,4 +1,12 @@
 // The wheel dialog of the leave form's two dates: month, day and year, confirmed with "Done".
+// It looks like the date-range bar's dialog and takes that dialog's style.
+import '../shared/date-range-bar.css';
+
+/**
+ * How many years before and after the current one the year wheel offers: days gone by are
+ * accepted too, so the form itself sets no tighter bounds.
+ */
+const YEARS_AROUND = 10;
 
 /** What the dialog uses of Ionic's modal; inert tags in screen tests lack it. */
 interface ModalElement extends HTMLElement {
@@ -22,6 +30,10 @@ export class DatePickerDialog {
     title.textContent = caption;
     datetime.setAttribute('aria-label', caption);
     datetime.value = value || undefined;
+    // The wheels would otherwise end with the current year, and a leave may well be next year's.
+    const year = new Date().getFullYear();
+    datetime.min = `${year - YEARS_AROUND}-01-01`;
+    datetime.max = `${year + YEARS_AROUND}-12-31`;
     const chosen = new Promise<string | undefined>((resolve) => (this.answer = resolve));
     void modal.present?.();
     return chosen;
@@ -42,9 +54,9 @@ export class DatePickerDialog {
 
   private create(): NonNullable<DatePickerDialog['parts']> {
     const modal = document.createElement('ion-modal') as ModalElement;
-    modal.className = 'leave-date-picker';
+    modal.className = 'date-range-picker leave-date-picker';
     const datetime = document.createElement('ion-datetime');
-    // No bounds of the form's own; the choice counts on "Done" only, and there is no clear button.
+    // The choice counts on "Done" only, and there is no clear button.
     Object.assign(datetime, { presentation: 'date', preferWheel: true, locale: 'en-US', showDefaultButtons: true });
     datetime.addEventListener('ionChange', (event) => {
       const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
@@ -53,7 +65,7 @@ export class DatePickerDialog {
     });
     modal.addEventListener('ionModalDidDismiss', () => this.settle(undefined));
     const title = document.createElement('h2');
-    title.className = 'leave-date-picker-title';
+    title.className = 'date-range-picker-title';
     modal.append(title, datetime);
     (document.querySelector('ion-app') ?? document.body).append(modal);
     return { modal, title, datetime };

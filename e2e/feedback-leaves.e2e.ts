@@ -9,9 +9,12 @@ import {
   PARENT,
   PATHS,
   screenshot,
+  STUDENT,
   tapButton,
   useApp,
+  visibleButton,
   visibleScreen,
+  type Login,
 } from './helpers';
 
 const TODAY = '2025-03-12';
@@ -21,19 +24,25 @@ async function idle(page: Page): Promise<void> {
   await expect.poll(() => page.locator('ion-loading').filter({ visible: true }).count(), { timeout: 5_000 }).toBe(0);
 }
 
-/** Logs the parent in and opens the feedback list from the menu. */
-async function feedbackList(page: Page): Promise<Locator> {
-  await logIn(page, PARENT);
+/** Logs in and opens a list from the menu, once its first card shows. */
+async function openList(page: Page, login: Login, entry: string, tag: string, card: string): Promise<Locator> {
+  await logIn(page, login);
   await expectTitle(page, 'Schedules');
-  await choose(page, 'Feedback');
-  const list = visibleScreen(page, 'feedback-page');
-  await list.locator('ion-card.ticket').first().waitFor();
+  await choose(page, entry);
+  const list = visibleScreen(page, tag);
+  await list.locator(card).first().waitFor();
   await idle(page);
   return list;
 }
 
-const cardTexts = async (list: Locator) =>
-  (await list.locator('ion-card.ticket').allInnerTexts()).map((t) => t.replace(/\s+/g, ' ').trim());
+/** The texts of the cards of a list, top to bottom, white space folded. */
+const cardTexts = async (list: Locator, card: string) =>
+  (await list.locator(card).allInnerTexts()).map((t) => t.replace(/\s+/g, ' ').trim());
+
+const feedbackList = (page: Page) => openList(page, PARENT, 'Feedback', 'feedback-page', 'ion-card.ticket');
+const ticketTexts = (list: Locator) => cardTexts(list, 'ion-card.ticket');
+const leaveList = (page: Page, login: Login) => openList(page, login, 'Leaves', 'leave-page', 'ion-card.leave');
+const leaveTexts = (list: Locator) => cardTexts(list, 'ion-card.leave');
 
 /** The text of an Ionic field inside `scope`, as its native element holds it. */
 const fieldValue = (scope: Locator, selector: string) =>
@@ -71,7 +80,7 @@ describe('the feedback list and a new ticket', () => {
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
     const list = await feedbackList(page);
     expectSent(app.requests.to(PATHS.getFeedback)[0], { StudentId: 1001 });
-    expect(await cardTexts(list)).toEqual([
+    expect(await ticketTexts(list)).toEqual([
       'Bus pickup timing Status Open Asignee Rajesh Sharma Aarav Sharma # 201 Complaint Created On Updated On February 28, 2025 March 10, 2025',
       'Library hours during exams Status open Asignee # 202 Suggestion Created On Updated On February 10, 2025 -',
       'Great chemistry workshop Status Closed Asignee Priya Sharma # 203 Compliment Created On Updated On January 11, 2025 January 13, 2025',
@@ -133,11 +142,11 @@ describe('the feedback list and a new ticket', () => {
     });
     await expect.poll(() => app.requests.to(PATHS.getFeedback).length).toBe(1);
     await expect
-      .poll(async () => (await cardTexts(list))[0])
+      .poll(async () => (await ticketTexts(list))[0])
       .toBe(
         "Bus drivers route & the driver's name Status Open Asignee Rajesh Sharma # 205 Suggestion Created On Updated On March 12, 2025 March 12, 2025",
       );
-    expect(await cardTexts(list)).toHaveLength(5);
+    expect(await ticketTexts(list)).toHaveLength(5);
     expect(app.errors.map((error) => error.message)).toEqual([]);
   });
 
@@ -154,7 +163,7 @@ describe('the feedback list and a new ticket', () => {
     await expectNotice(page, 'Please enter a title');
     await idle(page);
     await screenshot(page, 'feedback-refused-notice');
-    expect(await cardTexts(list)).toHaveLength(4);
+    expect(await ticketTexts(list)).toHaveLength(4);
   });
 
   it('sending offline keeps the form filled; sending again online raises the ticket', async () => {
@@ -182,7 +191,7 @@ describe('the feedback list and a new ticket', () => {
     await context.setOffline(false);
     await tapButton(page, 'Add feedback');
     await visibleScreen(page, 'feedback-page').waitFor();
-    await expect.poll(async () => (await cardTexts(list))[0]).toMatch(/^Helpful front office Status Open/);
+    await expect.poll(async () => (await ticketTexts(list))[0]).toMatch(/^Helpful front office Status Open/);
     expect(app.requests.to(PATHS.addFeedback)).toHaveLength(1);
   });
 });
@@ -247,7 +256,7 @@ describe("a ticket's thread", () => {
     await thread.locator('ion-back-button').click();
     await visibleScreen(page, 'feedback-page').waitFor();
     await expect.poll(() => app.requests.to(PATHS.getFeedback).length).toBe(1);
-    await expect.poll(async () => (await cardTexts(list))[0]).toMatch(/Updated On February 28, 2025 March 12, 2025$/);
+    await expect.poll(async () => (await ticketTexts(list))[0]).toMatch(/Updated On February 28, 2025 March 12, 2025$/);
   });
 
   it('a ticket closed to comments shows only its title card', async () => {
@@ -261,5 +270,129 @@ describe("a ticket's thread", () => {
     expect(await thread.locator('.thread-comment').count()).toBe(0);
     expect(await thread.locator('ion-footer').count()).toBe(0);
     await screenshot(page, 'feedback-thread-closed');
+  });
+});
+
+/** Taps a date field, turns the day wheel to `day` and confirms with "Done". */
+async function pickDay(
+  page: Page,
+  form: Locator,
+  field: 'fromDate' | 'toDate',
+  day: string,
+  pictureName?: string,
+): Promise<void> {
+  await form.locator(`ion-input[name="${field}"]`).click();
+  const wheels = page.locator('ion-modal.leave-date-picker ion-datetime');
+  await wheels.waitFor({ state: 'visible' });
+  await page.waitForTimeout(500);
+  if (pictureName) await screenshot(page, pictureName);
+  await wheels.locator('ion-picker-column.day-column ion-picker-column-option').getByText(day, { exact: true }).click();
+  await page.waitForTimeout(400);
+  await wheels.getByRole('button', { name: 'Done', exact: true }).click();
+  await page.locator('ion-modal.leave-date-picker').waitFor({ state: 'hidden' });
+}
+
+const dateText = (form: Locator, field: string) => form.locator(`ion-input[name="${field}"] input`).inputValue();
+
+describe('the leaves', () => {
+  const apps = useApp({ today: TODAY });
+
+  it('the parent applies for a leave and sees it first on return', async () => {
+    const app = await apps.open();
+    const { page } = app;
+    const list = await leaveList(page, PARENT);
+    expectSent(app.requests.to(PATHS.getLeave)[0], { StudentId: 1001 });
+    expect(await leaveTexts(list)).toEqual([
+      '03 Mar 2025 - 04 Mar 2025 Fever; the doctor advised two days of rest.',
+      '31 Jan 2025 - 04 Feb 2025 Family wedding out of town.',
+    ]);
+    await screenshot(page, 'leaves-list');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await screenshot(page, 'leaves-list-dark');
+    await page.emulateMedia({ colorScheme: 'light' });
+
+    await list.getByRole('button', { name: 'Apply for a leave' }).click();
+    const form = visibleScreen(page, 'add-leave-page');
+    await form.waitFor();
+    await expectTitle(page, 'Add Leave');
+    await page.waitForTimeout(400);
+    expect(await visibleButton(page, 'Add Leave').count()).toBe(0);
+    await screenshot(page, 'add-leave-empty');
+
+    // The box brings the button; pressing it on the empty form shows the three messages.
+    await form.locator('ion-checkbox').click();
+    await tapButton(page, 'Add Leave');
+    expect(await form.locator('.form-message').allInnerTexts()).toEqual([
+      '* Please Select start date',
+      '* Please Select end date',
+      '* Please enter note',
+    ]);
+    await screenshot(page, 'add-leave-messages');
+
+    await pickDay(page, form, 'fromDate', '17', 'add-leave-picker');
+    await pickDay(page, form, 'toDate', '19');
+    expect([await dateText(form, 'fromDate'), await dateText(form, 'toDate')]).toEqual([
+      'Mar 17, 2025',
+      'Mar 19, 2025',
+    ]);
+    const note = form.locator('ion-textarea[name="note"] textarea');
+    await note.click();
+    await page.keyboard.type('Family function; back on Thursday');
+    expect(await note.inputValue()).toBe('Family function back on Thursday');
+    expect(await form.locator('.form-message').count()).toBe(0);
+    await screenshot(page, 'add-leave-filled');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await screenshot(page, 'add-leave-filled-dark');
+    await page.emulateMedia({ colorScheme: 'light' });
+
+    app.requests.clear();
+    await tapButton(page, 'Add Leave');
+    await visibleScreen(page, 'leave-page').waitFor();
+    await expectNotice(page, 'Leave was marked successfully');
+    expectSent(app.requests.to(PATHS.addLeave)[0], {
+      StudentID: 1001,
+      BranchID: 2,
+      LeaveOpener: 'Father',
+      LeaveStartDate: '2025-03-17',
+      LeaveEndDate: '2025-03-19',
+      LeaveReason: 'Family function back on Thursday',
+      ActualTime: TODAY,
+    });
+    await expect
+      .poll(async () => (await leaveTexts(list))[0])
+      .toBe('17 Mar 2025 - 19 Mar 2025 Family function back on Thursday');
+    expect(await leaveTexts(list)).toHaveLength(3);
+    await idle(page);
+    await screenshot(page, 'leaves-list-applied');
+    expect(app.errors.map((error) => error.message)).toEqual([]);
+  });
+
+  it('an end before the start is sent as chosen; the refusal shows over the list', async () => {
+    const app = await apps.open();
+    const { page } = app;
+    const list = await leaveList(page, PARENT);
+    await list.getByRole('button', { name: 'Apply for a leave' }).click();
+    const form = visibleScreen(page, 'add-leave-page');
+    await form.waitFor();
+    await page.waitForTimeout(400);
+    await pickDay(page, form, 'fromDate', '19');
+    await pickDay(page, form, 'toDate', '17');
+    await form.locator('ion-textarea[name="note"] textarea').fill('Dates the wrong way round');
+    await form.locator('ion-checkbox').click();
+    app.requests.clear();
+    await tapButton(page, 'Add Leave');
+    await visibleScreen(page, 'leave-page').waitFor();
+    await expectNotice(page, 'The end date cannot be before the start date');
+    expectSent(app.requests.to(PATHS.addLeave)[0], { LeaveStartDate: '2025-03-19', LeaveEndDate: '2025-03-17' });
+    expect(await leaveTexts(list)).toHaveLength(2);
+  });
+
+  it('the student sees the leaves but no plus button', async () => {
+    const app = await apps.open();
+    const { page } = app;
+    const list = await leaveList(page, STUDENT);
+    expect(await leaveTexts(list)).toHaveLength(2);
+    expect(await list.locator('ion-fab-button').count()).toBe(0);
+    await screenshot(page, 'leaves-list-student');
   });
 });
