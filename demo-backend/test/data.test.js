@@ -241,14 +241,22 @@ describe('records of the student', () => {
       ['IssueOpenerFather', 'IssueOpenerGuard', 'IssueOpenerMother', 'IssueOpenerStudent'].filter(
         (f) => Number(r[f]) === 0,
       );
-    expect(rows.map(opened)).toEqual(expect.arrayContaining([['IssueOpenerFather', 'IssueOpenerStudent'], []]));
+    expect(rows.map(opened)).toEqual(
+      expect.arrayContaining([
+        ['IssueOpenerFather', 'IssueOpenerStudent'],
+        [],
+        ['IssueOpenerMother'],
+        ['IssueOpenerGuard'],
+      ]),
+    );
     expect(rows.some((r) => r.LastModified === '')).toBe(true);
   });
 
   it.each([
     ['201', 1],
     ['203', 0],
-  ])('thread of ticket %s is open for comments: %i', async (id, flag) => {
+    ['204', '0'],
+  ])('thread of ticket %s is open for comments: %j', async (id, flag) => {
     const { json } = await call(ctx.server, 'Feedback/fetchFeedbackDetail', { IssueID: id });
     expect(json.Data[0].IssueNotPickedUp).toBe(flag);
     expect(typeof json.Data[0].IssueTitle).toBe('string');
