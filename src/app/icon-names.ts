@@ -44,6 +44,7 @@ export const ICON_NAMES = [
   'menu',
   'musical-notes',
   'newspaper-outline',
+  'paper-plane',
   'people-outline',
   'person',
   'person-outline',
