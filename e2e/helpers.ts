@@ -322,7 +322,8 @@ export async function expectTitle(page: Page, title: string): Promise<void> {
 
 /** Types into the Ionic input named `name` within `scope`, as a user would. */
 export async function typeInto(scope: Locator, name: string, text: string): Promise<void> {
-  const field = scope.locator(`ion-input[name="${name}"] input`);
+  // The toolkit's inputs hold a native one; the login screen's fields are plain inputs.
+  const field = scope.locator(`ion-input[name="${name}"] input, input[name="${name}"]`);
   await field.click();
   await field.fill(text);
   await expect.poll(() => field.inputValue()).toBe(text);

@@ -37,15 +37,17 @@ function build() {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-// In the page: resolves with performance.now() of the frame after `selector` matches a drawn
-// (hydrated) element, and marks the moment of a tap on "Log In".
+// In the page: resolves with performance.now() of the frame after `selector` matches an element
+// that is laid out (and, for one of the toolkit's, drawn by it), and marks the moment of a tap
+// on "Log In".
 function watchPaint() {
   /** @type {any} */ const w = window;
   w.__paintedAt = (/** @type {string} */ selector) =>
     new Promise((resolve) => {
       const ready = () => {
         const el = document.querySelector(selector);
-        return el !== null && el.classList.contains('hydrated') && el.getBoundingClientRect().height > 0;
+        if (el === null || el.getBoundingClientRect().height === 0) return false;
+        return !el.tagName.startsWith('ION-') || el.classList.contains('hydrated');
       };
       const check = () => {
         if (!ready()) return false;
@@ -133,12 +135,12 @@ async function loginToFirstScreen(browser, url) {
   try {
     const page = await context.newPage();
     await timeToLogin(page, url);
-    await page.locator('ion-input[name="username"] input').fill(STUDENT.username);
-    await page.locator('ion-input[name="password"] input').fill(STUDENT.password);
+    await page.locator('input[name="username"]').fill(STUDENT.username);
+    await page.locator('input[name="password"]').fill(STUDENT.password);
     // Let the login screen go idle, as it does while a person types.
     await page.waitForTimeout(1500);
     const painted = page.evaluate((s) => /** @type {any} */ (window).__paintedAt(s), FIRST_SCREEN_PAINTED);
-    await page.locator('ion-button.login-button').click();
+    await page.locator('.login-button').click();
     const at = /** @type {number} */ (await painted);
     return at - /** @type {number} */ (await page.evaluate(() => /** @type {any} */ (window).__tapAt));
   } finally {

@@ -41,7 +41,9 @@ class FakeIonNav extends HTMLElement {
 class FakeIonMenu extends HTMLElement {
   open = false;
   closes = 0;
-  disabled?: boolean;
+  get disabled(): boolean {
+    return this.hasAttribute('disabled');
+  }
   async isOpen() {
     return this.open;
   }

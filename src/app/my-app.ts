@@ -12,7 +12,6 @@ import { appContext, type AppContext } from '../context/app-context';
 import { AppEvents } from '../context/events';
 import type { ScreenName } from '../context/screen-names';
 import { backButtonPlan, homeBackPlan, type BackAction } from './back-button';
-import { iconFor } from './icon-names';
 import { firstScreen, menuChoice, menuItems, titleCase, type MenuItem } from './menu';
 import { loadScreen, SCREENS } from './screens';
 import { IonRootNavigation, type NavHost } from './root-navigation';
@@ -38,7 +37,7 @@ export class MyApp extends LitElement {
   @property({ attribute: false }) service!: CorvanaServiceProvider;
 
   /** The side-menu entries; empty until the first menu reply of the run. */
-  @state() items: MenuItem[] = [];
+  @state() items: Array<MenuItem & { shownIcon?: string }> = [];
   @state() studentName = '';
   @state() studentImage = DEFAULT_PICTURE;
   /** The active screen of the root navigation; the menu is disabled on the login screen. */
@@ -122,7 +121,9 @@ export class MyApp extends LitElement {
       // A reply without a list counts as a failure: the menu and the root stay.
       const rows = rowsOf(await this.service.getMenu());
       if (rows) {
-        this.items = menuItems(rows);
+        // The icons' names come with the shell, which the menu needs anyway.
+        const { iconFor } = await import('./icon-names');
+        this.items = menuItems(rows).map((item) => ({ ...item, shownIcon: iconFor(item.icon) }));
         await this.nav.setRoot(firstScreen(this.items[0]?.name));
         this.loadScreensWhenIdle();
       }
@@ -164,9 +165,11 @@ export class MyApp extends LitElement {
     await this.carryOut(backButtonPlan(this.nav.activeName(), await this.menuIsOpen()));
   }
 
+  // The menu is drawn before the toolkit's shell has defined it, so its state goes in an
+  // attribute, which the element reads when it is defined (a property set before would be lost).
   protected override render(): TemplateResult {
     return html`<ion-app>
-      <ion-menu content-id="root-nav" type="overlay" .disabled=${this.menuDisabled()}>
+      <ion-menu content-id="root-nav" type="overlay" ?disabled=${this.menuDisabled()}>
         <ion-content class="side-menu">
           <div class="side-menu-header">
             <img class="side-menu-picture" src=${this.studentImage} alt="" @error=${this.onPictureError} />
@@ -177,7 +180,7 @@ export class MyApp extends LitElement {
             ${this.items.map(
               (item) =>
                 html`<ion-item button .detail=${false} @click=${() => this.onEntryTap(item)}>
-                  <ion-icon slot="start" name=${iconFor(item.icon)} aria-hidden="true"></ion-icon>
+                  <ion-icon slot="start" name=${item.shownIcon} aria-hidden="true"></ion-icon>
                   <ion-label>${titleCase(item.name)}</ion-label>
                 </ion-item>`,
             )}

@@ -1,5 +1,5 @@
-// Registers the toolkit in two steps. At start only what the login screen draws: the root
-// navigation and the login form. The shell (menu, title bars, icons, dialogs, notices, the busy
+// Registers the toolkit in two steps. At start only what the login screen draws: the app, the
+// root navigation, the content area (its form is plain HTML) and notices. The shell (menu, title bars, icons, dialogs, notices, the busy
 // overlay) follows once the login screen is up, in idle time, and is awaited by whatever needs
 // it first: an overlay, or any other screen.
 import '@ionic/core/css/core.css';
@@ -15,10 +15,7 @@ import { initialize } from '@ionic/core/components';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineItem } from '@ionic/core/components/ion-item.js';
-import { defineCustomElement as defineInput } from '@ionic/core/components/ion-input.js';
-import { defineCustomElement as defineButton } from '@ionic/core/components/ion-button.js';
-import { defineCustomElement as defineText } from '@ionic/core/components/ion-text.js';
+import { defineCustomElement as defineToast } from '@ionic/core/components/ion-toast.js';
 
 let done = false;
 
@@ -28,7 +25,9 @@ export function registerToolkit(): void {
   done = true;
   // The back button has one handler, MyApp's: Ionic's own would close dialogs and the menu too.
   initialize({ mode: 'md', innerHTMLTemplatesEnabled: false, hardwareBackButton: false });
-  for (const define of [defineApp, defineNav, defineContent, defineItem, defineInput, defineButton, defineText]) {
+  // Notices too: without a connection the offline notice must still show, before the shell's
+  // code could come.
+  for (const define of [defineApp, defineNav, defineContent, defineToast]) {
     define();
   }
 }

@@ -6,6 +6,7 @@ import { createAppExit } from './exit';
 import { createHttp } from './http';
 import { createConnectivity } from './network';
 import { createOpener } from './opener';
+import { toastController } from '@ionic/core/components';
 import { createOverlays, ionicControllers } from './overlays';
 import { createPush } from './push';
 import { createStoreBackend } from './store-backend';
@@ -24,7 +25,7 @@ export function createPlatform(toolkit: () => Promise<unknown> = async () => und
     device: createDevice(name),
     store: createStoreBackend(name),
     network: createConnectivity(),
-    overlays: createOverlays(async () => (await Promise.all([ionicControllers(), toolkit()]))[0]),
+    overlays: createOverlays(async () => (await Promise.all([ionicControllers(), toolkit()]))[0], toastController),
     backButton: createBackButton(name),
     app: createAppExit(name),
     push: createPush(name),

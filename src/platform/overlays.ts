@@ -56,7 +56,14 @@ const YES = 'confirm';
  * Ionic's controllers on every platform. Messages are plain text: the toolkit is initialised with
  * `innerHTMLTemplatesEnabled: false`, so Ionic never reads them as markup.
  */
-export function createOverlays(load: () => Promise<OverlayControllers> = ionicControllers): Overlays {
+/**
+ * The overlays, with their controllers loaded on first use. `toasts`, when given, serves the
+ * notices at once, so that a notice never waits for (or, offline, misses) that load.
+ */
+export function createOverlays(
+  load: () => Promise<OverlayControllers> = ionicControllers,
+  toasts?: OverlayControllers['toastController'],
+): Overlays {
   let loading: Promise<OverlayControllers> | undefined;
   const controllersOf = () =>
     (loading ??= load().catch((error: unknown) => {
@@ -91,9 +98,9 @@ export function createOverlays(load: () => Promise<OverlayControllers> = ionicCo
     },
 
     async notice(text, { duration, position, action }) {
-      const controllers = await controllersOf();
+      const toastController = toasts ?? (await controllersOf()).toastController;
       const buttons = action ? [{ text: action.text, role: 'cancel', handler: () => action.handler() }] : undefined;
-      const toast = await controllers.toastController.create({ message: text, duration, position, buttons });
+      const toast = await toastController.create({ message: text, duration, position, buttons });
       const previous = lastNotice.get(position);
       lastNotice.set(position, toast);
       await toast.present();

@@ -43,6 +43,13 @@ const datePicker = (selector: string) => (root: HTMLElement, day: string) => {
   wheels.dispatchEvent(new CustomEvent('ionChange', { detail: { value: day } }));
 };
 
+/** Typing into a plain input: the new text, and an `input` event. */
+const nativeInput = (selector: string) => (root: HTMLElement, text: string) => {
+  const input = root.querySelector<HTMLInputElement>(selector)!;
+  input.value = text;
+  input.dispatchEvent(new Event('input', { bubbles: true }));
+};
+
 const FORMS: FormCase[] = [
   {
     screen: 'the login',
@@ -50,8 +57,8 @@ const FORMS: FormCase[] = [
     button: 'Log In',
     messages: '.login-message',
     fields: [
-      { name: 'username', message: '* Please enter username', type: ionInput('ion-input[name="username"]') },
-      { name: 'password', message: '* Please enter password', type: ionInput('ion-input[name="password"]') },
+      { name: 'username', message: '* Please enter username', type: nativeInput('input[name="username"]') },
+      { name: 'password', message: '* Please enter password', type: nativeInput('input[name="password"]') },
     ],
   },
   {
@@ -110,9 +117,9 @@ afterEach(() => {
 describe.each(FORMS)('the form of $screen', (form) => {
   const open = async () => (mounted = await mountScreen<HTMLElement>(form.tag, { store: { userData: {} } }));
   const shown = (m: Mounted<HTMLElement>) =>
-    [...m.el.querySelectorAll(form.messages)].map((p) => p.textContent!.trim());
+    [...m.el.querySelectorAll(form.messages)].map((p) => p.textContent!.trim()).filter((text) => text !== '');
   const button = (m: Mounted<HTMLElement>) =>
-    [...m.el.querySelectorAll<HTMLElement>('ion-button')].find((b) => b.textContent!.trim() === form.button);
+    [...m.el.querySelectorAll<HTMLElement>('ion-button, button')].find((b) => b.textContent!.trim() === form.button);
   const press = async (m: Mounted<HTMLElement>) => {
     if (!button(m) && form.unlock) {
       form.unlock(m.el);
