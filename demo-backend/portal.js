@@ -31,16 +31,21 @@ function page(title, content) {
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
 <title>${escapeHtml(title)}</title>
+<meta name="color-scheme" content="light dark">
 <style>
-  body { font-family: system-ui, sans-serif; margin: 0; padding: 1rem; color: #222; background: #f4f6fa; }
-  main { max-width: 36rem; margin: 0 auto; background: #fff; border-radius: 8px; padding: 1rem 1.25rem; box-shadow: 0 1px 3px #0002; }
-  h1 { font-size: 1.3rem; color: #003b8e; }
+  :root { color-scheme: light dark; --text: #222; --page: #f4f6fa; --card: #fff; --heading: #003b8e; --rule: #e4e7ee; --note: #5f6368; }
+  @media (prefers-color-scheme: dark) {
+    :root { --text: #e8eaed; --page: #121212; --card: #1e1e1e; --heading: #a8c7fa; --rule: #3c4043; --note: #b0b3b8; }
+  }
+  body { font-family: system-ui, sans-serif; margin: 0; padding: 1rem; color: var(--text); background: var(--page); }
+  main { max-width: 36rem; margin: 0 auto; background: var(--card); border-radius: 8px; padding: 1rem 1.25rem; box-shadow: 0 1px 3px #0002; }
+  h1 { font-size: 1.3rem; color: var(--heading); }
   table { width: 100%; border-collapse: collapse; }
-  td { padding: 0.35rem 0; border-bottom: 1px solid #e4e7ee; }
+  td { padding: 0.35rem 0; border-bottom: 1px solid var(--rule); }
   td:last-child { text-align: right; }
   video { width: 100%; background: #000; }
-  .note { color: #666; font-size: 0.9rem; }
-  button { font-size: 1rem; padding: 0.6rem 1.2rem; }
+  .note { color: var(--note); font-size: 0.9rem; }
+  button { font-size: 1rem; min-height: 48px; padding: 0.6rem 1.2rem; }
 </style>
 </head>
 <body>

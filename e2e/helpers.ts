@@ -120,6 +120,10 @@ export interface OpenAppOptions {
    * browser offers to install only there.
    */
   profile?: boolean;
+  /** The system's colour scheme the page sees; light when omitted. */
+  colorScheme?: 'light' | 'dark';
+  /** The system's reduced-motion setting the page sees. */
+  reducedMotion?: 'reduce' | 'no-preference';
 }
 
 export interface OpenApp {
@@ -214,7 +218,16 @@ function localDate(date = new Date()): string {
  * `useApp`, which closes it again.
  */
 async function openApp(options: OpenAppOptions = {}): Promise<OpenApp> {
-  const { today, time, offline = false, serviceWorker = false, popupBlocker = false, profile = false } = options;
+  const {
+    today,
+    time,
+    offline = false,
+    serviceWorker = false,
+    popupBlocker = false,
+    profile = false,
+    colorScheme = 'light',
+    reducedMotion = 'no-preference',
+  } = options;
   if (today !== undefined && !/^\d{4}-\d{2}-\d{2}$/.test(today)) throw new Error(`today must be YYYY-MM-DD: ${today}`);
   if (time !== undefined && !/^\d{2}:\d{2}$/.test(time)) throw new Error(`time must be HH:MM: ${time}`);
 
@@ -226,6 +239,8 @@ async function openApp(options: OpenAppOptions = {}): Promise<OpenApp> {
     isMobile: true,
     hasTouch: true,
     locale: 'en-US',
+    colorScheme,
+    reducedMotion,
     serviceWorkers: serviceWorker ? ('allow' as const) : ('block' as const),
   };
   const context = profile ? await persistentContext(contextOptions) : await theBrowser.newContext(contextOptions);

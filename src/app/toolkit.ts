@@ -10,6 +10,7 @@ import '@ionic/core/css/padding.css';
 import '@ionic/core/css/flex-utils.css';
 import '@ionic/core/css/text-alignment.css';
 import '@ionic/core/css/display.css';
+import '@ionic/core/css/palettes/dark.system.css';
 
 import { initialize } from '@ionic/core/components';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
@@ -24,7 +25,9 @@ export function registerToolkit(): void {
   if (done) return;
   done = true;
   // The back button has one handler, MyApp's: Ionic's own would close dialogs and the menu too.
-  initialize({ mode: 'md', innerHTMLTemplatesEnabled: false, hardwareBackButton: false });
+  // With reduced motion asked for, no slides or fades: screens, dialogs and the menu just show.
+  const animated = !window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
+  initialize({ mode: 'md', innerHTMLTemplatesEnabled: false, hardwareBackButton: false, animated });
   // Notices too: without a connection the offline notice must still show, before the shell's
   // code could come.
   for (const define of [defineApp, defineNav, defineContent, defineToast]) {

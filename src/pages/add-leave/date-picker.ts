@@ -1,6 +1,7 @@
 // The wheel dialog of the leave form's two dates: month, day and year, confirmed with "Done".
 // It looks like the date-range bar's dialog and takes that dialog's style.
 import '../shared/date-range-bar.css';
+import { createWheelDialog, type WheelDialog } from '../shared/wheel-dialog';
 
 /**
  * How many years before and after the current one the year wheel offers: days gone by are
@@ -8,27 +9,24 @@ import '../shared/date-range-bar.css';
  */
 const YEARS_AROUND = 10;
 
-/** What the dialog uses of Ionic's modal; inert tags in screen tests lack it. */
-interface ModalElement extends HTMLElement {
-  present?: () => Promise<void>;
-  dismiss?: () => Promise<boolean>;
-}
-
 /**
- * One dialog per form, made on first use and removed with the form (Ionic moves a modal back
+ * One dialog per caption, made on first use and removed with the form (Ionic moves a modal back
  * into place after it closes, so one removed on closing would come back). `pick` resolves with
  * the chosen day, "YYYY-MM-DD", or undefined when the dialog closes without a choice.
  */
 export class DatePickerDialog {
-  private parts?: { modal: ModalElement; title: HTMLElement; datetime: HTMLIonDatetimeElement };
+  private readonly dialogs = new Map<string, WheelDialog>();
   private answer?: (day: string | undefined) => void;
 
   pick(caption: string, value: string): Promise<string | undefined> {
     // One at a time: a second tap while the dialog shows changes nothing.
     if (this.answer) return Promise.resolve(undefined);
-    const { modal, title, datetime } = (this.parts ??= this.create());
-    title.textContent = caption;
-    datetime.setAttribute('aria-label', caption);
+    let dialog = this.dialogs.get(caption);
+    if (!dialog) {
+      dialog = this.create(caption);
+      this.dialogs.set(caption, dialog);
+    }
+    const { modal, datetime } = dialog;
     datetime.value = value || undefined;
     // The wheels would otherwise end with the current year, and a leave may well be next year's.
     const year = new Date().getFullYear();
@@ -42,8 +40,8 @@ export class DatePickerDialog {
   /** Removes the dialog; a pick still open ends without a choice. */
   dispose(): void {
     this.settle(undefined);
-    this.parts?.modal.remove();
-    this.parts = undefined;
+    for (const dialog of this.dialogs.values()) dialog.modal.remove();
+    this.dialogs.clear();
   }
 
   private settle(day: string | undefined): void {
@@ -52,22 +50,14 @@ export class DatePickerDialog {
     answer?.(day);
   }
 
-  private create(): NonNullable<DatePickerDialog['parts']> {
-    const modal = document.createElement('ion-modal') as ModalElement;
-    modal.className = 'date-range-picker leave-date-picker';
-    const datetime = document.createElement('ion-datetime');
-    // The choice counts on "Done" only, and there is no clear button.
-    Object.assign(datetime, { presentation: 'date', preferWheel: true, locale: 'en-US', showDefaultButtons: true });
-    datetime.addEventListener('ionChange', (event) => {
+  private create(caption: string): WheelDialog {
+    const dialog = createWheelDialog(caption, 'date-range-picker leave-date-picker');
+    dialog.datetime.addEventListener('ionChange', (event) => {
       const value = (event as CustomEvent<{ value?: unknown }>).detail?.value;
       const day = typeof value === 'string' ? value.slice(0, 10) : '';
       if (/^\d{4}-\d{2}-\d{2}$/.test(day)) this.settle(day);
     });
-    modal.addEventListener('ionModalDidDismiss', () => this.settle(undefined));
-    const title = document.createElement('h2');
-    title.className = 'date-range-picker-title';
-    modal.append(title, datetime);
-    (document.querySelector('ion-app') ?? document.body).append(modal);
-    return { modal, title, datetime };
+    dialog.modal.addEventListener('ionModalDidDismiss', () => this.settle(undefined));
+    return dialog;
   }
 }

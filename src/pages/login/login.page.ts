@@ -42,6 +42,7 @@ export class LoginPage extends ScreenElement {
     // waits for.
     return html`<ion-content class="login-content">
       <form class="login-box" novalidate @submit=${this.onSubmit}>
+        <h1 class="screen-title visually-hidden" tabindex="-1">Login</h1>
         <picture>
           <source type="image/webp" srcset="${LOGO_WEBP} 1x, ${LOGO_WEBP_2X} 2x" />
           <img

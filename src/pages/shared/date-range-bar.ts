@@ -2,6 +2,7 @@
 import { html, LitElement, type TemplateResult } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { pickerDate } from './dates';
+import { createWheelDialog, type WheelDialog } from './wheel-dialog';
 import './date-range-bar.css';
 
 export const PICKER_PLACEHOLDER = 'DD-MM-YYYY';
@@ -11,15 +12,13 @@ export const LATEST_DATE = '2030-12-31';
 /** Which of the two dates a picker holds. */
 export type RangeField = 'fromDate' | 'toDate';
 
+/** The caption over each picker, which also names it and its dialog. */
+const CAPTIONS: Readonly<Record<RangeField, string>> = { fromDate: 'From Date', toDate: 'To Date' };
+
 export interface RangeDateDetail {
   field: RangeField;
   /** The chosen day, "YYYY-MM-DD". */
   value: string;
-}
-
-/** What the picker overlay needs of Ionic's modal; inert tags in screen tests lack it. */
-interface PickerModal extends HTMLElement {
-  present?: () => Promise<void>;
 }
 
 /**
@@ -32,14 +31,14 @@ export class DateRangeBar extends LitElement {
   @property({ attribute: false }) fromDate = '';
   @property({ attribute: false }) toDate = '';
 
-  // One wheel dialog per bar, made on first use and kept until the bar goes: Ionic moves a
+  // One wheel dialog per date, made on first use and kept until the bar goes: Ionic moves a
   // dialog back into place after it closes, so one removed on closing would come back.
-  private picker?: { modal: PickerModal; title: HTMLElement; datetime: HTMLIonDatetimeElement };
+  private pickers: Partial<Record<RangeField, WheelDialog>> = {};
   private openField?: RangeField;
 
   override disconnectedCallback(): void {
-    this.picker?.modal.remove();
-    this.picker = undefined;
+    for (const picker of Object.values(this.pickers)) picker.modal.remove();
+    this.pickers = {};
     this.openField = undefined;
     super.disconnectedCallback();
   }
@@ -47,39 +46,21 @@ export class DateRangeBar extends LitElement {
   /** Opens the wheel picker for one of the dates; one picker at a time. */
   openPicker(field: RangeField): void {
     if (this.openField) return;
-    const { modal, title, datetime } = (this.picker ??= this.createPicker());
+    const { modal, datetime } = (this.pickers[field] ??= this.createPicker(field));
     this.openField = field;
-    const caption = field === 'fromDate' ? 'From Date' : 'To Date';
-    title.textContent = caption;
-    datetime.setAttribute('aria-label', caption);
     datetime.value = this[field] || undefined;
     void modal.present?.();
   }
 
-  private createPicker(): NonNullable<DateRangeBar['picker']> {
-    const modal = document.createElement('ion-modal') as PickerModal;
-    modal.className = 'date-range-picker';
-    const datetime = document.createElement('ion-datetime');
-    Object.assign(datetime, {
-      presentation: 'date',
-      preferWheel: true,
-      locale: 'en-US',
-      min: EARLIEST_DATE,
-      max: LATEST_DATE,
-      // The choice counts on "Done" only, not at every turn of a wheel; no clear button.
-      showDefaultButtons: true,
-    });
-    datetime.addEventListener('ionChange', (event) => {
+  private createPicker(field: RangeField): WheelDialog {
+    const picker = createWheelDialog(CAPTIONS[field], 'date-range-picker', { min: EARLIEST_DATE, max: LATEST_DATE });
+    picker.datetime.addEventListener('ionChange', (event) => {
       if (this.openField) this.onPicked(this.openField, (event as CustomEvent<{ value?: unknown }>).detail?.value);
     });
-    modal.addEventListener('ionModalDidDismiss', () => {
+    picker.modal.addEventListener('ionModalDidDismiss', () => {
       this.openField = undefined;
     });
-    const title = document.createElement('h2');
-    title.className = 'date-range-picker-title';
-    modal.append(title, datetime);
-    (document.querySelector('ion-app') ?? document.body).append(modal);
-    return { modal, title, datetime };
+    return picker;
   }
 
   protected override createRenderRoot(): HTMLElement {
@@ -88,12 +69,12 @@ export class DateRangeBar extends LitElement {
 
   protected override render(): TemplateResult {
     return html`<div class="range-bar">
-      <span class="range-caption">From Date</span>
-      <span class="range-caption">To Date</span>
+      <span class="range-caption" aria-hidden="true">${CAPTIONS.fromDate}</span>
+      <span class="range-caption" aria-hidden="true">${CAPTIONS.toDate}</span>
       <span></span>
       ${this.pickerButton('fromDate')} ${this.pickerButton('toDate')}
-      <ion-button class="range-reset" fill="clear" aria-label="Reset" @click=${this.onReset}>
-        <ion-icon slot="icon-only" name="refresh-circle"></ion-icon>
+      <ion-button class="range-reset" fill="clear" aria-label="Reset to this week" @click=${this.onReset}>
+        <ion-icon slot="icon-only" name="refresh-circle" aria-hidden="true"></ion-icon>
       </ion-button>
     </div>`;
   }
@@ -105,6 +86,7 @@ export class DateRangeBar extends LitElement {
       data-field=${field}
       fill="outline"
       expand="block"
+      aria-label="${CAPTIONS[field]} ${text}"
       @click=${() => this.openPicker(field)}
       >${text}</ion-button
     >`;

@@ -83,7 +83,7 @@ describe.each(SCREENS)('$name as a date-range screen', (s) => {
     expect(ranges()).toEqual([['2020-06-22', '2020-06-28']]);
     const pickers = [...screen.el.querySelectorAll('.range-picker')].map((p) => p.textContent!.trim());
     expect(pickers).toEqual(['Jun 22, 2020', 'Jun 28, 2020']);
-    expect(screen.el.querySelector('.range-reset')!.getAttribute('aria-label')).toBe('Reset');
+    expect(screen.el.querySelector('.range-reset')!.getAttribute('aria-label')).toBe('Reset to this week');
     expect(screen.el.querySelector('.range-reset ion-icon')!.getAttribute('name')).toBe('refresh-circle');
   });
 

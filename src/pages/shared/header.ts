@@ -7,7 +7,7 @@ import { html, nothing, type TemplateResult } from 'lit';
  */
 export function screenHeader(title: string, kind: 'menu' | 'back', below?: TemplateResult): TemplateResult {
   return html`<ion-header>
-    <ion-toolbar color="primary">
+    <ion-toolbar>
       <ion-buttons slot="start">
         ${
           kind === 'menu'
@@ -15,7 +15,7 @@ export function screenHeader(title: string, kind: 'menu' | 'back', below?: Templ
             : html`<ion-back-button text="" aria-label="Back"></ion-back-button>`
         }
       </ion-buttons>
-      <ion-title>${title}</ion-title>
+      <ion-title><h1 class="screen-title" tabindex="-1">${title}</h1></ion-title>
     </ion-toolbar>
     ${below ?? nothing}
   </ion-header>`;

@@ -4,6 +4,11 @@ import { appContext, type AppContext } from '../../context/app-context';
 import { StoreKey } from '../../providers/local-store/keys';
 import type { UserRecord } from '../../providers/local-store/user-record';
 
+/** What is used of `ion-content`; inert tags in screen tests lack it. */
+interface ScrollingContent extends HTMLElement {
+  getScrollElement?: () => Promise<HTMLElement>;
+}
+
 /**
  * Base of every screen: renders into light DOM so Ionic's header, content and transitions
  * work, receives the shared objects from MyApp (or a test's provider) through context, calls
@@ -15,7 +20,10 @@ export class ScreenElement extends LitElement {
   protected ctx!: AppContext;
 
   private connectedBefore = false;
-  private readonly onViewDidEnter = () => this.viewDidEnter();
+  private readonly onViewDidEnter = () => {
+    this.takeFocus();
+    this.viewDidEnter();
+  };
 
   override connectedCallback(): void {
     super.connectedCallback();
@@ -40,6 +48,22 @@ export class ScreenElement extends LitElement {
   /** The stored user record, read afresh: nothing about the user is kept between screens. */
   protected storedUser(): Promise<UserRecord | null> {
     return this.ctx.store.get<UserRecord>(StoreKey.userData);
+  }
+
+  /**
+   * A screen that comes into view takes the focus on its title, so a screen reader reads where
+   * the user now is; its scrolling area can be reached and scrolled from a keyboard too.
+   */
+  private takeFocus(): void {
+    this.querySelector<HTMLElement>('.screen-title')?.focus({ preventScroll: true });
+    for (const content of this.querySelectorAll<ScrollingContent>('ion-content')) {
+      void content
+        .getScrollElement?.()
+        .then((area) => {
+          if (!area.hasAttribute('tabindex')) area.tabIndex = 0;
+        })
+        .catch(() => undefined);
+    }
   }
 
   protected override createRenderRoot(): HTMLElement {

@@ -1,0 +1,413 @@
+// Every screen and overlay, walked once per colour scheme as a parent uses the app: at each stop
+// axe-core checks the page, every visible control is measured against the 48 by 48 px minimum,
+// and pictures are taken at the normal and at twice the normal text size.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { AxeBuilder } from '@axe-core/playwright';
+import { describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { SCREEN_NAMES, type ScreenName } from '../src/context/screen-names';
+import {
+  choose,
+  expectNotice,
+  expectTitle,
+  injectFault,
+  logIn,
+  openMenu,
+  PARENT,
+  PATHS,
+  screenshot,
+  tapButton,
+  useApp,
+  visibleScreen,
+  type OpenApp,
+} from './helpers';
+
+const TODAY = '2025-03-12';
+const MIN_TARGET = 48;
+const REPORT = fileURLToPath(new URL('./screenshots/a11y-report.json', import.meta.url));
+
+/**
+ * Rules of moderate impact that fire on the toolkit's own markup, which the app cannot change.
+ * Serious and critical findings are never excepted.
+ */
+const TOOLKIT_MODERATE_RULES: readonly string[] = [];
+
+/** One place on the walk: a screen or an overlay over it, and how to get there from the stop before. */
+interface Stop {
+  name: string;
+  /** The screen this stop shows (overlays name the screen below). */
+  screen?: ScreenName;
+  go(page: Page, app: OpenApp): Promise<void>;
+}
+
+/** Waits until no busy overlay covers the screen (it lingers after each request). */
+async function idle(page: Page): Promise<void> {
+  await expect.poll(() => page.locator('ion-loading').filter({ visible: true }).count(), { timeout: 6_000 }).toBe(0);
+}
+
+/** Waits for the screen of `tag` and the end of its slide and its busy overlay. */
+async function settle(page: Page, tag: string): Promise<void> {
+  await visibleScreen(page, tag).waitFor();
+  await idle(page);
+  await page.waitForTimeout(300);
+}
+
+async function fromMenu(page: Page, entry: string, tag: string): Promise<void> {
+  await choose(page, entry);
+  await settle(page, tag);
+}
+
+async function back(page: Page): Promise<void> {
+  await page.locator('ion-back-button').filter({ visible: true }).click();
+  await page.waitForTimeout(400);
+}
+
+async function closeDialog(page: Page, button: string): Promise<void> {
+  await tapButton(page, button);
+  await page.locator('ion-alert, ion-modal.show-modal').filter({ visible: true }).first().waitFor({ state: 'hidden' });
+}
+
+/** The walk, in order; each screen of the app is one row (a new screen adds its row). */
+const WALK: Stop[] = [
+  { name: 'login', screen: 'LoginPage', go: (page) => visibleScreen(page, 'login-page').waitFor() },
+  {
+    name: 'login-messages',
+    screen: 'LoginPage',
+    go: async (page) => {
+      await tapButton(page, 'Log In');
+      await page.locator('login-page [aria-invalid="true"]').first().waitFor();
+    },
+  },
+  {
+    name: 'home',
+    screen: 'HomePage',
+    go: async (page) => {
+      // A slow menu reply keeps the home container, which shows the profile, in view.
+      await injectFault(page, PATHS.getMenu, { delayMs: 4000 });
+      await logIn(page, PARENT);
+      await settle(page, 'home-page profile-page');
+    },
+  },
+  {
+    name: 'schedules',
+    screen: 'SchedulesPage',
+    go: async (page) => {
+      await expectTitle(page, 'Schedules');
+      await settle(page, 'schedules-page');
+    },
+  },
+  {
+    name: 'menu-open',
+    screen: 'SchedulesPage',
+    go: async (page) => {
+      await openMenu(page);
+    },
+  },
+  {
+    name: 'schedules-date-picker',
+    screen: 'SchedulesPage',
+    go: async (page) => {
+      await page.keyboard.press('Escape');
+      await page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.close());
+      await page.waitForTimeout(400);
+      await visibleScreen(page, 'schedules-page').locator('.range-picker[data-field="fromDate"]').click();
+      await page.locator('ion-modal.date-range-picker ion-datetime').waitFor({ state: 'visible' });
+      await page.waitForTimeout(500);
+    },
+  },
+  {
+    name: 'schedule-detail',
+    screen: 'ScheduleDetailPage',
+    go: async (page) => {
+      await closeDialog(page, 'Cancel');
+      await visibleScreen(page, 'schedules-page').locator('button.list-row').first().click();
+      await settle(page, 'schedule-detail-page');
+    },
+  },
+  {
+    name: 'exit-dialog',
+    screen: 'SchedulesPage',
+    go: async (page) => {
+      await back(page);
+      await settle(page, 'schedules-page');
+      // The browser's back is the hardware back button of the web app.
+      await page.goBack();
+      await page.locator('ion-alert').filter({ visible: true }).waitFor();
+      await page.waitForTimeout(300);
+    },
+  },
+  {
+    name: 'punches',
+    screen: 'PunchesPage',
+    go: async (page) => {
+      await closeDialog(page, 'No');
+      await fromMenu(page, 'Punches', 'punches-page');
+    },
+  },
+  { name: 'performance', screen: 'PerformancePage', go: (page) => fromMenu(page, 'Performance', 'performance-page') },
+  {
+    name: 'performance-detail',
+    screen: 'PerformanceDetailPage',
+    go: async (page) => {
+      await visibleScreen(page, 'performance-page').locator('button.list-row, ion-item[button]').first().click();
+      await settle(page, 'performance-detail-page');
+    },
+  },
+  {
+    name: 'attendance',
+    screen: 'AttendancePage',
+    go: async (page) => {
+      await back(page);
+      await fromMenu(page, 'Attendance', 'attendance-page');
+    },
+  },
+  { name: 'admissions', screen: 'AdmissionPage', go: (page) => fromMenu(page, 'Admissions', 'admission-page') },
+  { name: 'documents', screen: 'DocumentsPage', go: (page) => fromMenu(page, 'Documents', 'documents-page') },
+  { name: 'messages', screen: 'MessagesPage', go: (page) => fromMenu(page, 'Messages', 'messages-page') },
+  {
+    name: 'feedback',
+    screen: 'FeedbackPage',
+    go: async (page) => {
+      await fromMenu(page, 'Feedback', 'feedback-page');
+      await visibleScreen(page, 'feedback-page').locator('ion-card.ticket').first().waitFor();
+    },
+  },
+  {
+    name: 'feedback-thread',
+    screen: 'FeedbackDetailsPage',
+    go: async (page) => {
+      await visibleScreen(page, 'feedback-page').locator('ion-card.ticket').first().click();
+      await settle(page, 'feedback-details-page');
+    },
+  },
+  {
+    name: 'feedback-form',
+    screen: 'FeedbackFormPage',
+    go: async (page) => {
+      await back(page);
+      await settle(page, 'feedback-page');
+      await visibleScreen(page, 'feedback-page').getByRole('button', { name: 'New feedback' }).click();
+      await settle(page, 'feedback-form-page');
+    },
+  },
+  {
+    name: 'feedback-form-messages',
+    screen: 'FeedbackFormPage',
+    go: async (page) => {
+      await tapButton(page, 'Add feedback');
+      await page.waitForTimeout(300);
+    },
+  },
+  {
+    name: 'leaves',
+    screen: 'LeavePage',
+    go: async (page) => {
+      await back(page);
+      await fromMenu(page, 'Leaves', 'leave-page');
+      await visibleScreen(page, 'leave-page').locator('ion-card.leave').first().waitFor();
+    },
+  },
+  {
+    name: 'add-leave',
+    screen: 'AddLeavePage',
+    go: async (page) => {
+      await visibleScreen(page, 'leave-page').getByRole('button', { name: 'Apply for a leave' }).click();
+      await settle(page, 'add-leave-page');
+    },
+  },
+  {
+    name: 'add-leave-date-picker',
+    screen: 'AddLeavePage',
+    go: async (page) => {
+      await visibleScreen(page, 'add-leave-page').locator('ion-input[name="fromDate"]').click();
+      await page.locator('ion-modal.leave-date-picker ion-datetime').waitFor({ state: 'visible' });
+      await page.waitForTimeout(500);
+    },
+  },
+  {
+    name: 'profile',
+    screen: 'ProfilePage',
+    go: async (page) => {
+      await closeDialog(page, 'Cancel');
+      await back(page);
+      await fromMenu(page, 'Profile', 'profile-page');
+    },
+  },
+  {
+    name: 'change-password',
+    screen: 'ChangePasswordPage',
+    go: (page) => fromMenu(page, 'Change Password', 'change-password-page'),
+  },
+  {
+    name: 'change-password-messages',
+    screen: 'ChangePasswordPage',
+    go: async (page) => {
+      await visibleScreen(page, 'change-password-page')
+        .getByRole('button', { name: 'Change Password', exact: true })
+        .click();
+      await page.waitForTimeout(300);
+    },
+  },
+  {
+    name: 'notice',
+    screen: 'ProfilePage',
+    go: async (page, app) => {
+      await app.context.setOffline(true);
+      await choose(page, 'Profile');
+      await expectNotice(page, 'No internet connection. Please check your connection settings and try again.');
+      await page.waitForTimeout(400);
+      await app.context.setOffline(false);
+    },
+  },
+  {
+    name: 'logout-dialog',
+    screen: 'ProfilePage',
+    go: async (page) => {
+      await choose(page, 'Logout');
+      await page.locator('ion-alert').filter({ visible: true }).waitFor();
+      await page.waitForTimeout(300);
+    },
+  },
+];
+
+/** Screens the walk cannot reach yet: built elsewhere, they are stand-ins without a way in. */
+const NOT_ON_THE_WALK: readonly ScreenName[] = ['AdmissionDetailPage'];
+
+interface Finding {
+  rule: string;
+  impact: string;
+  nodes: number;
+  target: string;
+}
+
+interface SmallTarget {
+  what: string;
+  width: number;
+  height: number;
+}
+
+async function axeFindings(page: Page): Promise<Finding[]> {
+  const result = await new AxeBuilder({ page }).analyze();
+  return result.violations.map((v) => ({
+    rule: v.id,
+    impact: v.impact ?? 'unknown',
+    nodes: v.nodes.length,
+    target: v.nodes
+      .slice(0, 3)
+      .map((n) => JSON.stringify(n.target))
+      .join(' '),
+  }));
+}
+
+/**
+ * Every visible control under the minimum, the toolkit's shadow roots included. A toolkit
+ * control is measured as its host element (its inner native button fills it); a wheel of the
+ * date picker is one control, its rows being the positions of one scrolling wheel.
+ */
+function smallTargets(page: Page): Promise<SmallTarget[]> {
+  return page.evaluate((min) => {
+    const HOSTS =
+      'ion-button, ion-back-button, ion-menu-button, ion-fab-button, ion-item[button], ion-item[href], ' +
+      'ion-checkbox, ion-select, ion-input, ion-textarea, ion-searchbar, ion-picker-column, ion-datetime-button';
+    const NATIVE = 'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [tabindex="0"]';
+    const found: Array<{ what: string; width: number; height: number }> = [];
+    const visible = (el: Element) => {
+      if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0) return false;
+      // Off the screen sideways: a closed menu, a page slid away.
+      return r.right > 0 && r.left < window.innerWidth;
+    };
+    const describe = (el: Element) => {
+      const text = (el.getAttribute('aria-label') ?? el.textContent ?? '').trim().replace(/\s+/g, ' ').slice(0, 40);
+      const cls = el.classList.length ? `.${[...el.classList].slice(0, 2).join('.')}` : '';
+      return `${el.tagName.toLowerCase()}${cls} "${text}"`;
+    };
+    const measure = (el: Element) => {
+      if (!visible(el)) return;
+      const r = el.getBoundingClientRect();
+      if (r.width < min - 0.5 || r.height < min - 0.5)
+        found.push({ what: describe(el), width: Math.round(r.width), height: Math.round(r.height) });
+    };
+    const walk = (root: Document | ShadowRoot, insideHost: boolean) => {
+      for (const el of root.querySelectorAll('*')) {
+        const isHost = el.matches(HOSTS);
+        if (isHost && !insideHost) measure(el);
+        else if (!insideHost && el.matches(NATIVE) && !el.closest(HOSTS)) measure(el);
+        if (el.shadowRoot) walk(el.shadowRoot, insideHost || isHost || el.closest(HOSTS) !== null);
+      }
+    };
+    walk(document, false);
+    return found;
+  }, MIN_TARGET);
+}
+
+interface StopReport {
+  stop: string;
+  findings: Finding[];
+  small: SmallTarget[];
+}
+
+async function walkAll(app: OpenApp, scheme: string): Promise<StopReport[]> {
+  const { page } = app;
+  const reports: StopReport[] = [];
+  for (const stop of WALK) {
+    await stop.go(page, app);
+    const findings = await axeFindings(page);
+    const small = await smallTargets(page);
+    reports.push({ stop: stop.name, findings, small });
+    writeReport(scheme, reports);
+    await screenshot(page, `walk-${scheme}-${stop.name}`);
+    await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
+    await page.waitForTimeout(150);
+    await screenshot(page, `walk-${scheme}-${stop.name}-text200`);
+    await page.evaluate(() => (document.documentElement.style.fontSize = ''));
+  }
+  return reports;
+}
+
+function writeReport(scheme: string, reports: StopReport[]): void {
+  mkdirSync(fileURLToPath(new URL('./screenshots/', import.meta.url)), { recursive: true });
+  const file = REPORT.replace('.json', `-${scheme}.json`);
+  writeFileSync(file, JSON.stringify(reports, null, 2));
+}
+
+const counted = (f: Finding) =>
+  f.impact === 'critical' ||
+  f.impact === 'serious' ||
+  (f.impact === 'moderate' && !TOOLKIT_MODERATE_RULES.includes(f.rule));
+
+describe('every screen and overlay, as a parent walks through them', () => {
+  it('has a stop for every screen', () => {
+    const walked = new Set(WALK.map((stop) => stop.screen));
+    expect(SCREEN_NAMES.filter((name) => !walked.has(name) && !NOT_ON_THE_WALK.includes(name))).toEqual([]);
+  });
+
+  describe.each(['light', 'dark'] as const)('in the %s colour scheme', (scheme) => {
+    const apps = useApp({ today: TODAY, colorScheme: scheme });
+
+    it('has no accessibility violation and no control under 48 by 48 px', { timeout: 240_000 }, async () => {
+      const app = await apps.open();
+      const reports = await walkAll(app, scheme);
+      writeReport(scheme, reports);
+      expect(reports.map((r) => ({ stop: r.stop, violations: r.findings.filter(counted) }))).toEqual(
+        reports.map((r) => ({ stop: r.stop, violations: [] })),
+      );
+      expect(reports.map((r) => ({ stop: r.stop, small: r.small }))).toEqual(
+        reports.map((r) => ({ stop: r.stop, small: [] })),
+      );
+      expect(app.errors).toEqual([]);
+    });
+
+    it('shows the portal pages in the same scheme, without violations', async () => {
+      const { page, server } = await apps.open();
+      await page.goto(`${server.url}portal/Student/ForgetPwd.asp`);
+      await page.getByRole('heading', { name: 'Forgot your password?' }).waitFor();
+      await screenshot(page, `walk-${scheme}-portal-forgot-password`);
+      const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+      expect(background).toBe(scheme === 'dark' ? 'rgb(18, 18, 18)' : 'rgb(244, 246, 250)');
+      expect((await axeFindings(page)).filter(counted)).toEqual([]);
+    });
+  });
+});
