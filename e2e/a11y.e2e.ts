@@ -411,3 +411,63 @@ describe('every screen and overlay, as a parent walks through them', () => {
     });
   });
 });
+
+/** The text and tag of the element that has the focus. */
+const focused = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement;
+    return el ? `${el.tagName.toLowerCase()} ${el.textContent?.trim() ?? ''}` : '';
+  });
+
+describe('what a screen reader and the system settings meet', () => {
+  const apps = useApp({ today: TODAY });
+
+  it('moves the focus to the title of each screen that comes into view', async () => {
+    const { page } = await apps.open();
+    await logIn(page, PARENT);
+    await expectTitle(page, 'Schedules');
+    await settle(page, 'schedules-page');
+    await expect.poll(() => focused(page)).toBe('h1 Schedules');
+    await visibleScreen(page, 'schedules-page').locator('button.list-row').first().click();
+    await settle(page, 'schedule-detail-page');
+    await expect.poll(() => focused(page)).toBe('h1 Schedule Detail');
+    await back(page);
+    await expect.poll(() => focused(page)).toBe('h1 Schedules');
+    await fromMenu(page, 'Punches', 'punches-page');
+    await expect.poll(() => focused(page)).toBe('h1 Punches');
+  });
+
+  it('draws the dark scheme when the system asks for it, title bars and text included', async () => {
+    const { page } = await apps.open({ colorScheme: 'dark' });
+    await logIn(page, PARENT);
+    await expectTitle(page, 'Schedules');
+    await settle(page, 'schedules-page');
+    const looks = await page.evaluate(() => {
+      const screen = [...document.querySelectorAll('schedules-page')].find((el) => el.checkVisibility())!;
+      const toolbar = screen.querySelector('ion-header ion-toolbar')!;
+      const bar = getComputedStyle(toolbar.shadowRoot!.querySelector('.toolbar-background')!).backgroundColor;
+      const scheme = getComputedStyle(document.documentElement).colorScheme;
+      const day = getComputedStyle(screen.querySelector('.day-card-title')!).color;
+      return { bar, scheme, day };
+    });
+    expect(looks).toEqual({ bar: 'rgb(11, 42, 91)', scheme: 'light dark', day: 'rgb(168, 199, 250)' });
+  });
+
+  it.each([
+    ['reduce', false],
+    ['no-preference', true],
+  ] as const)('with reduced motion %s, the toolkit animates: %s', async (reducedMotion, animated) => {
+    const { page } = await apps.open({ reducedMotion });
+    await visibleScreen(page, 'login-page').waitFor();
+    const config = await page.evaluate(() =>
+      (window as unknown as { Ionic: { config: { get(key: string): unknown } } }).Ionic.config.get('animated'),
+    );
+    expect(config).toBe(animated);
+    const transition = await page
+      .locator('login-page .login-label')
+      .first()
+      .evaluate((el) => getComputedStyle(el).transitionDuration.split(',')[0].trim());
+    if (animated) expect(transition).not.toBe('0s');
+    else expect(transition).toBe('0s');
+  });
+});

@@ -33,7 +33,7 @@ export class AttendancePage extends DateRangeScreen {
   }
 
   private dayCard(day: AttendanceRow[]): TemplateResult {
-    return html`<ion-card class="day-card attendance-day">
+    return html`<ion-card class="day-card attendance-day" role="listitem">
       <ion-card-header>
         <ion-card-title class="day-card-title attendance-day-title">${shortDate(day[0].LectureDate)}</ion-card-title>
       </ion-card-header>

@@ -4,7 +4,7 @@ import type { PerformanceRow } from '../../providers/corvana-service/performance
 import { ScreenElement } from '../shared/screen';
 import { screenHeader } from '../shared/header';
 import { LatestFetch } from '../shared/latest-fetch';
-import { noDataCard, pullToRefresh } from '../shared/list';
+import { cardList, noDataCard, pullToRefresh } from '../shared/list';
 import { rowArrow } from '../shared/list-row';
 import { textOf } from '../shared/values';
 import { detailParams, NO_TESTS, performanceBody, performanceGroups, secondLine } from './performance';
@@ -51,12 +51,12 @@ export class PerformancePage extends ScreenElement {
     return html`${screenHeader('Performance', 'menu')}
       <ion-content>
         ${pullToRefresh(() => void this.refreshPerformance())}
-        ${this.nodata ? noDataCard(NO_TESTS) : this.performance.map((group) => this.classCard(group))}
+        ${this.nodata ? noDataCard(NO_TESTS) : cardList(this.performance.map((group) => this.classCard(group)))}
       </ion-content>`;
   }
 
   private classCard(group: PerformanceRow[]): TemplateResult {
-    return html`<ion-card class="day-card performance-class">
+    return html`<ion-card class="day-card performance-class" role="listitem">
       <ion-card-header>
         <ion-card-title class="day-card-title performance-class-title">${textOf(group[0].StandardName)}</ion-card-title>
       </ion-card-header>

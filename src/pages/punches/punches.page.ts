@@ -33,7 +33,7 @@ export class PunchesPage extends DateRangeScreen {
   }
 
   private dayCard(day: PunchRow[]): TemplateResult {
-    return html`<ion-card class="day-card punch-day">
+    return html`<ion-card class="day-card punch-day" role="listitem">
       <ion-card-header>
         <ion-card-title class="day-card-title punch-day-title">${shown(day[0].BioMetricDate)}</ion-card-title>
       </ion-card-header>

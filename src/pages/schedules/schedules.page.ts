@@ -47,7 +47,7 @@ export class SchedulesPage extends DateRangeScreen {
   }
 
   private dayCard(day: ScheduleRow[]): TemplateResult {
-    return html`<ion-card class="day-card schedule-day">
+    return html`<ion-card class="day-card schedule-day" role="listitem">
       <ion-card-header>
         <ion-card-title class="day-card-title schedule-day-title is-lecture"
           >${longDate(day[0].LectureDate)}</ion-card-title

@@ -87,6 +87,39 @@ describe.each(SCREENS)('$name as a date-range screen', (s) => {
     expect(screen.el.querySelector('.range-reset ion-icon')!.getAttribute('name')).toBe('refresh-circle');
   });
 
+  it('names its title as the heading, its pickers by their captions and its cards as a list', async () => {
+    await mount(new FakeService().reply(s.op, { Data: s.rows('a') }));
+    const heading = screen.el.querySelector('ion-title h1')!;
+    expect(heading.textContent!.trim()).toBe(screen.el.querySelector('ion-title')!.textContent!.trim());
+    const names = [...screen.el.querySelectorAll('.range-picker')].map((p) => p.getAttribute('aria-label'));
+    expect(names).toEqual(['From Date Jun 22, 2020', 'To Date Jun 28, 2020']);
+    expect(screen.el.querySelector('.range-reset ion-icon')!.getAttribute('aria-hidden')).toBe('true');
+    const card = screen.el.querySelector(s.card)!;
+    expect(card.getAttribute('role')).toBe('listitem');
+    expect(card.parentElement!.getAttribute('role')).toBe('list');
+  });
+
+  it('names each wheel dialog by its caption, with buttons that close it', async () => {
+    await mount(new FakeService().reply(s.op, { Data: s.rows('a') }));
+    for (const field of ['fromDate', 'toDate'] as const) {
+      screen.el.querySelector<HTMLElement>(`.range-picker[data-field="${field}"]`)!.click();
+      document
+        .querySelector('ion-modal.date-range-picker:last-of-type')!
+        .dispatchEvent(new CustomEvent('ionModalDidDismiss'));
+    }
+    const dialogs = [...document.querySelectorAll('ion-modal.date-range-picker')];
+    expect(dialogs.map((d) => d.getAttribute('aria-label'))).toEqual(['From Date', 'To Date']);
+    const datetime = dialogs[0].querySelector('ion-datetime') as HTMLElement & { confirm?: unknown; cancel?: unknown };
+    const calls: string[] = [];
+    Object.assign(datetime, {
+      confirm: (close: boolean) => void calls.push(`confirm ${close}`),
+      cancel: (close: boolean) => void calls.push(`cancel ${close}`),
+    });
+    datetime.querySelector<HTMLElement>('.wheel-done')!.click();
+    datetime.querySelector<HTMLElement>('.wheel-cancel')!.click();
+    expect(calls).toEqual(['confirm true', 'cancel true']);
+  });
+
   it('offers a wheel picker bounded to 2012..2030, holding the current date', async () => {
     await mount(new FakeService().reply(s.op, { Data: [] }));
     screen.el.querySelector<HTMLElement>('.range-picker[data-field="toDate"]')!.click();

@@ -28,3 +28,11 @@ export function noDataCard(text: string): TemplateResult {
     <ion-card-header><ion-card-title>${text}</ion-card-title></ion-card-header>
   </ion-card>`;
 }
+
+/**
+ * Cards that follow one another (a card per day, per class) read as a list: each card, marked
+ * `role="listitem"`, is one entry, with its title as the entry's heading.
+ */
+export function cardList(cards: unknown): TemplateResult {
+  return html`<div class="card-list" role="list">${cards}</div>`;
+}

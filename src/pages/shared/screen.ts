@@ -4,6 +4,21 @@ import { appContext, type AppContext } from '../../context/app-context';
 import { StoreKey } from '../../providers/local-store/keys';
 import type { UserRecord } from '../../providers/local-store/user-record';
 
+function focusTitle(title: HTMLElement | null | undefined): void {
+  title?.focus({ preventScroll: true });
+}
+
+/**
+ * Gives the focus back to the title of the screen in view when it has been lost, as it is when
+ * an overlay that had it goes (the busy overlay, a dialog) and the element it came from is gone.
+ */
+export function refocusScreenTitle(root: ParentNode): void {
+  const active = document.activeElement;
+  if (active && active !== document.body) return;
+  const titles = [...root.querySelectorAll<HTMLElement>('.screen-title')];
+  focusTitle(titles.filter((title) => title.checkVisibility?.() ?? true).pop());
+}
+
 /** What is used of `ion-content`; inert tags in screen tests lack it. */
 interface ScrollingContent extends HTMLElement {
   getScrollElement?: () => Promise<HTMLElement>;
@@ -55,7 +70,7 @@ export class ScreenElement extends LitElement {
    * the user now is; its scrolling area can be reached and scrolled from a keyboard too.
    */
   private takeFocus(): void {
-    this.querySelector<HTMLElement>('.screen-title')?.focus({ preventScroll: true });
+    focusTitle(this.querySelector<HTMLElement>('.screen-title'));
     for (const content of this.querySelectorAll<ScrollingContent>('ion-content')) {
       void content
         .getScrollElement?.()
