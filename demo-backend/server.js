@@ -3,7 +3,7 @@
 // pages under /portal/, and the built client everywhere else. Bodies are never logged.
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
-import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 import path from 'node:path';
 import { createDemoApi } from './api.js';
 import { OPERATIONS_BY_PATH, isDateText, validateBody } from './contract.js';
@@ -198,7 +198,11 @@ async function compressed(file, body, encoding) {
   const key = `${encoding} ${file} ${mtimeMs} ${size}`;
   let packed = compressedFiles.get(key);
   if (!packed) {
-    packed = encoding === 'br' ? brotliCompressSync(body) : gzipSync(body, { level: 9 });
+    // Middle settings: nearly the smallest files, made in milliseconds on the first request.
+    packed =
+      encoding === 'br'
+        ? brotliCompressSync(body, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 } })
+        : gzipSync(body, { level: 6 });
     compressedFiles.set(key, packed);
   }
   return packed;

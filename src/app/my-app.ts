@@ -52,6 +52,8 @@ export class MyApp extends LitElement {
       if (SCREENS[name].writesPage) this.store.set(StoreKey.page, name);
     },
     entered: (active, first) => {
+      // The logo that the page showed while the code loaded is covered now.
+      document.getElementById('boot')?.remove();
       this.activeScreen = active;
       const writes = active && SCREENS[active].writesPage;
       if (writes === 'every-entry' || (writes === 'first-entry' && first)) this.store.set(StoreKey.page, active!);
