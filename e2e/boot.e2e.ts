@@ -31,9 +31,15 @@ describe('start of the app', () => {
         .toBe(true);
       const before = await logo.boundingBox();
 
-      await page.locator('login-page .login-logo').waitFor();
-      await expect.poll(() => page.locator('#boot').count()).toBe(0);
-      expect(await page.locator('login-page .login-logo').boundingBox()).toEqual(before);
+      const drawn = page.locator('login-page .login-logo');
+      await drawn.waitFor();
+      expect(await drawn.boundingBox()).toEqual(before);
+      // The screen's own logo is the one on top.
+      const onTop = await page.evaluate(
+        ({ x, y }) => document.elementFromPoint(x, y)?.classList.contains('login-logo'),
+        { x: before!.x + 80, y: before!.y + 80 },
+      );
+      expect(onTop).toBe(true);
     } finally {
       await scriptless.close();
     }

@@ -52,8 +52,10 @@ export class MyApp extends LitElement {
       if (SCREENS[name].writesPage) this.store.set(StoreKey.page, name);
     },
     entered: (active, first) => {
-      // The logo that the page showed while the code loaded is covered now.
-      document.getElementById('boot')?.remove();
+      // The logo that the page showed while the code loaded lies under the login screen, which
+      // draws its own at the same place (left there, it stays the page's largest paint); any
+      // other screen makes it go.
+      if (active !== 'LoginPage') document.getElementById('boot')?.remove();
       this.activeScreen = active;
       const writes = active && SCREENS[active].writesPage;
       if (writes === 'every-entry' || (writes === 'first-entry' && first)) this.store.set(StoreKey.page, active!);
