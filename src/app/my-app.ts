@@ -8,7 +8,6 @@ import type { UserRecord } from '../providers/local-store/user-record';
 import { OFFLINE_NOTICE, type CorvanaServiceProvider } from '../providers/corvana-service/corvana-service';
 import { rowsOf } from '../providers/corvana-service/reply';
 import { DEFAULT_PICTURE, pictureOf, shown } from '../pages/shared/values';
-import { refocusScreenTitle } from '../pages/shared/screen';
 import { appContext, type AppContext } from '../context/app-context';
 import { AppEvents } from '../context/events';
 import type { ScreenName } from '../context/screen-names';
@@ -27,9 +26,6 @@ interface MenuHost extends HTMLElement {
 
 const ignore = () => undefined;
 const iconNames = once(() => import('./icon-names'));
-
-/** The events of an overlay that has gone, after which the focus may have nowhere to return. */
-const OVERLAY_GONE = ['ionLoadingDidDismiss', 'ionAlertDidDismiss', 'ionModalDidDismiss', 'ionMenuDidClose'] as const;
 
 /**
  * The root component: the side menu, the root navigation, the back button and the start-up.
@@ -61,6 +57,7 @@ export class MyApp extends LitElement {
       // other screen makes it go.
       if (active !== 'LoginPage') document.getElementById('boot')?.remove();
       this.activeScreen = active;
+      this.focusScreen();
       const writes = active && SCREENS[active].writesPage;
       if (writes === 'every-entry' || (writes === 'first-entry' && first)) this.store.set(StoreKey.page, active!);
     },
@@ -87,7 +84,6 @@ export class MyApp extends LitElement {
     this.provider ??= new ContextProvider(this, { context: appContext, initialValue: this.context() });
     this.stopSetUserData = this.events.listen('setuserData', () => void this.setUserData());
     this.stopBackButton = this.platform.backButton.subscribe(() => void this.onBackButton().catch(ignore));
-    for (const type of OVERLAY_GONE) document.addEventListener(type, this.onOverlayGone);
     if (this.started) this.subscribeTokenRefresh();
     else {
       this.started = true;
@@ -102,7 +98,6 @@ export class MyApp extends LitElement {
     this.stopBackButton = undefined;
     this.stopTokenRefresh?.();
     this.stopTokenRefresh = undefined;
-    for (const type of OVERLAY_GONE) document.removeEventListener(type, this.onOverlayGone);
     this.nav.detach();
     super.disconnectedCallback();
   }
@@ -222,6 +217,17 @@ export class MyApp extends LitElement {
     };
   }
 
+  // A screen that comes into view takes the focus on its title, so a screen reader says where
+  // the user now is.
+  private focusScreen(): void {
+    void import('./screen-focus')
+      .then(({ focusScreenTitle, keepFocusOnScreens }) => {
+        keepFocusOnScreens(this);
+        focusScreenTitle(this);
+      })
+      .catch(ignore);
+  }
+
   private menuDisabled(): boolean {
     return this.activeScreen === undefined || this.activeScreen === 'LoginPage';
   }
@@ -330,11 +336,6 @@ export class MyApp extends LitElement {
     void this.menu()?.close().catch(ignore);
     void this.sliderClick(item).catch(ignore);
   }
-
-  // The focus goes back to the title of the screen in view, once the overlay's own return is done.
-  private readonly onOverlayGone = () => {
-    setTimeout(() => refocusScreenTitle(this), 0);
-  };
 
   // A picture address that does not load shows the neutral picture instead of a broken one.
   private readonly onPictureError = (event: Event) => {

@@ -10,7 +10,8 @@ vi.mock('@capacitor/status-bar', () => ({
   Style: { Dark: 'DARK', Light: 'LIGHT', Default: 'DEFAULT' },
 }));
 
-import { createSystemChrome, statusBarLook } from './chrome';
+import { createSystemChrome } from './chrome';
+import { statusBarLook } from './status-bar';
 
 /** A colour-scheme query whose answer a test changes. */
 function schemeQuery(dark: boolean) {

@@ -1,62 +1,26 @@
 import type { PlatformName, SystemChrome } from './types';
+import type { SchemeQuery } from './status-bar';
 
 const nothing: SystemChrome = {
   setStatusBarDefault: async () => undefined,
   hideSplash: async () => undefined,
 };
 
-/** How the status bar looks over the app in one colour scheme. */
-export interface StatusBarLook {
-  /** The plugin's style: "DARK" is light text, for a dark bar. */
-  style: 'DARK' | 'LIGHT';
-  /** The bar's colour (Android draws it; iOS shows the app beneath). */
-  color: string;
-}
-
-/**
- * The status bar sits over the title bars, which are the institute blue in the light scheme
- * and a deep night blue in the dark one: light text over either, on the title bar's colour.
- */
-export function statusBarLook(dark: boolean): StatusBarLook {
-  return { style: 'DARK', color: dark ? '#0b2a5b' : '#003b8e' };
-}
-
-/** What is used of `matchMedia`'s answer. */
-interface SchemeQuery {
-  matches: boolean;
-  addEventListener?(type: 'change', listener: () => void): void;
-}
-
-function darkScheme(): SchemeQuery | undefined {
-  return typeof window !== 'undefined' ? window.matchMedia?.('(prefers-color-scheme: dark)') : undefined;
-}
-
 /** Status bar and splash screen of the native shell; the web has neither. Never fails. */
-export function createSystemChrome(
-  name: PlatformName,
-  scheme: () => SchemeQuery | undefined = darkScheme,
-): SystemChrome {
+export function createSystemChrome(name: PlatformName, scheme?: () => SchemeQuery | undefined): SystemChrome {
   if (name === 'web') return nothing;
-  let following = false;
-  const apply = async (dark: boolean) => {
-    try {
-      const { StatusBar, Style } = await import('@capacitor/status-bar');
-      const look = statusBarLook(dark);
-      await StatusBar.setStyle({ style: look.style === 'DARK' ? Style.Dark : Style.Light });
-      if (name === 'android') await StatusBar.setBackgroundColor({ color: look.color });
-    } catch {
-      // A shell without a status bar plugin keeps its own style.
-    }
-  };
+  let statusBar: Promise<() => Promise<void>> | undefined;
   return {
-    // The default style is the one of the system's colour scheme, and it follows a change.
+    // The default style is the one of the system's colour scheme; it follows a change.
     async setStatusBarDefault() {
-      const query = scheme();
-      if (query && !following) {
-        following = true;
-        query.addEventListener?.('change', () => void apply(query.matches));
+      try {
+        statusBar ??= import('./status-bar').then(({ schemeStatusBar }) => schemeStatusBar(name, scheme));
+        await (
+          await statusBar
+        )();
+      } catch {
+        statusBar = undefined;
       }
-      await apply(query?.matches ?? false);
     },
     async hideSplash() {
       try {
