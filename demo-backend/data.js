@@ -284,7 +284,8 @@ function scheduleRow({ id, day, slot, join = '', view = '', held = null }) {
 
 /**
  * Lectures and tests of the week before, the week of and the week after `today`. Rows are not
- * in date order: today's lectures are split by a row of another day, as real replies are.
+ * in date order: today's lectures are split by a row of another day, so the tests can feed a
+ * screen rows out of order. The API sends them sorted, as the real backend does.
  * @param {string} today
  * @param {string} origin this server's address, for recording pages
  * @returns {Row[]}
@@ -424,6 +425,7 @@ function punchRow(day, time, type) {
 /**
  * Check-in and check-out pairs, check-outs coded as 2 and as "2", one punch of an unknown kind
  * (3), and today's pair split by the previous working day's punches.
+ * The API sends them sorted by date and time.
  * @param {string} today
  * @returns {Row[]}
  */
@@ -453,6 +455,7 @@ const MARKS = [0, '0', 1, null, 0, '1', 0, 0];
 /**
  * Four lectures a day with present and absent marks (every form of them on this week's
  * Monday), in date order except for one row that comes after the next day's rows.
+ * The API sends them sorted by date and start time.
  * @param {string} today
  * @returns {Row[]}
  */
