@@ -349,6 +349,33 @@ export async function screenshot(page: Page, name: string): Promise<string> {
   return file;
 }
 
+/**
+ * On a screen with the date-range bar: opens one picker, turns one wheel to `option` (a month
+ * name, a day or a year) and confirms with "Done", the way a user sets a date. `pictureName`
+ * takes a screenshot of the open picker.
+ */
+export async function pickDate(
+  page: Page,
+  screen: Locator,
+  field: 'fromDate' | 'toDate',
+  column: 'month' | 'day' | 'year',
+  option: string,
+  pictureName?: string,
+): Promise<void> {
+  await screen.locator(`.range-picker[data-field="${field}"]`).click();
+  const datetime = page.locator('ion-modal.date-range-picker ion-datetime');
+  await datetime.waitFor({ state: 'visible' });
+  await page.waitForTimeout(500);
+  if (pictureName) await screenshot(page, pictureName);
+  await datetime
+    .locator(`ion-picker-column.${column}-column ion-picker-column-option`)
+    .getByText(option, { exact: true })
+    .click();
+  await page.waitForTimeout(400);
+  await datetime.getByRole('button', { name: 'Done', exact: true }).click();
+  await page.locator('ion-modal.date-range-picker').waitFor({ state: 'hidden' });
+}
+
 export interface SentRequest {
   method: string;
   url: string;

@@ -6,6 +6,7 @@ import {
   expectTitle,
   logIn,
   PATHS,
+  pickDate,
   screenshot,
   STUDENT,
   tapButton,
@@ -30,32 +31,6 @@ async function pickerTexts(screen: Locator): Promise<string[]> {
 /** The headers of the day cards, top to bottom. */
 async function dayHeaders(screen: Locator, selector: string): Promise<string[]> {
   return (await screen.locator(selector).allTextContents()).map((t) => t.trim());
-}
-
-/**
- * Opens one picker, turns one wheel to `option` (a month name, a day or a year) and confirms
- * with "Done", the way a user sets a date.
- */
-async function pickDate(
-  page: Page,
-  screen: Locator,
-  field: 'fromDate' | 'toDate',
-  column: 'month' | 'day' | 'year',
-  option: string,
-  pictureName?: string,
-): Promise<void> {
-  await screen.locator(`.range-picker[data-field="${field}"]`).click();
-  const datetime = page.locator('ion-modal.date-range-picker ion-datetime');
-  await datetime.waitFor({ state: 'visible' });
-  await page.waitForTimeout(500);
-  if (pictureName) await screenshot(page, pictureName);
-  await datetime
-    .locator(`ion-picker-column.${column}-column ion-picker-column-option`)
-    .getByText(option, { exact: true })
-    .click();
-  await page.waitForTimeout(400);
-  await datetime.getByRole('button', { name: 'Done', exact: true }).click();
-  await page.locator('ion-modal.date-range-picker').waitFor({ state: 'hidden' });
 }
 
 /** Waits until `count` requests to `path` have gone out, then a little longer for strays. */

@@ -1,11 +1,13 @@
 // @vitest-environment happy-dom
-// What both date-range screens share, run against each of them.
+// What the date-range screens share, run against each of them.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeService, mountScreen, type Mounted, type OperationName } from '../../test/harness';
 import '../schedules/schedules.page';
 import '../punches/punches.page';
+import '../messages/messages.page';
 import { NO_SCHEDULES } from '../schedules/schedules';
 import { NO_PUNCHES } from '../punches/punches';
+import { NO_MESSAGES } from '../messages/messages';
 
 interface RangeScreen extends HTMLElement {
   fromDate: string;
@@ -34,6 +36,18 @@ const SCREENS = [
     noData: NO_PUNCHES,
     rows: (label: string) => [
       { BioMetricLogInDate: '2020-06-23T08:00:00', BioMetricDate: label, BioMetricTime: '08:00 AM', BiometricType: 1 },
+    ],
+  },
+  {
+    tag: 'messages-page',
+    name: 'MessagesPage',
+    op: 'getMessages' as OperationName,
+    from: 'FromDate',
+    to: 'ToDate',
+    card: '.message-card',
+    noData: NO_MESSAGES,
+    rows: (label: string) => [
+      { Noti_Heading: label, Noti_Description: 'Text', Noti_Date: '23 Jun 2020', Noti_Time: '10:00 AM' },
     ],
   },
 ];
