@@ -7,12 +7,13 @@ import {
   logIn,
   PATHS,
   pickDate,
+  pickerTexts,
   screenshot,
+  settledRequests,
   STUDENT,
   tapButton,
   useApp,
   visibleScreen,
-  type OpenApp,
 } from './helpers';
 
 // A Sunday: the current week runs from Monday 10 to Sunday 16 March 2025 and holds every demo
@@ -80,17 +81,6 @@ async function recordOpened(page: Page): Promise<() => Promise<string[][]>> {
     };
   });
   return () => page.evaluate(() => (window as unknown as { openedAddresses: string[][] }).openedAddresses);
-}
-
-async function pickerTexts(screen: Locator): Promise<string[]> {
-  return (await screen.locator('.range-picker').allTextContents()).map((t) => t.trim());
-}
-
-/** Waits until `count` requests to `path` have gone out, then a little longer for strays. */
-async function settledRequests(app: OpenApp, path: string, count: number) {
-  await expect.poll(() => app.requests.to(path).length, { timeout: 10_000 }).toBeGreaterThanOrEqual(count);
-  await app.page.waitForTimeout(1200);
-  return app.requests.to(path);
 }
 
 describe('the messages', () => {
@@ -184,7 +174,8 @@ describe('the messages', () => {
   });
 
   it('a tapped link opens its address in a new window and the app stays; a mail address goes to the mail handler', async () => {
-    const app = await apps.open();
+    // A user's browser blocks windows that a tap did not open itself.
+    const app = await apps.open({ popupBlocker: true });
     const { page, context } = app;
     // The institute's site is not reachable from here; a stand-in page answers for it.
     await context.route(/^https?:\/\/(www\.)?institute\.example\.org\//, (route) =>
