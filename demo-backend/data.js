@@ -965,7 +965,7 @@ const MESSAGES = [
     time: '12:40',
     heading: 'Notice board',
     description:
-      'Important notice<script>window.__demoXss = true</script> <img src="x" onerror="window.__demoXss = true"> ' +
+      'Important notice:<script>window.__demoXss = true</script> <img src="x" onerror="window.__demoXss = true"> ' +
       'Please read <a href="#" onclick="window.__demoXss = true">the circular</a> and ' +
       '<a href="javascript:window.__demoXss = true">this link</a> at the office.',
   },

@@ -174,12 +174,17 @@ describe('message bodies in Chromium', () => {
       '<img src="assets/images/default-user.png" alt="www.y.org" title="https://x.org a@b.org">',
     ],
     [
-      'colours and alignment stay, position goes',
-      '<p style="color: red; position: fixed; top: 0; text-align: center">c</p>',
-      '<p style="color: red; text-align: center">c</p>',
+      'weight and alignment stay; position and colours go',
+      '<p style="color: red; background-color: #000; position: fixed; top: 0; font-weight: bold; text-align: center">c</p>',
+      '<p style="font-weight: bold; text-align: center">c</p>',
     ],
     ['a style with nothing harmless goes', '<div style="position:fixed;inset:0;z-index:9">o</div>', '<div>o</div>'],
-    ['old font colours', '<font color="#c62828">f</font>', '<font color="#c62828">f</font>'],
+    ['white on white goes', '<span style="color:#fff;background-color:#fff">hidden</span>', '<span>hidden</span>'],
+    [
+      'old font colours go, the face stays',
+      '<font color="#c62828" face="serif">f</font>',
+      '<font face="serif">f</font>',
+    ],
     ['ids, classes and names go', '<span id="app" class="ion-page" name="n">s</span>', '<span>s</span>'],
     [
       'a quote after a www. address stays in its address',

@@ -148,7 +148,7 @@ describe('the messages', () => {
 
     const notice = card(screen, 'Notice board');
     expect((await shownText(notice)).replace(/\s+/g, ' ').trim()).toBe(
-      'Important notice Please read the circular and this link at the office.',
+      'Important notice: Please read the circular and this link at the office.',
     );
     expect(await notice.locator('.message-body script, .message-body [onerror], .message-body [onclick]').count()).toBe(
       0,

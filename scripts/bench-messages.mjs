@@ -14,7 +14,7 @@ import { ensureDeps, ROOT } from './ensure-deps.mjs';
 import { fmt, listPaintTimes, median, time } from './bench-helpers.mjs';
 
 const BROWSER_RUNS = 7;
-const NODE_RUNS = 5;
+const NODE_RUNS = 9;
 const MESSAGES = 500;
 const MESSAGES_PATH = '/api/fcm/getMessage';
 const MENU_PATH = '/api/Login/fetchStudentMenu';
@@ -74,6 +74,7 @@ const ADVERSARIAL = {
   '"www." without a word after it': (size) => 'www.!?'.repeat(size).slice(0, size),
   'nested brackets around an address': (size) => `${'('.repeat(size / 2 - 6)}www.x.org${')'.repeat(size / 2 - 3)}`,
   'tags left open': (size) => '<a title="x>www.y '.repeat(size).slice(0, size),
+  'comments, each closed': (size) => '<!-- a -->www.x.org '.repeat(size).slice(0, size),
   'ordinary messages': (size) =>
     description(0)
       .repeat(Math.ceil(size / 2048))

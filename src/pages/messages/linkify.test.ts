@@ -128,6 +128,13 @@ describe('linkify', () => {
     ['an attribute without quotes ends at ">"', '<img alt=x>www.y.org', `<img alt=x>${www('www.y.org')}`],
     ['text after a comment', '<!-- c -->www.y.org', `<!-- c -->${www('www.y.org')}`],
     ['text after an empty comment closed at once', '<!--> http://y.org', `<!--> ${web('http://y.org')}`],
+    [
+      'a comment ends at the first "--!>", before a later "-->"',
+      '<!-- a --!>www.y.org -->',
+      `<!-- a --!>${www('www.y.org')} -->`,
+    ],
+    ['a comment ending in three dashes', '<!-- a --->www.y.org', `<!-- a --->${www('www.y.org')}`],
+    ['a comment left open runs to the end', '<!-- www.y.org', '<!-- www.y.org'],
   ])('links the text between tags: %s', (_name, markup, linked) => {
     expect(linkify(markup)).toBe(linked);
   });

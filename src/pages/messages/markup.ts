@@ -75,9 +75,7 @@ function tagEnd(s: string, open: number): number {
   if (s.startsWith('<!--', open)) {
     if (s.startsWith('<!-->', open)) return open + 5;
     if (s.startsWith('<!--->', open)) return open + 6;
-    const close = firstOf(s.indexOf('-->', open + 4), s.indexOf('--!>', open + 4));
-    if (close < 0) return n;
-    return close + (s.startsWith('-->', close) ? 3 : 4);
+    return commentEnd(s, open + 4);
   }
   if (next === 33 /* ! */ || next === 63 /* ? */) return afterGreater(s, open + 2);
   if (next === 47 /* / */) {
@@ -95,10 +93,17 @@ function afterGreater(s: string, from: number): number {
   return close < 0 ? s.length : close + 1;
 }
 
-function firstOf(a: number, b: number): number {
-  if (a < 0) return b;
-  if (b < 0) return a;
-  return Math.min(a, b);
+/**
+ * Past the "-->" or "--!>" that first ends a comment whose text starts at `from`, or the end.
+ * One scan for both: looking for each on its own would read the rest of the text again for
+ * every comment that has only the other.
+ */
+function commentEnd(s: string, from: number): number {
+  for (let dashes = s.indexOf('--', from); dashes >= 0; dashes = s.indexOf('--', dashes + 1)) {
+    if (s.charCodeAt(dashes + 2) === 62 /* > */) return dashes + 3;
+    if (s.startsWith('!>', dashes + 2)) return dashes + 4;
+  }
+  return s.length;
 }
 
 /**

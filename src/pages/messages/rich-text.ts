@@ -15,27 +15,21 @@ const ALLOWED_TAGS = [
 
 /**
  * Attributes that only describe content. No ids, classes or names (they would reach the app's
- * own styles and lookups), and `rel` is the sanitiser's to set.
+ * own styles and lookups), no colours (the app's text colours keep every body legible on its
+ * card, light or dark), and `rel` is the sanitiser's to set.
  */
 const ALLOWED_ATTR = [
   'href', 'target', 'src', 'alt', 'title', 'width', 'height', 'colspan', 'rowspan', 'align',
-  'valign', 'color', 'face', 'size', 'start', 'dir', 'lang', 'cite', 'datetime', 'style',
+  'valign', 'face', 'size', 'start', 'dir', 'lang', 'cite', 'datetime', 'style',
 ]; // prettier-ignore
 
 /**
- * What inline style may do: colour, weight, slant, lines and alignment of text. Position, size,
- * display, visibility, transforms and backgrounds of pictures are dropped, so a message cannot
- * hide itself, cover the screen or pull in other addresses.
+ * What inline style may do: weight, slant, lines and alignment of text. Colours, position,
+ * size, display, visibility, transforms and backgrounds are dropped, so a message can neither
+ * hide itself, cover the screen, pull in other addresses, nor set text the card cannot show
+ * legibly.
  */
-const STYLE_PROPERTIES = [
-  'color',
-  'background-color',
-  'font-weight',
-  'font-style',
-  'text-decoration',
-  'text-decoration-line',
-  'text-align',
-];
+const STYLE_PROPERTIES = ['font-weight', 'font-style', 'text-decoration', 'text-decoration-line', 'text-align'];
 
 const CONFIG: Config = {
   ALLOWED_TAGS,
@@ -99,7 +93,7 @@ function plainText(markup: string): string {
   return textOfMarkup(markup).replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 
-/** The declarations of `style` that only colour, weight or align text, as the browser reads them. */
+/** The declarations of `style` that only weigh, slant, underline or align text, as the browser reads them. */
 function harmlessStyle(doc: Document, style: string): string {
   const probe = doc.createElement('span');
   probe.setAttribute('style', style);
