@@ -3,8 +3,8 @@
 //   1. Chromium, phone-sized, on the built app: a reply of 500 messages of about 2 KB each, from
 //      the moment the reply is handed to the page to the frame after the last card is in the DOM
 //      (median of several fresh page loads). Linking and sanitising happen in between.
-//   2. Node: linkify on adversarial texts of 10 KB, 100 KB and 1 MB (medians). Ten times the
-//      text should take about ten times as long. For comparison, the same passes as plain
+//   2. Node: linkify on adversarial texts of 10 KB, 100 KB, 1 MB and 2 MB (medians). Ten times
+//      the text should take about ten times as long, twice the text twice as long. For comparison, the same passes as plain
 //      regular expressions on 10 KB and 20 KB: where they backtrack, twice the text takes four
 //      times as long.
 //   --no-build   measure dist/ as it is
@@ -81,7 +81,9 @@ const ADVERSARIAL = {
       .slice(0, size),
 };
 
-const SIZES = [10_000, 100_000, 1_000_000];
+// The last size doubles the one before: past the point where a text no longer fits the engine's
+// young generation, the step from 1 MB to 2 MB shows the growth without that one-off cost.
+const SIZES = [10_000, 100_000, 1_000_000, 2_000_000];
 
 async function benchLinkify() {
   const load = (file) => runnerImport(path.join(ROOT, file), { root: ROOT, logLevel: 'error' });
@@ -91,7 +93,7 @@ async function benchLinkify() {
   ]);
   console.log(`\nlinkify in Node ${process.version} (median of ${NODE_RUNS} runs):`);
   console.log(
-    `  ${'text'.padEnd(36)} ${SIZES.map((s) => `${s / 1000} KB`.padStart(10)).join('')}   x10    x10   | regular expressions: 10 KB    20 KB   x2`,
+    `  ${'text'.padEnd(36)} ${SIZES.map((s) => `${s / 1000} KB`.padStart(10)).join('')}   x10    x10    x2   | regular expressions: 10 KB    20 KB   x2`,
   );
   for (const [name, make] of Object.entries(ADVERSARIAL)) {
     const times = SIZES.map((size) => {
@@ -102,7 +104,9 @@ async function benchLinkify() {
       const text = make(size);
       return time(() => rules.linkifyByRules(text), 1);
     });
-    const ratios = [times[1] / times[0], times[2] / times[1]].map((r) => `x${r.toFixed(1)}`.padStart(6));
+    const ratios = [times[1] / times[0], times[2] / times[1], times[3] / times[2]].map((r) =>
+      `x${r.toFixed(1)}`.padStart(6),
+    );
     console.log(
       `  ${name.padEnd(36)} ${times.map((t) => fmt(t).padStart(10)).join('')} ${ratios.join(' ')}   | ${fmt(small).padStart(24)} ${fmt(double).padStart(9)} x${(double / small).toFixed(1)}`,
     );

@@ -14,13 +14,25 @@ type TextPiece = Extract<Piece, { kind: 'text' }>;
 /** One pass over one stretch of text: the stretch again, some of it now links. */
 type Pass = (text: string, atEnd: boolean) => Piece[];
 
-/** `plainText` with its web and mail addresses wrapped in links. */
+/**
+ * `plainText` with its web and mail addresses wrapped in links. Each pass works on each stretch
+ * of text on its own, so all three run over one stretch before the next is taken: the same
+ * result as three passes over the whole, with only one stretch's pieces held at a time.
+ */
 export function linkify(plainText: string): string {
-  let pieces = splitMarkup(plainText);
-  for (const pass of [schemeLinks, wwwLinks, mailLinks]) {
-    pieces = pieces.flatMap((piece) => (piece.kind === 'text' ? pass(piece.text, piece.atEnd) : [piece]));
+  let linked = '';
+  for (const piece of splitMarkup(plainText)) {
+    if (piece.kind !== 'text') {
+      linked += piece.text;
+      continue;
+    }
+    let pieces: Piece[] = [piece];
+    for (const pass of PASSES) {
+      pieces = pieces.flatMap((p) => (p.kind === 'text' ? pass(p.text, p.atEnd) : [p]));
+    }
+    for (const p of pieces) linked += p.text;
   }
-  return pieces.map((piece) => piece.text).join('');
+  return linked;
 }
 
 // Character classes, by code; everything outside ASCII belongs to none of them.
@@ -168,3 +180,5 @@ export const mailLinks: Pass = (text, atEnd) => {
     return null;
   });
 };
+
+const PASSES: readonly Pass[] = [schemeLinks, wwwLinks, mailLinks];
