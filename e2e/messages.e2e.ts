@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import AxeBuilder from '@axe-core/playwright';
 import {
   choose,
   expectSent,
@@ -161,6 +162,13 @@ describe('the messages', () => {
     await expect.poll(() => notice.locator('.message-body img').isHidden()).toBe(true);
     await page.waitForTimeout(500);
     expect(await page.evaluate(() => '__demoXss' in window)).toBe(false);
+
+    // The cards pass the accessibility checks of WCAG 2.2 AA, text contrast included.
+    const audit = await new AxeBuilder({ page })
+      .include('messages-page .message-list')
+      .withTags(['wcag2a', 'wcag2aa', 'wcag21aa', 'wcag22aa'])
+      .analyze();
+    expect(audit.violations.map((v) => `${v.id}: ${v.nodes.map((n) => n.target.join(' ')).join(', ')}`)).toEqual([]);
 
     await screenshot(page, 'messages-light');
     await card(screen, 'Term calendar').scrollIntoViewIfNeeded();
