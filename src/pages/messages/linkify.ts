@@ -20,19 +20,23 @@ type Pass = (text: string, atEnd: boolean) => Piece[];
  * result as three passes over the whole, with only one stretch's pieces held at a time.
  */
 export function linkify(plainText: string): string {
-  let linked = '';
+  const linked: string[] = [];
   for (const piece of splitMarkup(plainText)) {
-    if (piece.kind !== 'text') {
-      linked += piece.text;
-      continue;
-    }
     let pieces: Piece[] = [piece];
-    for (const pass of PASSES) {
-      pieces = pieces.flatMap((p) => (p.kind === 'text' ? pass(p.text, p.atEnd) : [p]));
+    if (piece.kind === 'text') {
+      for (const pass of PASSES) {
+        const next: Piece[] = [];
+        for (const p of pieces) {
+          // One by one: a long text can make more pieces than a call takes arguments.
+          if (p.kind === 'text') for (const q of pass(p.text, p.atEnd)) next.push(q);
+          else next.push(p);
+        }
+        pieces = next;
+      }
     }
-    for (const p of pieces) linked += p.text;
+    for (const p of pieces) linked.push(p.text);
   }
-  return linked;
+  return linked.join('');
 }
 
 // Character classes, by code; everything outside ASCII belongs to none of them.
