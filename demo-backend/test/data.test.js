@@ -263,9 +263,11 @@ describe('records of the student', () => {
     expect(json.Data[0].URL.startsWith(`${expected ?? ctx.server.url}portal/files/`)).toBe(true);
   });
 
-  it('messages carry links of every form, markup with active content, and a two-line heading', async () => {
+  it('messages carry links of every form, lists, emphasis, a link of their own, a long text, active content and a two-line heading', async () => {
     const { json } = await call(ctx.server, 'fcm/getMessage', { FromDate: addDays(WEEK.from, -7) });
-    const text = json.Data.map((/** @type {any} */ r) => r.Noti_Description).join('\n');
+    /** @type {string[]} */
+    const descriptions = json.Data.map((/** @type {any} */ r) => String(r.Noti_Description));
+    const text = descriptions.join('\n');
     expect(text).toMatch(/https:\/\/\S+\. /);
     expect(text).toMatch(/www\.\S+<br>/);
     expect(text).toMatch(/www\.\S+\. /);
@@ -274,7 +276,17 @@ describe('records of the student', () => {
     expect(text).toContain('<script>');
     expect(text).toMatch(/onerror=|onclick=/);
     expect(json.Data.some((/** @type {any} */ r) => r.Noti_Heading.includes('\n'))).toBe(true);
+    expect(text).toMatch(/<ul>.*<li>/);
+    expect(text).toMatch(/<(b|em|strong|i)>/);
+    expect(text).toMatch(/<a href="https:[^"]*"[^>]*>/);
+    expect(Math.max(...descriptions.map((d) => d.length))).toBeGreaterThan(1500);
     expect(json.Data.every((/** @type {any} */ r) => !('day' in r))).toBe(true);
+  });
+
+  it("today's messages alone hold an address of each form, a list and the attempted script", async () => {
+    const { json } = await call(ctx.server, 'fcm/getMessage', { FromDate: TODAY, ToDate: TODAY });
+    const text = json.Data.map((/** @type {any} */ r) => r.Noti_Description).join('\n');
+    for (const pattern of [/https?:\/\//, /(^|[^/])www\./, /\w@\w/, /<li>/, /<script>/]) expect(text).toMatch(pattern);
   });
 
   it('feedback tickets: open in two spellings, closed, and both opener patterns', async () => {

@@ -8,6 +8,9 @@ import { hostileEnvelope, hostileRow } from '../test/hostile';
 import { SCREEN_NAMES, type ScreenName } from '../context/screen-names';
 import type { MyApp } from './my-app';
 import { loadScreen, SCREENS } from './screens';
+// The menu loads the icon names on its first fetch; loaded here already, that import settles
+// within the few turns a test waits, however busy the machine.
+import './icon-names';
 
 // Screens load instantly here, and none is created: the fake nav below only keeps their tags.
 vi.mock('./screens', async (importOriginal) => ({
