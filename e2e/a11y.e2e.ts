@@ -303,7 +303,8 @@ async function axeFindings(page: Page): Promise<Finding[]> {
 /**
  * Every visible control under the minimum, the toolkit's shadow roots included. A toolkit
  * control is measured as its host element (its inner native button fills it); a wheel of the
- * date picker is one control, its rows being the positions of one scrolling wheel.
+ * date picker is one control, its rows being the positions of one scrolling wheel; a link in
+ * the flow of a sentence is left out.
  */
 function smallTargets(page: Page): Promise<SmallTarget[]> {
   return page.evaluate((min) => {
@@ -324,8 +325,11 @@ function smallTargets(page: Page): Promise<SmallTarget[]> {
       const cls = el.classList.length ? `.${[...el.classList].slice(0, 2).join('.')}` : '';
       return `${el.tagName.toLowerCase()}${cls} "${text}"`;
     };
+    // A link within running text (a message's body) is as tall as its line: targets in a
+    // sentence are the size the text gives them.
+    const inText = (el: Element) => el.matches('a') && getComputedStyle(el).display === 'inline';
     const measure = (el: Element) => {
-      if (!visible(el)) return;
+      if (!visible(el) || inText(el)) return;
       const r = el.getBoundingClientRect();
       if (r.width < min - 0.5 || r.height < min - 0.5)
         found.push({ what: describe(el), width: Math.round(r.width), height: Math.round(r.height) });

@@ -57,7 +57,6 @@ export class MyApp extends LitElement {
       // other screen makes it go.
       if (active !== 'LoginPage') document.getElementById('boot')?.remove();
       this.activeScreen = active;
-      this.focusScreen();
       const writes = active && SCREENS[active].writesPage;
       if (writes === 'every-entry' || (writes === 'first-entry' && first)) this.store.set(StoreKey.page, active!);
     },
@@ -215,17 +214,6 @@ export class MyApp extends LitElement {
       nav: this.nav,
       events: this.events,
     };
-  }
-
-  // A screen that comes into view takes the focus on its title, so a screen reader says where
-  // the user now is.
-  private focusScreen(): void {
-    void import('./screen-focus')
-      .then(({ focusScreenTitle, keepFocusOnScreens }) => {
-        keepFocusOnScreens(this);
-        focusScreenTitle(this);
-      })
-      .catch(ignore);
   }
 
   private menuDisabled(): boolean {

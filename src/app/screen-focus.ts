@@ -1,8 +1,5 @@
 // Where the focus goes as screens change, for screen readers and keyboards: to the title of the
-// screen in view. Loaded with the first screen change, so the start carries none of it.
-
-/** The events of an overlay that has gone, after which the focus may have nowhere to return. */
-const OVERLAY_GONE = ['ionLoadingDidDismiss', 'ionAlertDidDismiss', 'ionModalDidDismiss', 'ionMenuDidClose'];
+// screen in view. It comes with the toolkit's shell, so the start carries none of it.
 
 /** What is used of `ion-content`; inert tags in tests lack it. */
 interface ScrollingContent extends HTMLElement {
@@ -32,12 +29,15 @@ export function focusScreenTitle(root: ParentNode, onlyIfLost = false): void {
   titles.pop()?.focus({ preventScroll: true });
 }
 
-let watched: ParentNode | undefined;
-
-/** Once: gives the focus back to the screen's title whenever an overlay leaves it nowhere. */
-export function keepFocusOnScreens(root: ParentNode): void {
-  if (watched) return;
-  watched = root;
-  const refocus = () => setTimeout(() => focusScreenTitle(root, true), 0);
-  for (const type of OVERLAY_GONE) document.addEventListener(type, refocus);
+/**
+ * From now on: a screen that comes into view takes the focus on its title, and an overlay that
+ * goes and leaves the focus nowhere gives it back to that title. The toolkit's page events do
+ * not bubble, so they are heard on their way down.
+ */
+export function keepFocusOnScreens(root: Document = document): void {
+  const later = (onlyIfLost: boolean) => () => setTimeout(() => focusScreenTitle(root, onlyIfLost), 0);
+  root.addEventListener('ionViewDidEnter', later(false), { capture: true });
+  for (const type of ['ionLoadingDidDismiss', 'ionAlertDidDismiss', 'ionModalDidDismiss', 'ionMenuDidClose']) {
+    root.addEventListener(type, later(true));
+  }
 }

@@ -18,6 +18,7 @@ import { defineCustomElement as defineAvatar } from '@ionic/core/components/ion-
 import { defineCustomElement as defineLoading } from '@ionic/core/components/ion-loading.js';
 import { defineCustomElement as defineAlert } from '@ionic/core/components/ion-alert.js';
 import { registerIcons } from './icons';
+import { keepFocusOnScreens } from './screen-focus';
 
 for (const define of [
   defineMenu,
@@ -41,3 +42,4 @@ for (const define of [
   define();
 }
 registerIcons();
+keepFocusOnScreens();

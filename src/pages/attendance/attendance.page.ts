@@ -4,6 +4,7 @@ import type { AttendanceRow } from '../../providers/corvana-service/attendance';
 import { DateRangeScreen } from '../shared/date-range-screen';
 import { shortDate } from '../shared/dates';
 import '../shared/list-row.css';
+import { cardList } from '../shared/list';
 import { attendanceBody, attendanceGroups, attendanceLines, isPresent, NO_ATTENDANCE } from './attendance';
 import './attendance.css';
 
@@ -29,7 +30,7 @@ export class AttendancePage extends DateRangeScreen {
   }
 
   protected override render(): TemplateResult {
-    return this.rangeView('Attendance', NO_ATTENDANCE, () => this.finalArray.map((day) => this.dayCard(day)));
+    return this.rangeView('Attendance', NO_ATTENDANCE, () => cardList(this.finalArray.map((day) => this.dayCard(day))));
   }
 
   private dayCard(day: AttendanceRow[]): TemplateResult {

@@ -37,7 +37,7 @@ export class MessagesPage extends DateRangeScreen {
       'Messages',
       NO_MESSAGES,
       () =>
-        html`<div class="message-list" @click=${this.onListClick} @error=${this.onPictureError}>
+        html`<div class="message-list" role="list" @click=${this.onListClick} @error=${this.onPictureError}>
           ${this.messages.map(messageCard)}
         </div>`,
     );
@@ -66,7 +66,7 @@ export class MessagesPage extends DateRangeScreen {
  */
 function messageCard(message: PreparedMessage): TemplateResult {
   // The description is the sanitiser's output (see rich-text.ts), the only markup drawn as such.
-  return html`<article class="message-card">
+  return html`<article class="message-card" role="listitem">
     <h2 class="message-heading">${shown(message.Noti_Heading)}</h2>
     <div class="message-row">
       ${rowIcon(BUBBLE, 'message-icon')}

@@ -4,6 +4,7 @@ import type { PunchRow } from '../../providers/corvana-service/schedule';
 import { DateRangeScreen } from '../shared/date-range-screen';
 import { shown } from '../shared/values';
 import '../shared/list-row.css';
+import { cardList } from '../shared/list';
 import { NO_PUNCHES, punchBody, punchGroups, punchLabel } from './punches';
 import './punches.css';
 
@@ -29,7 +30,7 @@ export class PunchesPage extends DateRangeScreen {
   }
 
   protected override render(): TemplateResult {
-    return this.rangeView('Punches', NO_PUNCHES, () => this.finalArray.map((day) => this.dayCard(day)));
+    return this.rangeView('Punches', NO_PUNCHES, () => cardList(this.finalArray.map((day) => this.dayCard(day))));
   }
 
   private dayCard(day: PunchRow[]): TemplateResult {

@@ -6,6 +6,7 @@ import { longDate } from '../shared/dates';
 import { stringIsNumber as isNumberText } from '../shared/values';
 import { DateRangeScreen } from '../shared/date-range-screen';
 import { listIcon, rowArrow, rowIcon } from '../shared/list-row';
+import { cardList } from '../shared/list';
 import { detailParams, firstLine, isTest, NO_SCHEDULES, scheduleBody, scheduleGroups, secondLine } from './schedules';
 import './schedules.css';
 
@@ -43,7 +44,7 @@ export class SchedulesPage extends DateRangeScreen {
   }
 
   protected override render(): TemplateResult {
-    return this.rangeView('Schedules', NO_SCHEDULES, () => this.schedule.map((day) => this.dayCard(day)));
+    return this.rangeView('Schedules', NO_SCHEDULES, () => cardList(this.schedule.map((day) => this.dayCard(day))));
   }
 
   private dayCard(day: ScheduleRow[]): TemplateResult {

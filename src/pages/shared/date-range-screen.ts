@@ -5,7 +5,7 @@ import { screenHeader } from './header';
 import { currentWeek } from './dates';
 import { LatestFetch } from './latest-fetch';
 import type { RangeDateDetail } from './date-range-bar';
-import { cardList, noDataCard, pullToRefresh } from './list';
+import { noDataCard, pullToRefresh } from './list';
 import './date-range-bar';
 
 /** A screen's named fetch of a range (`getSchedule`, `getAttendanceData`, ...). */
@@ -67,7 +67,7 @@ export abstract class DateRangeScreen extends ScreenElement {
     ></date-range-bar>`;
     return html`${screenHeader(title, 'menu', bar)}
       <ion-content>
-        ${pullToRefresh(() => void this.refresh())} ${this.nodata ? noDataCard(noDataText) : cardList(list())}
+        ${pullToRefresh(() => void this.refresh())} ${this.nodata ? noDataCard(noDataText) : list()}
       </ion-content>`;
   }
 
