@@ -88,7 +88,7 @@ describe('the feedback list and a new ticket', () => {
     ]);
     const badges = list.locator('.ticket-status');
     const colours = await badges.evaluateAll((els) => els.map((el) => getComputedStyle(el).backgroundColor));
-    expect(colours).toEqual(['rgb(0, 59, 142)', 'rgb(0, 59, 142)', 'rgb(77, 153, 0)', 'rgb(77, 153, 0)']);
+    expect(colours).toEqual(['rgb(0, 59, 142)', 'rgb(0, 59, 142)', 'rgb(46, 125, 50)', 'rgb(46, 125, 50)']);
     await screenshot(page, 'feedback-list');
     await page.emulateMedia({ colorScheme: 'dark' });
     await screenshot(page, 'feedback-list-dark');
@@ -282,14 +282,14 @@ async function pickDay(
   pictureName?: string,
 ): Promise<void> {
   await form.locator(`ion-input[name="${field}"]`).click();
-  const wheels = page.locator('ion-modal.leave-date-picker ion-datetime');
+  const wheels = page.locator('ion-modal.leave-date-picker ion-datetime').filter({ visible: true });
   await wheels.waitFor({ state: 'visible' });
   await page.waitForTimeout(500);
   if (pictureName) await screenshot(page, pictureName);
   await wheels.locator('ion-picker-column.day-column ion-picker-column-option').getByText(day, { exact: true }).click();
   await page.waitForTimeout(400);
   await wheels.getByRole('button', { name: 'Done', exact: true }).click();
-  await page.locator('ion-modal.leave-date-picker').waitFor({ state: 'hidden' });
+  await expect.poll(() => page.locator('ion-modal.leave-date-picker').filter({ visible: true }).count()).toBe(0);
 }
 
 const dateText = (form: Locator, field: string) => form.locator(`ion-input[name="${field}"] input`).inputValue();

@@ -437,7 +437,7 @@ export async function pickDate(
   pictureName?: string,
 ): Promise<void> {
   await screen.locator(`.range-picker[data-field="${field}"]`).click();
-  const datetime = page.locator('ion-modal.date-range-picker ion-datetime');
+  const datetime = page.locator('ion-modal.date-range-picker ion-datetime').filter({ visible: true });
   await datetime.waitFor({ state: 'visible' });
   await page.waitForTimeout(500);
   if (pictureName) await screenshot(page, pictureName);
@@ -447,7 +447,7 @@ export async function pickDate(
     .click();
   await page.waitForTimeout(400);
   await datetime.getByRole('button', { name: 'Done', exact: true }).click();
-  await page.locator('ion-modal.date-range-picker').waitFor({ state: 'hidden' });
+  await expect.poll(() => page.locator('ion-modal.date-range-picker').filter({ visible: true }).count()).toBe(0);
 }
 
 /** Waits until `count` requests to `path` have gone out, then a little longer for strays. */

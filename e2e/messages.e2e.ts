@@ -250,7 +250,7 @@ describe('the messages', () => {
     );
 
     app.requests.clear();
-    await tapButton(page, 'Reset');
+    await tapButton(page, 'Reset to this week');
     const reset = await settledRequests(app, PATHS.getMessages, 1);
     expect(reset).toHaveLength(1);
     expectSent(reset[0], { FromDate: '2025-03-10', ToDate: '2025-03-16' });

@@ -20,9 +20,9 @@ import {
 // A Wednesday: the current week runs from Monday 10 to Sunday 16 March 2025. The demo data has
 // attendance marks from last week's Monday up to today, and test results of two classes.
 const TODAY = '2025-03-12';
-const GREEN = 'rgb(120, 178, 84)';
-const RED = 'rgb(247, 64, 58)';
-const PRESENT_GREEN = 'rgb(93, 187, 89)';
+const GREEN = 'rgb(46, 125, 50)';
+const RED = 'rgb(198, 40, 40)';
+const PRESENT_GREEN = 'rgb(46, 125, 50)';
 
 /** Logs the student in and opens `entry` from the side menu. */
 async function openFromMenu(page: Page, entry: string, tag: string): Promise<Locator> {

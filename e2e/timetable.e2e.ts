@@ -110,7 +110,7 @@ describe('the schedules list', () => {
     await expect.poll(() => dayHeaders(screen, '.schedule-day-title')).toContain('Mon, March 3, 2025');
 
     app.requests.clear();
-    await tapButton(page, 'Reset');
+    await tapButton(page, 'Reset to this week');
     const reset = await settledRequests(app, PATHS.getScheduleData, 1);
     expect(reset).toHaveLength(1);
     expectSent(reset[0], { FirstDateOfWeek: '2025-03-10', LastDateOfWeek: '2025-03-16' });
