@@ -59,6 +59,13 @@ const WALKS: readonly Walk[] = [
     replies: { getAttendance: ['LectureDate', 'PresentAbsent', 'SubjectName', 'LectureTimeStart', 'TopicName'] },
   },
   {
+    tag: 'messages-page',
+    title: 'Messages',
+    entry: 'Messages',
+    method: 'refresh',
+    replies: { getMessages: ['Noti_Heading', 'Noti_Description', 'Noti_Date', 'Noti_Time'] },
+  },
+  {
     tag: 'performance-page',
     title: 'Performance',
     entry: 'Performance',

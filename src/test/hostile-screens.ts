@@ -213,6 +213,16 @@ export const HOSTILE_SCREENS: readonly HostileScreen[] = [
     },
   },
   {
+    tag: 'messages-page',
+    title: 'Messages',
+    load: () => import('../pages/messages/messages.page'),
+    replies: { getMessages: ['Noti_Heading', 'Noti_Description', 'Noti_Date', 'Noti_Time'] },
+    async act(screen) {
+      await pull(screen);
+      await call(screen, 'resetData');
+    },
+  },
+  {
     tag: 'feedback-page',
     title: 'Feedback',
     load: () => import('../pages/feedback/feedback.page'),
