@@ -1,6 +1,7 @@
 // Every screen and overlay, walked once per colour scheme as a parent uses the app: at each stop
 // axe-core checks the page, every visible control is measured against the 48 by 48 px minimum,
-// and pictures are taken at the normal and at twice the normal text size.
+// and pictures are taken at the normal and at twice the normal text size. The browser test files
+// a11y-light, a11y-dark and a11y-settings run what is declared here.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { AxeBuilder } from '@axe-core/playwright';
@@ -382,13 +383,12 @@ const counted = (f: Finding) =>
   f.impact === 'serious' ||
   (f.impact === 'moderate' && !TOOLKIT_MODERATE_RULES.includes(f.rule));
 
-describe('every screen and overlay, as a parent walks through them', () => {
-  it('has a stop for every screen', () => {
-    const walked = new Set(WALK.map((stop) => stop.screen));
-    expect(SCREEN_NAMES.filter((name) => !walked.has(name) && !NOT_ON_THE_WALK.includes(name))).toEqual([]);
-  });
-
-  describe.each(['light', 'dark'] as const)('in the %s colour scheme', (scheme) => {
+/**
+ * The walk in one colour scheme, and the portal pages in it: one file per scheme, so the two
+ * walks run side by side.
+ */
+export function walkInScheme(scheme: 'light' | 'dark'): void {
+  describe(`every screen and overlay, as a parent walks through them, in the ${scheme} colour scheme`, () => {
     const apps = useApp({ today: TODAY, colorScheme: scheme });
 
     it('has no accessibility violation and no control under 48 by 48 px', { timeout: 240_000 }, async () => {
@@ -414,7 +414,7 @@ describe('every screen and overlay, as a parent walks through them', () => {
       expect((await axeFindings(page)).filter(counted)).toEqual([]);
     });
   });
-});
+}
 
 /** The text and tag of the element that has the focus. */
 const focused = (page: Page) =>
@@ -423,55 +423,63 @@ const focused = (page: Page) =>
     return el ? `${el.tagName.toLowerCase()} ${el.textContent?.trim() ?? ''}` : '';
   });
 
-describe('what a screen reader and the system settings meet', () => {
-  const apps = useApp({ today: TODAY });
-
-  it('moves the focus to the title of each screen that comes into view', async () => {
-    const { page } = await apps.open();
-    await logIn(page, PARENT);
-    await expectTitle(page, 'Schedules');
-    await settle(page, 'schedules-page');
-    await expect.poll(() => focused(page)).toBe('h1 Schedules');
-    await visibleScreen(page, 'schedules-page').locator('button.list-row').first().click();
-    await settle(page, 'schedule-detail-page');
-    await expect.poll(() => focused(page)).toBe('h1 Schedule Detail');
-    await back(page);
-    await expect.poll(() => focused(page)).toBe('h1 Schedules');
-    await fromMenu(page, 'Punches', 'punches-page');
-    await expect.poll(() => focused(page)).toBe('h1 Punches');
+/** The focus after navigations, the dark scheme's colours, reduced motion; and the walk's table. */
+export function settingsAndFocus(): void {
+  it('has a stop for every screen', () => {
+    const walked = new Set(WALK.map((stop) => stop.screen));
+    expect(SCREEN_NAMES.filter((name) => !walked.has(name) && !NOT_ON_THE_WALK.includes(name))).toEqual([]);
   });
 
-  it('draws the dark scheme when the system asks for it, title bars and text included', async () => {
-    const { page } = await apps.open({ colorScheme: 'dark' });
-    await logIn(page, PARENT);
-    await expectTitle(page, 'Schedules');
-    await settle(page, 'schedules-page');
-    const looks = await page.evaluate(() => {
-      const screen = [...document.querySelectorAll('schedules-page')].find((el) => el.checkVisibility())!;
-      const toolbar = screen.querySelector('ion-header ion-toolbar')!;
-      const bar = getComputedStyle(toolbar.shadowRoot!.querySelector('.toolbar-background')!).backgroundColor;
-      const scheme = getComputedStyle(document.documentElement).colorScheme;
-      const day = getComputedStyle(screen.querySelector('.day-card-title')!).color;
-      return { bar, scheme, day };
+  describe('what a screen reader and the system settings meet', () => {
+    const apps = useApp({ today: TODAY });
+
+    it('moves the focus to the title of each screen that comes into view', async () => {
+      const { page } = await apps.open();
+      await logIn(page, PARENT);
+      await expectTitle(page, 'Schedules');
+      await settle(page, 'schedules-page');
+      await expect.poll(() => focused(page)).toBe('h1 Schedules');
+      await visibleScreen(page, 'schedules-page').locator('button.list-row').first().click();
+      await settle(page, 'schedule-detail-page');
+      await expect.poll(() => focused(page)).toBe('h1 Schedule Detail');
+      await back(page);
+      await expect.poll(() => focused(page)).toBe('h1 Schedules');
+      await fromMenu(page, 'Punches', 'punches-page');
+      await expect.poll(() => focused(page)).toBe('h1 Punches');
     });
-    expect(looks).toEqual({ bar: 'rgb(11, 42, 91)', scheme: 'light dark', day: 'rgb(168, 199, 250)' });
-  });
 
-  it.each([
-    ['reduce', false],
-    ['no-preference', true],
-  ] as const)('with reduced motion %s, the toolkit animates: %s', async (reducedMotion, animated) => {
-    const { page } = await apps.open({ reducedMotion });
-    await visibleScreen(page, 'login-page').waitFor();
-    const config = await page.evaluate(() =>
-      (window as unknown as { Ionic: { config: { get(key: string): unknown } } }).Ionic.config.get('animated'),
-    );
-    expect(config).toBe(animated);
-    const transition = await page
-      .locator('login-page .login-label')
-      .first()
-      .evaluate((el) => getComputedStyle(el).transitionDuration.split(',')[0].trim());
-    if (animated) expect(transition).not.toBe('0s');
-    else expect(transition).toBe('0s');
+    it('draws the dark scheme when the system asks for it, title bars and text included', async () => {
+      const { page } = await apps.open({ colorScheme: 'dark' });
+      await logIn(page, PARENT);
+      await expectTitle(page, 'Schedules');
+      await settle(page, 'schedules-page');
+      const looks = await page.evaluate(() => {
+        const screen = [...document.querySelectorAll('schedules-page')].find((el) => el.checkVisibility())!;
+        const toolbar = screen.querySelector('ion-header ion-toolbar')!;
+        const bar = getComputedStyle(toolbar.shadowRoot!.querySelector('.toolbar-background')!).backgroundColor;
+        const scheme = getComputedStyle(document.documentElement).colorScheme;
+        const day = getComputedStyle(screen.querySelector('.day-card-title')!).color;
+        return { bar, scheme, day };
+      });
+      expect(looks).toEqual({ bar: 'rgb(11, 42, 91)', scheme: 'light dark', day: 'rgb(168, 199, 250)' });
+    });
+
+    it.each([
+      ['reduce', false],
+      ['no-preference', true],
+    ] as const)('with reduced motion %s, the toolkit animates: %s', async (reducedMotion, animated) => {
+      const { page } = await apps.open({ reducedMotion });
+      await visibleScreen(page, 'login-page').waitFor();
+      const config = await page.evaluate(() =>
+        (window as unknown as { Ionic: { config: { get(key: string): unknown } } }).Ionic.config.get('animated'),
+      );
+      expect(config).toBe(animated);
+      const transition = await page
+        .locator('login-page .login-label')
+        .first()
+        .evaluate((el) => getComputedStyle(el).transitionDuration.split(',')[0].trim());
+      if (animated) expect(transition).not.toBe('0s');
+      else expect(transition).toBe('0s');
+    });
   });
-});
+}
