@@ -98,6 +98,11 @@ export interface OpenAppOptions {
   time?: string;
   /** Go offline once the app has loaded. */
   offline?: boolean;
+  /**
+   * Chromium's popup blocker on, as a user's browser has it (Playwright turns it off): a
+   * window that opens only after a wait shows whether it still counts as the tap's.
+   */
+  popupBlocker?: boolean;
 }
 
 export interface OpenApp {
@@ -124,18 +129,25 @@ const CHROMIUM_ARGS = [
 const DIST = fileURLToPath(new URL('../dist', import.meta.url));
 const SCREENSHOTS = fileURLToPath(new URL('./screenshots/', import.meta.url));
 
-// One browser per test file, and one demo server per day used in that file; both go when the
-// file is done.
-let browser: Promise<Browser> | undefined;
+// One browser per test file (and one more with the popup blocker on, when a test asks for it),
+// and one demo server per day used in that file; all go when the file is done.
+const browsers = new Map<boolean, Promise<Browser>>();
 const servers = new Map<string, Promise<DemoServer>>();
 
-function sharedBrowser(): Promise<Browser> {
+function sharedBrowser(popupBlocker: boolean): Promise<Browser> {
+  let browser = browsers.get(popupBlocker);
   if (!browser) {
     const executablePath = findChromium();
     if (!executablePath) {
       throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH.');
     }
-    browser = chromium.launch({ executablePath, headless: true, args: CHROMIUM_ARGS });
+    browser = chromium.launch({
+      executablePath,
+      headless: true,
+      args: CHROMIUM_ARGS,
+      ignoreDefaultArgs: popupBlocker ? ['--disable-popup-blocking'] : undefined,
+    });
+    browsers.set(popupBlocker, browser);
   }
   return browser;
 }
@@ -152,8 +164,8 @@ function sharedServer(today: string | undefined): Promise<DemoServer> {
 afterAll(async () => {
   const closing = [...servers.values()].map(async (server) => (await server).close());
   servers.clear();
-  if (browser) closing.push((await browser).close());
-  browser = undefined;
+  closing.push(...[...browsers.values()].map(async (browser) => (await browser).close()));
+  browsers.clear();
   await Promise.all(closing);
 });
 
@@ -168,11 +180,11 @@ function localDate(date = new Date()): string {
  * `useApp`, which closes it again.
  */
 async function openApp(options: OpenAppOptions = {}): Promise<OpenApp> {
-  const { today, time, offline = false } = options;
+  const { today, time, offline = false, popupBlocker = false } = options;
   if (today !== undefined && !/^\d{4}-\d{2}-\d{2}$/.test(today)) throw new Error(`today must be YYYY-MM-DD: ${today}`);
   if (time !== undefined && !/^\d{2}:\d{2}$/.test(time)) throw new Error(`time must be HH:MM: ${time}`);
 
-  const [theBrowser, server] = await Promise.all([sharedBrowser(), sharedServer(today)]);
+  const [theBrowser, server] = await Promise.all([sharedBrowser(popupBlocker), sharedServer(today)]);
   server.reset();
   const context = await theBrowser.newContext({
     viewport: { width: 390, height: 844 },
@@ -314,6 +326,11 @@ export async function choose(page: Page, entry: string): Promise<void> {
   const menu = await openMenu(page);
   await menu.getByRole('button', { name: entry, exact: true }).click();
   await expect.poll(() => menuIsShown(page)).toBe(false);
+}
+
+/** Waits until no busy overlay covers the screen (it lingers 500 ms after each request). */
+export async function waitForNoOverlay(page: Page): Promise<void> {
+  await expect.poll(() => page.locator('ion-loading').filter({ visible: true }).count(), { timeout: 5_000 }).toBe(0);
 }
 
 /** Waits for a notice (toast) showing `text`. */
