@@ -1,8 +1,11 @@
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 
 // `npm run dev` sends the API and portal addresses to the demo backend (`npm start`, or
 // `node demo-backend/cli.js` after a build), or to DEMO_BACKEND_URL.
 const backend = process.env.DEMO_BACKEND_URL || 'http://127.0.0.1:8100';
+
+const BLUE = '#003b8e';
 
 export default defineConfig({
   base: './',
@@ -12,6 +15,47 @@ export default defineConfig({
     sourcemap: false,
     chunkSizeWarningLimit: 900,
   },
+  plugins: [
+    // The installable web app: a manifest, and a service worker that precaches the whole built
+    // app (every screen's chunk) so it starts and every screen opens without a connection.
+    // Replies and portal pages are never cached: only the build's own files are.
+    VitePWA({
+      registerType: 'prompt',
+      injectRegister: false,
+      // The icons are among the files the glob below takes already.
+      includeManifestIcons: false,
+      manifest: {
+        id: './',
+        name: 'Corvana Student',
+        short_name: 'Corvana',
+        description: "The institute's schedules, results, fees, documents and messages for a student and parents.",
+        start_url: './',
+        scope: './',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: BLUE,
+        background_color: '#ffffff',
+        icons: [
+          { src: 'assets/images/icon-192.png', sizes: '192x192', type: 'image/png', purpose: 'any' },
+          { src: 'assets/images/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'any' },
+          { src: 'assets/images/icon-maskable-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+        ],
+      },
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,png,svg,webp,woff,woff2}'],
+        // Only Vite's hashed file names can skip the revision check; the pictures under
+        // assets/images/ keep their names from one version to the next.
+        dontCacheBustURLsMatching: /-[\w-]{8}\.\w+$/,
+        // The app is one page: any navigation inside it gets the cached page, but the backend's
+        // and the portal's addresses always go to the network.
+        navigateFallback: 'index.html',
+        navigateFallbackDenylist: [/\/api\//, /\/portal\//],
+        runtimeCaching: [],
+        cleanupOutdatedCaches: true,
+        maximumFileSizeToCacheInBytes: 3 * 1024 * 1024,
+      },
+    }),
+  ],
   server: {
     port: 5173,
     proxy: {

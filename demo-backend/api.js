@@ -5,6 +5,7 @@ import {
   BRANCH_ID,
   CURRENT_ADMISSION_ID,
   FATHER_NAME,
+  GUARDIAN_NAME,
   LOGINS,
   MOTHER_NAME,
   STUDENT_ID,
@@ -85,7 +86,7 @@ function nameOfRole(role) {
   if (role === 'Student') return STUDENT_NAME;
   if (role === 'Father') return FATHER_NAME;
   if (role === 'Mother') return MOTHER_NAME;
-  return 'Guardian';
+  return GUARDIAN_NAME;
 }
 
 /**
@@ -265,7 +266,7 @@ export function createDemoApi() {
     addFeedbackComment(body, ctx) {
       const ticket = tickets(ctx.today).find((t) => String(t.IssueID) === String(body.IssueID).trim());
       if (!ticket) return refused('Ticket not found');
-      if (ticket.IssueNotPickedUp !== 1) return refused('This ticket is closed for comments');
+      if (Number(ticket.IssueNotPickedUp) !== 1) return refused('This ticket is closed for comments');
       const comment = {
         user: nameOfRole(String(body.Parent)),
         day: ctx.today,

@@ -14,6 +14,8 @@ export const CURRENT_ADMISSION_ID = 5001;
 export const STUDENT_NAME = 'Aarav Sharma';
 export const FATHER_NAME = 'Rajesh Sharma';
 export const MOTHER_NAME = 'Priya Sharma';
+/** The other guardian, who has raised a ticket of his own. */
+export const GUARDIAN_NAME = 'Sunil Mehta';
 /** The student's picture, a drawing served by the portal. */
 export const STUDENT_IMAGE_PATH = '/portal/images/student.svg';
 
@@ -689,6 +691,18 @@ const TESTS = {
       topic: 'Matrices and determinants',
     },
     {
+      exam: 'Bonus Quiz',
+      daysAgo: 20,
+      marks: 26,
+      total: 25,
+      passing: 9,
+      pct: 104,
+      low: 48,
+      high: 104,
+      rank: 1,
+      topic: 'Inverse trigonometric functions',
+    },
+    {
       exam: 'Oral Test',
       daysAgo: 12,
       marks: 0,
@@ -1055,7 +1069,7 @@ export function messageRows(today) {
 
 /**
  * @typedef {{ IssueID: number, IssueTitle: string, IssueStatus: string, IssueCategory: string,
- *   IssueDate: string, LastModified: string, IssueDescription: string, IssueNotPickedUp: number,
+ *   IssueDate: string, LastModified: string, IssueDescription: string, IssueNotPickedUp: number | string,
  *   openers: { father: boolean, mother: boolean, guardian: boolean, student: boolean },
  *   comments: Array<{ user: string, day: string, time: string, text: string }> }} Ticket
  */
@@ -1104,6 +1118,18 @@ export function initialTickets(today) {
       openers: { father: false, mother: true, guardian: false, student: false },
       comments: [{ user: MOTHER_NAME, day: day(60), time: '18:20', text: 'Thanks to Mr. Desai.' }],
     },
+    {
+      IssueID: 204,
+      IssueTitle: 'Pickup by the guardian',
+      IssueStatus: 'Resolved',
+      IssueCategory: 'Feedback',
+      IssueDate: stamp(day(90), '08:10'),
+      LastModified: stamp(day(85), '11:00'),
+      IssueDescription: 'Please let me collect Aarav on Fridays.',
+      IssueNotPickedUp: '0',
+      openers: { father: false, mother: false, guardian: true, student: false },
+      comments: [{ user: GUARDIAN_NAME, day: day(90), time: '08:10', text: 'I am his uncle.' }],
+    },
   ];
 }
 
@@ -1126,8 +1152,8 @@ export function ticketRow(t) {
     FatherLName: 'Sharma',
     MotherFName: 'Priya',
     MotherLName: 'Sharma',
-    OthrGuardianFName: null,
-    OthrGuardianLName: null,
+    OthrGuardianFName: 'Sunil',
+    OthrGuardianLName: 'Mehta',
     StudentFName: 'Aarav',
     StudentLName: 'Sharma',
   };

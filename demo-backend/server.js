@@ -25,6 +25,7 @@ const CONTENT_TYPES = {
   '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.png': 'image/png',
+  '.webp': 'image/webp',
   '.jpg': 'image/jpeg',
   '.svg': 'image/svg+xml',
   '.json': 'application/json; charset=utf-8',
@@ -165,7 +166,8 @@ async function serveStatic(staticDir, pathname, req, res) {
     'Content-Type': CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
     'Content-Length': body.length,
     'X-Content-Type-Options': 'nosniff',
-    'Cache-Control': isIndex || file.endsWith('.html') ? 'no-cache' : 'public, max-age=3600',
+    // The page, the service worker and the manifest name the build's other files: always fresh.
+    'Cache-Control': isIndex || /(\.html|\.webmanifest|[\\/]sw\.js)$/.test(file) ? 'no-cache' : 'public, max-age=3600',
   });
   res.end(req.method === 'HEAD' ? undefined : body);
 }

@@ -1,9 +1,19 @@
 // What the browser tests share: a phone-sized Chromium on the built app, served by the demo
 // backend, plus helpers that look only at what the user can see. Ionic keeps earlier pages in
 // the DOM, hidden, so every lookup here filters on visibility.
-import { mkdirSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium, type Browser, type BrowserContext, type Locator, type Page, type Request } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type Locator,
+  type Page,
+  type Request,
+} from 'playwright-core';
 import { afterAll, afterEach, expect } from 'vitest';
 // The demo backend is plain JavaScript, checked with its own tsconfig; the shapes of what the
 // tests take from it are typed below, here and nowhere else.
@@ -98,11 +108,18 @@ export interface OpenAppOptions {
   time?: string;
   /** Go offline once the app has loaded. */
   offline?: boolean;
+  /** Let the app install its service worker (blocked otherwise, so each test starts fresh). */
+  serviceWorker?: boolean;
   /**
-   * Chromium's popup blocker on, as a user's browser has it (Playwright turns it off): a
-   * window that opens only after a wait shows whether it still counts as the tap's.
+   * A browser with its popup blocker on, as a user's is: a window opens only shortly after a
+   * tap. (Playwright turns the blocker off unless told not to.)
    */
   popupBlocker?: boolean;
+  /**
+   * A browser profile kept on disk, as a user's is, rather than an incognito context: what the
+   * browser offers to install only there.
+   */
+  profile?: boolean;
 }
 
 export interface OpenApp {
@@ -129,13 +146,16 @@ const CHROMIUM_ARGS = [
 const DIST = fileURLToPath(new URL('../dist', import.meta.url));
 const SCREENSHOTS = fileURLToPath(new URL('./screenshots/', import.meta.url));
 
-// One browser per test file (and one more with the popup blocker on, when a test asks for it),
-// and one demo server per day used in that file; all go when the file is done.
-const browsers = new Map<boolean, Promise<Browser>>();
+// One browser per test file, and one demo server per day used in that file; both go when the
+// file is done.
+const browsers = new Map<'plain' | 'blocking', Promise<Browser>>();
+/** Profile directories of persistent contexts, removed with the file's browsers. */
+const profiles: string[] = [];
 const servers = new Map<string, Promise<DemoServer>>();
 
 function sharedBrowser(popupBlocker: boolean): Promise<Browser> {
-  let browser = browsers.get(popupBlocker);
+  const kind = popupBlocker ? 'blocking' : 'plain';
+  let browser = browsers.get(kind);
   if (!browser) {
     const executablePath = findChromium();
     if (!executablePath) {
@@ -147,9 +167,22 @@ function sharedBrowser(popupBlocker: boolean): Promise<Browser> {
       args: CHROMIUM_ARGS,
       ignoreDefaultArgs: popupBlocker ? ['--disable-popup-blocking'] : undefined,
     });
-    browsers.set(popupBlocker, browser);
+    browsers.set(kind, browser);
   }
   return browser;
+}
+
+/** A browser of its own on a fresh profile directory, removed again when the context closes. */
+async function persistentContext(options: BrowserContextOptions): Promise<BrowserContext> {
+  const dir = mkdtempSync(path.join(tmpdir(), 'corvana-profile-'));
+  const context = await chromium.launchPersistentContext(dir, {
+    ...options,
+    executablePath: findChromium() ?? undefined,
+    headless: true,
+    args: CHROMIUM_ARGS,
+  });
+  profiles.push(dir);
+  return context;
 }
 
 function sharedServer(today: string | undefined): Promise<DemoServer> {
@@ -167,6 +200,7 @@ afterAll(async () => {
   closing.push(...[...browsers.values()].map(async (browser) => (await browser).close()));
   browsers.clear();
   await Promise.all(closing);
+  for (const dir of profiles.splice(0)) rmSync(dir, { recursive: true, force: true, maxRetries: 3 });
 });
 
 function localDate(date = new Date()): string {
@@ -180,20 +214,21 @@ function localDate(date = new Date()): string {
  * `useApp`, which closes it again.
  */
 async function openApp(options: OpenAppOptions = {}): Promise<OpenApp> {
-  const { today, time, offline = false, popupBlocker = false } = options;
+  const { today, time, offline = false, serviceWorker = false, popupBlocker = false, profile = false } = options;
   if (today !== undefined && !/^\d{4}-\d{2}-\d{2}$/.test(today)) throw new Error(`today must be YYYY-MM-DD: ${today}`);
   if (time !== undefined && !/^\d{2}:\d{2}$/.test(time)) throw new Error(`time must be HH:MM: ${time}`);
 
   const [theBrowser, server] = await Promise.all([sharedBrowser(popupBlocker), sharedServer(today)]);
   server.reset();
-  const context = await theBrowser.newContext({
+  const contextOptions = {
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
     locale: 'en-US',
-    serviceWorkers: 'block',
-  });
+    serviceWorkers: serviceWorker ? ('allow' as const) : ('block' as const),
+  };
+  const context = profile ? await persistentContext(contextOptions) : await theBrowser.newContext(contextOptions);
   try {
     const page = await context.newPage();
     const errors: Error[] = [];
@@ -287,7 +322,8 @@ export async function expectTitle(page: Page, title: string): Promise<void> {
 
 /** Types into the Ionic input named `name` within `scope`, as a user would. */
 export async function typeInto(scope: Locator, name: string, text: string): Promise<void> {
-  const field = scope.locator(`ion-input[name="${name}"] input`);
+  // The toolkit's inputs hold a native one; the login screen's fields are plain inputs.
+  const field = scope.locator(`ion-input[name="${name}"] input, input[name="${name}"]`);
   await field.click();
   await field.fill(text);
   await expect.poll(() => field.inputValue()).toBe(text);
@@ -364,6 +400,51 @@ export async function screenshot(page: Page, name: string): Promise<string> {
     .catch(() => undefined);
   await page.screenshot({ path: file });
   return file;
+}
+
+// The date-range screens: their pickers, their cards and the fetches they start.
+
+/** What the From and To pickers show, in that order. */
+export async function pickerTexts(screen: Locator): Promise<string[]> {
+  return (await screen.locator('.range-picker').allTextContents()).map((t) => t.trim());
+}
+
+/** The headers of the day cards, top to bottom. */
+export async function dayHeaders(screen: Locator, selector: string): Promise<string[]> {
+  return (await screen.locator(selector).allTextContents()).map((t) => t.trim());
+}
+
+/**
+ * Opens one picker, turns one wheel to `option` (a month name, a day or a year) and confirms
+ * with "Done", the way a user sets a date.
+ */
+export async function pickDate(
+  page: Page,
+  screen: Locator,
+  field: 'fromDate' | 'toDate',
+  column: 'month' | 'day' | 'year',
+  option: string,
+  pictureName?: string,
+): Promise<void> {
+  await screen.locator(`.range-picker[data-field="${field}"]`).click();
+  const datetime = page.locator('ion-modal.date-range-picker ion-datetime');
+  await datetime.waitFor({ state: 'visible' });
+  await page.waitForTimeout(500);
+  if (pictureName) await screenshot(page, pictureName);
+  await datetime
+    .locator(`ion-picker-column.${column}-column ion-picker-column-option`)
+    .getByText(option, { exact: true })
+    .click();
+  await page.waitForTimeout(400);
+  await datetime.getByRole('button', { name: 'Done', exact: true }).click();
+  await page.locator('ion-modal.date-range-picker').waitFor({ state: 'hidden' });
+}
+
+/** Waits until `count` requests to `path` have gone out, then a little longer for strays. */
+export async function settledRequests(app: OpenApp, path: string, count: number) {
+  await expect.poll(() => app.requests.to(path).length, { timeout: 10_000 }).toBeGreaterThanOrEqual(count);
+  await app.page.waitForTimeout(1200);
+  return app.requests.to(path);
 }
 
 export interface SentRequest {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { BrowserContext, Locator, Page } from 'playwright-core';
 import {
   expectTitle,
   logIn,
@@ -46,16 +46,59 @@ async function backToList(page: Page): Promise<void> {
   await expect.poll(() => page.locator('schedule-detail-page').count()).toBe(0);
 }
 
+/** Stand-in pages for the meeting services, which are not reachable from here. */
+async function fakeMeetingServices(context: BrowserContext): Promise<void> {
+  for (const host of ['https://meet.google.com/**', 'https://lectures.example.org/**']) {
+    await context.route(host, (route) =>
+      route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Meeting</title>' }),
+    );
+  }
+}
+
+/** Holds the portal's attendance answer for `ms`, as a slow portal would. */
+async function slowPortal(page: Page, ms: number): Promise<void> {
+  await page.route(
+    (url) => url.pathname === ATTENDANCE_PATH,
+    async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, ms));
+      await route.continue();
+    },
+  );
+}
+
+describe('joining with the browser’s popup blocker on', () => {
+  const apps = useApp({ today: TODAY, popupBlocker: true });
+
+  it.each([
+    ['Physics', 'a Google Meet lecture', MEET_URL],
+    ['Biology', 'a lecture of no known service, in one window', 'https://lectures.example.org/room/7'],
+  ])('%s, %s: the meeting opens though the portal answers after 7 s', async (subject, _case, address) => {
+    const app = await apps.open();
+    const { page, context, server } = app;
+    await fakeMeetingServices(context);
+    await logIn(page, STUDENT);
+    await expectTitle(page, 'Schedules');
+    await openDetail(page, 'Wed, March 12, 2025', subject);
+    await slowPortal(page, 7_000);
+
+    const meeting = context.waitForEvent('page', { timeout: 5_000 });
+    await tapButton(page, 'Join Lecture');
+    const meetingPage = await meeting;
+    await meetingPage.waitForURL(address, { timeout: 20_000 });
+    expect(server.attendanceReports).toHaveLength(1);
+    await page.waitForTimeout(1_000);
+    expect(context.pages().map((p) => p.url())).toEqual([page.url(), address]);
+    expect(app.errors.map((e) => e.message)).toEqual([]);
+  });
+});
+
 describe('the schedule detail', () => {
   const apps = useApp({ today: TODAY });
 
   it('offers a student today’s lecture; joining reports attendance at the portal before the meeting opens', async () => {
     const app = await apps.open();
     const { page, context, server } = app;
-    // The meeting service is not reachable from here; a stand-in page answers for it.
-    await context.route('https://meet.google.com/**', (route) =>
-      route.fulfill({ status: 200, contentType: 'text/html', body: '<title>Meeting</title>' }),
-    );
+    await fakeMeetingServices(context);
     await logIn(page, STUDENT);
     await expectTitle(page, 'Schedules');
     const detail = await openDetail(page, 'Wed, March 12, 2025', 'Physics');
@@ -65,7 +108,7 @@ describe('the schedule detail', () => {
     await visibleButton(page, 'View Recorded Lecture').waitFor({ state: 'hidden' });
     await screenshot(page, 'schedule-detail-lecture');
 
-    // Hold the portal's answer: nothing may open while the report is under way.
+    // Hold the portal's answer: no meeting may show while the report is under way.
     let release!: () => void;
     const released = new Promise<void>((resolve) => (release = resolve));
     await page.route(
@@ -75,20 +118,21 @@ describe('the schedule detail', () => {
         await route.continue();
       },
     );
-    const opened: string[] = [];
-    context.on('page', (p) => opened.push(p.url()));
+    // The meeting's window opens at the tap, while the browser still allows it, but stays empty
+    // until the report has been answered.
     const meeting = context.waitForEvent('page');
     await tapButton(page, 'Join Lecture');
     const report = await app.requests.waitFor(ATTENDANCE_PATH);
     expect(new URL(report.url).search).toBe('?LectureScheduleID=9001&AdmissionFeesDetailID=5001');
+    const meetingPage = await meeting;
     await page.waitForTimeout(1000);
-    expect(opened).toEqual([]);
+    expect(meetingPage.url()).toBe('about:blank');
     expect(server.attendanceReports).toEqual([]);
 
     release();
-    const meetingPage = await meeting;
     await meetingPage.waitForURL(MEET_URL);
     expect(server.attendanceReports).toEqual([{ LectureScheduleID: '9001', AdmissionFeesDetailID: '5001' }]);
+    expect(context.pages()).toHaveLength(2);
     // The app stays on the detail.
     await expectTitle(page, 'Schedule Detail');
     expect(app.errors.map((e) => e.message)).toEqual([]);

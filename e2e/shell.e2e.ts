@@ -74,7 +74,8 @@ describe('the shell: start, login, side menu, back button, logout', () => {
     await visibleText(page, '* Please enter password').waitFor();
     await screenshot(page, 'shell-login-empty');
     expect(app.requests.to(PATHS.login)).toEqual([]);
-    // The menu cannot be pulled out over the login screen.
+    // The menu cannot be pulled out over the login screen, once its code is in either.
+    await page.waitForFunction(() => customElements.get('ion-menu') !== undefined);
     expect(await page.locator('ion-menu').evaluate((m: HTMLElement & { disabled: boolean }) => m.disabled)).toBe(true);
     expect(app.errors.map((e) => e.message)).toEqual([]);
   });
@@ -86,7 +87,7 @@ describe('the shell: start, login, side menu, back button, logout', () => {
     await expectNotice(page, 'Invalid username or password');
     await expect.poll(() => app.requests.to(PATHS.login).length).toBe(1);
     await visibleScreen(page, 'login-page').waitFor();
-    expect(await visibleScreen(page, 'login-page').locator('ion-input[name="username"] input').inputValue()).toBe(
+    expect(await visibleScreen(page, 'login-page').locator('input[name="username"]').inputValue()).toBe(
       STUDENT.username,
     );
   });

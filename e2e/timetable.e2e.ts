@@ -2,15 +2,18 @@ import { describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
 import {
   choose,
+  dayHeaders,
   expectSent,
   expectTitle,
   logIn,
   PATHS,
+  pickDate,
+  pickerTexts,
   screenshot,
+  settledRequests,
   STUDENT,
   tapButton,
   useApp,
-  type OpenApp,
 } from './helpers';
 
 // A Wednesday: the current week runs from Monday 10 to Sunday 16 March 2025. The demo data has
@@ -21,48 +24,6 @@ const NO_SCHEDULES = 'No schedules found for the selected date range.';
 /** The visible screen with a date-range bar. */
 function rangeScreen(page: Page, tag: string): Locator {
   return page.locator(tag).filter({ visible: true });
-}
-
-async function pickerTexts(screen: Locator): Promise<string[]> {
-  return (await screen.locator('.range-picker').allTextContents()).map((t) => t.trim());
-}
-
-/** The headers of the day cards, top to bottom. */
-async function dayHeaders(screen: Locator, selector: string): Promise<string[]> {
-  return (await screen.locator(selector).allTextContents()).map((t) => t.trim());
-}
-
-/**
- * Opens one picker, turns one wheel to `option` (a month name, a day or a year) and confirms
- * with "Done", the way a user sets a date.
- */
-async function pickDate(
-  page: Page,
-  screen: Locator,
-  field: 'fromDate' | 'toDate',
-  column: 'month' | 'day' | 'year',
-  option: string,
-  pictureName?: string,
-): Promise<void> {
-  await screen.locator(`.range-picker[data-field="${field}"]`).click();
-  const datetime = page.locator('ion-modal.date-range-picker ion-datetime');
-  await datetime.waitFor({ state: 'visible' });
-  await page.waitForTimeout(500);
-  if (pictureName) await screenshot(page, pictureName);
-  await datetime
-    .locator(`ion-picker-column.${column}-column ion-picker-column-option`)
-    .getByText(option, { exact: true })
-    .click();
-  await page.waitForTimeout(400);
-  await datetime.getByRole('button', { name: 'Done', exact: true }).click();
-  await page.locator('ion-modal.date-range-picker').waitFor({ state: 'hidden' });
-}
-
-/** Waits until `count` requests to `path` have gone out, then a little longer for strays. */
-async function settledRequests(app: OpenApp, path: string, count: number) {
-  await expect.poll(() => app.requests.to(path).length, { timeout: 10_000 }).toBeGreaterThanOrEqual(count);
-  await app.page.waitForTimeout(1200);
-  return app.requests.to(path);
 }
 
 /** Logs the student in and waits for the first menu screen, the schedules, to show its days. */

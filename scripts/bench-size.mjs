@@ -10,7 +10,7 @@ import { gzipSync } from 'node:zlib';
 import { ensureDeps, ROOT } from './ensure-deps.mjs';
 
 /** Eager JS over this many gzipped bytes earns a warning. */
-export const EAGER_JS_GZIP_BUDGET = 120 * 1024;
+export const EAGER_JS_GZIP_BUDGET = 60 * 1024;
 
 const DIST = path.join(ROOT, 'dist');
 const SOURCES = ['src', 'public', 'index.html', 'vite.config.ts', 'package-lock.json'];

@@ -1,10 +1,14 @@
 #!/usr/bin/env node
-// Draws the app's two pictures, the institute logo and the neutral user picture, as PNGs under
-// public/assets/images/. Shapes are described by inside-tests and sampled 4×4 per pixel for
+// Draws the app's pictures as PNGs under public/assets/images/: the institute logo (and the
+// login screen's copies at the size it shows them, 160 and 320 px, also as WebP, which Chromium
+// encodes), the neutral user picture, and the installed app's icons (192 and 512 px, and a
+// maskable one whose artwork keeps to the safe middle so any mask shape leaves it whole). Shapes are described by inside-tests and sampled 4×4 per pixel for
 // smooth edges. Run: node scripts/make-images.mjs
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { findChromium } from './chromium.mjs';
 
 const OUT = fileURLToPath(new URL('../public/assets/images/', import.meta.url));
 
@@ -128,7 +132,61 @@ function userAt(x, y) {
   return LIGHT;
 }
 
+/** The logo drawn on a canvas of `size` px. */
+const logoOf = (size) => (x, y) => logoAt((x * 512) / size, (y * 512) / size);
+
+// The maskable icon: blue to every edge, the logo's artwork shrunk into the middle 70%.
+function maskableAt(size) {
+  return (x, y) => {
+    const scale = 0.7;
+    const lx = ((x / size - 0.5) / scale + 0.5) * 512;
+    const ly = ((y / size - 0.5) / scale + 0.5) * 512;
+    const art = lx >= 0 && lx <= 512 && ly >= 0 && ly <= 512 ? logoAt(lx, ly) : CLEAR;
+    return art === WHITE || art === GOLD ? art : BLUE;
+  };
+}
+
 mkdirSync(OUT, { recursive: true });
-writeFileSync(`${OUT}logo_large.png`, png(512, logoAt));
-writeFileSync(`${OUT}default-user.png`, png(256, userAt));
-console.log('Wrote logo_large.png and default-user.png');
+const files = {
+  'logo_large.png': png(512, logoAt),
+  'logo-160.png': png(160, logoOf(160)),
+  'logo-320.png': png(320, logoOf(320)),
+  'default-user.png': png(256, userAt),
+  'icon-192.png': png(192, logoOf(192)),
+  'icon-512.png': png(512, logoAt),
+  'icon-maskable-512.png': png(512, maskableAt(512)),
+};
+for (const [name, data] of Object.entries(files)) writeFileSync(`${OUT}${name}`, data);
+console.log(`Wrote ${Object.keys(files).join(', ')}`);
+
+/** The PNG re-encoded as WebP by the browser's own encoder. @param {Buffer} data */
+async function toWebp(page, data) {
+  const url = await page.evaluate(async (b64) => {
+    const image = new Image();
+    image.src = `data:image/png;base64,${b64}`;
+    await image.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = image.width;
+    canvas.height = image.height;
+    canvas.getContext('2d').drawImage(image, 0, 0);
+    return canvas.toDataURL('image/webp', 1);
+  }, data.toString('base64'));
+  if (!url.startsWith('data:image/webp')) throw new Error('This Chromium cannot encode WebP');
+  return Buffer.from(url.slice(url.indexOf(',') + 1), 'base64');
+}
+
+const executablePath = findChromium();
+if (!executablePath) {
+  console.log('No Chromium found: the WebP copies were left as they are.');
+} else {
+  const browser = await chromium.launch({ executablePath, headless: true });
+  try {
+    const page = await browser.newPage();
+    for (const name of ['logo-160', 'logo-320']) {
+      writeFileSync(`${OUT}${name}.webp`, await toWebp(page, files[`${name}.png`]));
+    }
+    console.log('Wrote logo-160.webp, logo-320.webp');
+  } finally {
+    await browser.close();
+  }
+}

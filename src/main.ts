@@ -1,4 +1,4 @@
-import { registerToolkit } from './app/toolkit';
+import { loadShell, registerToolkit } from './app/toolkit';
 import './app/theme.css';
 import { createPlatform } from './platform';
 import { LocalStore } from './providers/local-store/local-store';
@@ -8,7 +8,7 @@ import './app/my-app';
 
 registerToolkit();
 
-const platform = createPlatform();
+const platform = createPlatform(loadShell);
 const store = new LocalStore(platform.store);
 // Created before the first screen: it writes the portal address that screens read.
 const service = new CorvanaServiceProvider(platform, store, settings);
@@ -18,3 +18,11 @@ app.platform = platform;
 app.store = store;
 app.service = service;
 document.body.append(app);
+
+// The installed web app: the service worker of a production build, on the web only (the phone
+// shells carry the app in their package).
+if (import.meta.env.PROD && platform.device.name() === 'web' && 'serviceWorker' in navigator) {
+  void Promise.all([import('virtual:pwa-register'), import('./app/updates')]).then(
+    ([{ registerSW }, { watchForUpdates }]) => watchForUpdates(registerSW, platform.overlays),
+  );
+}

@@ -112,6 +112,16 @@ describe('punches and attendance', () => {
     const marks = json.Data.map((/** @type {any} */ r) => r.PresentAbsent);
     expect(marks).toEqual(expect.arrayContaining([0, '0', 1, null]));
   });
+
+  it('attendance: the week before last has none, the weeks after neither', async () => {
+    for (const offset of [-14, 7]) {
+      const { json } = await call(ctx.server, 'Attendance/fetchAttendance', {
+        FromDate: addDays(WEEK.from, offset),
+        ToDate: addDays(WEEK.to, offset),
+      });
+      expect(json.Data).toEqual([]);
+    }
+  });
 });
 
 describe('records of the student', () => {
@@ -131,6 +141,15 @@ describe('records of the student', () => {
     expect(rows.some((r) => r.MarksScored !== null && r.MarksScored < r.ExamPassingMarks)).toBe(true);
     expect(rows.some((r) => r.Rank === 0)).toBe(true);
     expect(rows.some((r) => r.LowestMarks === null && r.HigestMarks === null)).toBe(true);
+  });
+
+  it('a bonus test lies beyond 100 percent, and another subject has a failed test with a rank', async () => {
+    const maths = await call(ctx.server, 'Performance/fetchPerformanceDetails', { SubjectID: 402 });
+    expect(maths.json.Data.some((/** @type {any} */ r) => r.Percentage > 100 && r.HigestMarks > 100)).toBe(true);
+    const physics = await call(ctx.server, 'Performance/fetchPerformanceDetails', { SubjectID: 401 });
+    expect(physics.json.Data.some((/** @type {any} */ r) => r.MarksScored < r.ExamPassingMarks && r.Rank > 0)).toBe(
+      true,
+    );
   });
 
   it('a subject without tests gives no rows', async () => {
@@ -238,14 +257,22 @@ describe('records of the student', () => {
       ['IssueOpenerFather', 'IssueOpenerGuard', 'IssueOpenerMother', 'IssueOpenerStudent'].filter(
         (f) => Number(r[f]) === 0,
       );
-    expect(rows.map(opened)).toEqual(expect.arrayContaining([['IssueOpenerFather', 'IssueOpenerStudent'], []]));
+    expect(rows.map(opened)).toEqual(
+      expect.arrayContaining([
+        ['IssueOpenerFather', 'IssueOpenerStudent'],
+        [],
+        ['IssueOpenerMother'],
+        ['IssueOpenerGuard'],
+      ]),
+    );
     expect(rows.some((r) => r.LastModified === '')).toBe(true);
   });
 
   it.each([
     ['201', 1],
     ['203', 0],
-  ])('thread of ticket %s is open for comments: %i', async (id, flag) => {
+    ['204', '0'],
+  ])('thread of ticket %s is open for comments: %j', async (id, flag) => {
     const { json } = await call(ctx.server, 'Feedback/fetchFeedbackDetail', { IssueID: id });
     expect(json.Data[0].IssueNotPickedUp).toBe(flag);
     expect(typeof json.Data[0].IssueTitle).toBe('string');

@@ -141,6 +141,7 @@ describe('feedback', () => {
 
   it.each([
     ['a ticket closed for comments', '203', 'This ticket is closed for comments'],
+    ['a ticket closed for comments by the text 0', '204', 'This ticket is closed for comments'],
     ['an unknown ticket', '9999', 'Ticket not found'],
   ])('a comment on %s is refused', async (_what, IssueID, message) => {
     const { json } = await call(ctx.server, 'Feedback/addFeedbackComment', { IssueID });

@@ -1,4 +1,5 @@
 import { addIcons } from 'ionicons';
+import type { IconName } from './icon-names';
 import {
   add,
   appsOutline,
@@ -42,6 +43,7 @@ import {
   menu,
   musicalNotes,
   newspaperOutline,
+  paperPlane,
   peopleOutline,
   person,
   personOutline,
@@ -59,7 +61,8 @@ import {
 } from 'ionicons/icons';
 
 // Every icon the app shows, registered up front: nothing is fetched at run time.
-const ICONS: Record<string, string> = {
+// The type holds this table to exactly the names in icon-names.ts.
+const ICONS: Record<IconName, string> = {
   add,
   'apps-outline': appsOutline,
   archive,
@@ -102,6 +105,7 @@ const ICONS: Record<string, string> = {
   menu,
   'musical-notes': musicalNotes,
   'newspaper-outline': newspaperOutline,
+  'paper-plane': paperPlane,
   'people-outline': peopleOutline,
   person,
   'person-outline': personOutline,
@@ -118,43 +122,6 @@ const ICONS: Record<string, string> = {
   'wallet-outline': walletOutline,
 };
 
-/** Shown for a name the icon set lacks. */
-export const NEUTRAL_ICON = 'apps-outline';
-
-// Older icon names that were renamed in today's set.
-const RENAMED: Record<string, string> = {
-  lock: 'lock-closed',
-  stats: 'stats-chart',
-  paper: 'newspaper',
-  'list-box': 'list',
-  contact: 'person',
-  contacts: 'people',
-  'log-out': 'log-out',
-  'finger-print': 'finger-print',
-  chatboxes: 'chatbubbles',
-  text: 'chatbubble',
-  'checkmark-circle': 'checkmark-circle',
-  today: 'calendar',
-  clock: 'time',
-};
-
 export function registerIcons(): void {
   addIcons(ICONS);
-}
-
-/**
- * The registered icon for a name from the backend. Legacy names such as "ios-person-outline"
- * or "md-lock" map to today's "person-outline" and "lock-closed"; an unknown name gets a
- * neutral icon rather than a blank.
- */
-export function iconFor(name: unknown): string {
-  if (typeof name !== 'string') return NEUTRAL_ICON;
-  const bare = name.trim().replace(/^(ios|md)-/, '');
-  const outline = bare.endsWith('-outline');
-  const stem = outline ? bare.slice(0, -'-outline'.length) : bare;
-  const renamed = `${RENAMED[stem] ?? stem}${outline ? '-outline' : ''}`;
-  for (const candidate of [renamed, `${renamed}-outline`]) {
-    if (Object.prototype.hasOwnProperty.call(ICONS, candidate)) return candidate;
-  }
-  return NEUTRAL_ICON;
 }

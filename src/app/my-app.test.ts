@@ -5,11 +5,12 @@ import { LocalStore } from '../providers/local-store/local-store';
 import { FakeService } from '../test/harness';
 import { SCREEN_NAMES, type ScreenName } from '../context/screen-names';
 import type { MyApp } from './my-app';
+import { loadScreen, SCREENS } from './screens';
 
 // Screens load instantly here, and none is created: the fake nav below only keeps their tags.
 vi.mock('./screens', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./screens')>()),
-  loadScreen: async () => undefined,
+  loadScreen: vi.fn(async () => undefined),
 }));
 
 /** Stands in for `ion-nav`: a stack of tags, and the change event. */
@@ -40,7 +41,9 @@ class FakeIonNav extends HTMLElement {
 class FakeIonMenu extends HTMLElement {
   open = false;
   closes = 0;
-  disabled?: boolean;
+  get disabled(): boolean {
+    return this.hasAttribute('disabled');
+  }
   async isOpen() {
     return this.open;
   }
@@ -301,6 +304,27 @@ describe('MyApp side menu', () => {
     expect(s.menu.closes).toBe(1);
     expect(await s.store.get('page')).toBe('SchedulesPage');
     expect(s.stack()).toEqual(['schedules-page']);
+  });
+
+  it('a screen whose code cannot load: the offline notice, and page and the screens stay', async () => {
+    const s = await withMenu();
+    const page = await s.store.get('page');
+    vi.mocked(loadScreen).mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
+    await tap(s, 'Schedules', 1);
+    expect(s.platform.calls.notices.map((n) => n.text)).toEqual([]);
+    expect(s.service.toasts).toEqual(['No internet connection. Please check your connection settings and try again.']);
+    expect(await s.store.get('page')).toBe(page);
+    expect(s.stack()).toEqual(['attendance-page']);
+  });
+
+  it('loads every screen in idle time once the menu is in', async () => {
+    vi.mocked(loadScreen).mockClear();
+    await withMenu();
+    const missing = () => {
+      const loaded = new Set(vi.mocked(loadScreen).mock.calls.map(([spec]) => spec));
+      return SCREEN_NAMES.filter((name) => !loaded.has(SCREENS[name]));
+    };
+    await vi.waitFor(() => expect(missing()).toEqual([]), { timeout: 5000 });
   });
 
   it('keeps a detail screen open when its list is chosen again, writing page only', async () => {

@@ -5,16 +5,15 @@ import type { Platform } from '../platform/types';
 import type { LocalStore } from '../providers/local-store/local-store';
 import { StoreKey } from '../providers/local-store/keys';
 import type { UserRecord } from '../providers/local-store/user-record';
-import type { CorvanaServiceProvider } from '../providers/corvana-service/corvana-service';
+import { OFFLINE_NOTICE, type CorvanaServiceProvider } from '../providers/corvana-service/corvana-service';
 import { rowsOf } from '../providers/corvana-service/reply';
 import { DEFAULT_PICTURE, pictureOf, shown } from '../pages/shared/values';
 import { appContext, type AppContext } from '../context/app-context';
 import { AppEvents } from '../context/events';
 import type { ScreenName } from '../context/screen-names';
 import { backButtonPlan, homeBackPlan, type BackAction } from './back-button';
-import { iconFor } from './icons';
 import { firstScreen, menuChoice, menuItems, titleCase, type MenuItem } from './menu';
-import { SCREENS } from './screens';
+import { loadScreen, SCREENS } from './screens';
 import { IonRootNavigation, type NavHost } from './root-navigation';
 import './my-app.css';
 
@@ -38,7 +37,7 @@ export class MyApp extends LitElement {
   @property({ attribute: false }) service!: CorvanaServiceProvider;
 
   /** The side-menu entries; empty until the first menu reply of the run. */
-  @state() items: MenuItem[] = [];
+  @state() items: Array<MenuItem & { shownIcon?: string }> = [];
   @state() studentName = '';
   @state() studentImage = DEFAULT_PICTURE;
   /** The active screen of the root navigation; the menu is disabled on the login screen. */
@@ -55,10 +54,12 @@ export class MyApp extends LitElement {
       const writes = active && SCREENS[active].writesPage;
       if (writes === 'every-entry' || (writes === 'first-entry' && first)) this.store.set(StoreKey.page, active!);
     },
+    loadFailed: () => this.service.presentToast(OFFLINE_NOTICE),
   });
 
   private provider?: ContextProvider<typeof appContext>;
   private started = false;
+  private screensLoading = false;
   private stopSetUserData?: () => void;
   private stopBackButton?: () => void;
   private stopTokenRefresh?: () => void;
@@ -106,6 +107,8 @@ export class MyApp extends LitElement {
     this.requestPushToken();
     this.subscribeTokenRefresh();
     await rooted;
+    // While the login screen waits for the user, the rest of the app's code comes in.
+    this.loadScreensWhenIdle();
   }
 
   /** The menu fetch after the home container was created, and the header from the stored user. */
@@ -118,8 +121,11 @@ export class MyApp extends LitElement {
       // A reply without a list counts as a failure: the menu and the root stay.
       const rows = rowsOf(await this.service.getMenu());
       if (rows) {
-        this.items = menuItems(rows);
+        // The icons' names come with the shell, which the menu needs anyway.
+        const { iconFor } = await import('./icon-names');
+        this.items = menuItems(rows).map((item) => ({ ...item, shownIcon: iconFor(item.icon) }));
         await this.nav.setRoot(firstScreen(this.items[0]?.name));
+        this.loadScreensWhenIdle();
       }
     } catch {
       // The service has shown its notice; the home container stays.
@@ -132,6 +138,8 @@ export class MyApp extends LitElement {
     const choice = menuChoice(item.name);
     if (choice.kind === 'logout') return this.logout();
     if (choice.kind === 'none') return;
+    // `page` names the new screen only once its code is there to show it.
+    if (!(await this.nav.prepare(choice.screen))) return;
     this.store.set(StoreKey.page, choice.screen);
     await this.nav.setRoot(choice.screen);
   }
@@ -157,9 +165,11 @@ export class MyApp extends LitElement {
     await this.carryOut(backButtonPlan(this.nav.activeName(), await this.menuIsOpen()));
   }
 
+  // The menu is drawn before the toolkit's shell has defined it, so its state goes in an
+  // attribute, which the element reads when it is defined (a property set before would be lost).
   protected override render(): TemplateResult {
     return html`<ion-app>
-      <ion-menu content-id="root-nav" type="overlay" .disabled=${this.menuDisabled()}>
+      <ion-menu content-id="root-nav" type="overlay" ?disabled=${this.menuDisabled()}>
         <ion-content class="side-menu">
           <div class="side-menu-header">
             <img class="side-menu-picture" src=${this.studentImage} alt="" @error=${this.onPictureError} />
@@ -170,7 +180,7 @@ export class MyApp extends LitElement {
             ${this.items.map(
               (item) =>
                 html`<ion-item button .detail=${false} @click=${() => this.onEntryTap(item)}>
-                  <ion-icon slot="start" name=${iconFor(item.icon)} aria-hidden="true"></ion-icon>
+                  <ion-icon slot="start" name=${item.shownIcon} aria-hidden="true"></ion-icon>
                   <ion-label>${titleCase(item.name)}</ion-label>
                 </ion-item>`,
             )}
@@ -213,6 +223,33 @@ export class MyApp extends LitElement {
         ?.isOpen()
         .catch(() => false)) ?? false
     );
+  }
+
+  /**
+   * The code of every screen, loaded one at a time in idle time from the start: what a login
+   * opens first comes first, and a connection lost later cannot keep a screen from opening.
+   */
+  private loadScreensWhenIdle(): void {
+    if (this.screensLoading) return;
+    this.screensLoading = true;
+    const idle = (next: () => void) =>
+      typeof requestIdleCallback === 'function' ? requestIdleCallback(next, { timeout: 2000 }) : setTimeout(next, 50);
+    const names = Object.keys(SCREENS) as ScreenName[];
+    const rank = (name: ScreenName) =>
+      name === 'HomePage' || name === 'ProfilePage' ? 0 : SCREENS[name].opensFirst ? 1 : 2;
+    const specs = names.sort((a, b) => rank(a) - rank(b)).map((name) => SCREENS[name]);
+    const step = () => {
+      const spec = specs.shift();
+      if (!spec) return;
+      loadScreen(spec).then(
+        () => idle(step),
+        () => {
+          // Offline, say: the next login tries again.
+          this.screensLoading = false;
+        },
+      );
+    };
+    idle(step);
   }
 
   private requestPushToken(): void {

@@ -8,13 +8,17 @@ class FakeIonNav extends EventTarget implements NavHost {
   stack: Array<{ component: string; props?: Record<string, unknown> }> = [];
   readonly log: string[] = [];
 
-  async setRoot(component: string) {
+  readonly animated: string[] = [];
+
+  async setRoot(component: string, _props?: Record<string, unknown>, opts?: { animated?: boolean }) {
+    this.animated.push(`${component} ${opts?.animated !== false}`);
     this.log.push(`setRoot ${component}`);
     this.stack = [{ component }];
     this.changed();
     return true;
   }
-  async push(component: string, props?: Record<string, unknown>) {
+  async push(component: string, props?: Record<string, unknown>, opts?: { animated?: boolean }) {
+    this.animated.push(`${component} ${opts?.animated !== false}`);
     this.log.push(`push ${component}`);
     this.stack.push({ component, props });
     this.changed();
@@ -76,6 +80,7 @@ function setUp() {
         changes.push(active);
         life.push(`entered ${active}${first ? ' first' : ''}`);
       },
+      loadFailed: (name) => life.push(`failed ${name}`),
     },
     screens.load,
   );
@@ -168,6 +173,22 @@ describe('IonRootNavigation', () => {
     expect(changes).toEqual(['FeedbackPage', 'FeedbackDetailsPage', 'FeedbackPage']);
   });
 
+  it('shows a new root and the home container at once; other screens slide in', async () => {
+    const host = new FakeIonNav();
+    const nav = new IonRootNavigation(undefined, {}, async () => undefined);
+    nav.attach(host);
+    await nav.setRoot('LoginPage');
+    await nav.push('HomePage');
+    await nav.setRoot('SchedulesPage');
+    await nav.push('ScheduleDetailPage');
+    expect(host.animated).toEqual([
+      'login-page false',
+      'home-page false',
+      'schedules-page false',
+      'schedule-detail-page true',
+    ]);
+  });
+
   it('reports each new screen before it shows, and each entry, first ones marked', async () => {
     const { host, nav, life } = setUp();
     nav.attach(host);
@@ -188,12 +209,19 @@ describe('IonRootNavigation', () => {
     ]);
   });
 
-  it('carries on with later calls after a screen fails to load', async () => {
-    const { host, nav, screens } = setUp();
+  it('leaves the stack as it was when a screen cannot be loaded, says so, and carries on', async () => {
+    const { host, nav, screens, life } = setUp();
     nav.attach(host);
+    await nav.setRoot('SchedulesPage');
     screens.break('PunchesPage');
-    await expect(nav.setRoot('PunchesPage')).rejects.toThrow('chunk missing');
-    expect(nav.rootName).toBeUndefined();
+    screens.break('ScheduleDetailPage');
+    await nav.setRoot('PunchesPage');
+    await nav.push('ScheduleDetailPage');
+    expect([nav.rootName, nav.activeName(), host.stack.length]).toEqual(['SchedulesPage', 'SchedulesPage', 1]);
+    expect(life.filter((line) => line.startsWith('failed'))).toEqual([
+      'failed PunchesPage',
+      'failed ScheduleDetailPage',
+    ]);
     await nav.setRoot('MessagesPage');
     expect(nav.activeName()).toBe('MessagesPage');
   });

@@ -4,8 +4,8 @@ import { loadScreen, SCREENS, screenOfTag, type ScreenSpec, type ScreenTable } f
 
 /** What the root navigation uses of `ion-nav`. */
 export interface NavHost extends EventTarget {
-  setRoot(component: string, componentProps?: ScreenParams): Promise<boolean>;
-  push(component: string, componentProps?: ScreenParams): Promise<boolean>;
+  setRoot(component: string, componentProps?: ScreenParams, opts?: { animated?: boolean }): Promise<boolean>;
+  push(component: string, componentProps?: ScreenParams, opts?: { animated?: boolean }): Promise<boolean>;
   pop(): Promise<boolean>;
   getActive(): Promise<{ component?: unknown } | undefined>;
 }
@@ -19,6 +19,8 @@ export interface NavWatcher {
    * time as the active screen.
    */
   entered?(active: ScreenName | undefined, first: boolean): void;
+  /** The code of `name` could not be loaded (no connection, say): nothing changed. */
+  loadFailed?(name: ScreenName): void;
 }
 
 /**
@@ -80,11 +82,25 @@ export class IonRootNavigation implements RootNavigation {
 
   push(name: ScreenName, params: ScreenParams = {}): Promise<void> {
     return this.enqueue(async (host) => {
-      const spec = this.table[name];
-      await this.load(spec);
+      if (!(await this.prepare(name))) return;
       this.watcher.created?.(name);
-      await host.push(spec.tag, params);
+      const { tag, slidesIn = true } = this.table[name];
+      await host.push(tag, params, { animated: slidesIn });
     });
+  }
+
+  /**
+   * Loads the code of `name`; false, after telling the watcher, when it cannot be loaded. The
+   * stack stays as it was then: a screen that cannot load never leaves a blank page behind.
+   */
+  async prepare(name: ScreenName): Promise<boolean> {
+    try {
+      await this.load(this.table[name]);
+      return true;
+    } catch {
+      this.watcher.loadFailed?.(name);
+      return false;
+    }
   }
 
   pop(): Promise<void> {
@@ -98,10 +114,10 @@ export class IonRootNavigation implements RootNavigation {
   }
 
   private async replaceAll(host: NavHost, name: ScreenName): Promise<void> {
-    const spec = this.table[name];
-    await this.load(spec);
+    if (!(await this.prepare(name))) return;
     this.watcher.created?.(name);
-    await host.setRoot(spec.tag);
+    // A new root replaces everything at once: nobody waits for a slide between whole screens.
+    await host.setRoot(this.table[name].tag, {}, { animated: false });
     this.root = name;
   }
 

@@ -4,6 +4,7 @@
 // so adding a screen is one row (and its name in `ScreenName`).
 import '../pages/login/login.page';
 import type { ScreenName } from '../context/screen-names';
+import { loadShell } from './toolkit';
 
 /** What the back button does while the screen is the active one. */
 export type BackRule =
@@ -42,6 +43,8 @@ export interface ScreenSpec {
   writesPage?: 'every-entry' | 'first-entry';
   back: BackRule;
   homeBack?: HomeBackRule;
+  /** Opened on top of another screen, it slides in (the default); false shows it at once. */
+  slidesIn?: boolean;
 }
 
 export const SCREENS: Readonly<Record<ScreenName, ScreenSpec>> = {
@@ -53,7 +56,13 @@ export const SCREENS: Readonly<Record<ScreenName, ScreenSpec>> = {
     back: 'exit',
     homeBack: 'clear-exit',
   },
-  HomePage: { tag: 'home-page', module: () => import('../pages/home/home.page'), back: 'by-page' },
+  HomePage: {
+    tag: 'home-page',
+    module: () => import('../pages/home/home.page'),
+    back: 'by-page',
+    // The login opens it on top of itself, and the first menu screen follows at once.
+    slidesIn: false,
+  },
   ProfilePage: {
     tag: 'profile-page',
     module: () => import('../pages/profile/profile.page'),
@@ -172,7 +181,7 @@ const toolkit = () => import('./toolkit-screens');
 /** Everything a screen needs before it can be shown: its code and the toolkit's later parts. */
 export async function loadScreen(spec: ScreenSpec): Promise<void> {
   if (spec.startup) return;
-  await Promise.all([toolkit(), spec.module()]);
+  await Promise.all([loadShell(), toolkit(), spec.module()]);
 }
 
 /** The screen name behind a tag, for what the navigation reports as active. */

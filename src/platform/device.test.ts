@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createDevice } from './device';
+import { createDevice, platformName } from './device';
 
 function fakeDocument(readyState: DocumentReadyState) {
   const target = new EventTarget();
@@ -21,5 +21,27 @@ describe('device readiness', () => {
     doc.dispatchEvent(new Event('DOMContentLoaded'));
     expect(await settled(device.ready())).toBe(true);
     expect(device.name()).toBe('android');
+  });
+});
+
+describe('the platform', () => {
+  it.each([
+    ['the Android shell', { Capacitor: { getPlatform: () => 'android' } }, 'android'],
+    ['the iOS shell', { Capacitor: { getPlatform: () => 'ios' } }, 'ios'],
+    ['a browser', {}, 'web'],
+    ["Capacitor's web form", { Capacitor: { getPlatform: () => 'web' } }, 'web'],
+    [
+      'a bridge that fails',
+      {
+        Capacitor: {
+          getPlatform: () => {
+            throw new Error('x');
+          },
+        },
+      },
+      'web',
+    ],
+  ])('is read from the bridge: %s is %s', (_case, global, name) => {
+    expect(platformName(global as never)).toBe(name);
   });
 });

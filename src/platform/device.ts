@@ -1,9 +1,21 @@
-import { Capacitor } from '@capacitor/core';
 import type { DeviceInfo, PlatformName } from './types';
 
-/** The device this runs on; anything Capacitor does not call android or ios is the web. */
-export function platformName(): PlatformName {
-  const name = Capacitor.getPlatform();
+interface CapacitorBridge {
+  getPlatform?(): string;
+}
+
+/**
+ * The device this runs on. The native shells put Capacitor's bridge on the page before any of
+ * the app's code runs, so its answer is there without loading Capacitor itself; without a
+ * bridge, or with any answer but android or ios, it is the web.
+ */
+export function platformName(global: { Capacitor?: CapacitorBridge } = globalThis as never): PlatformName {
+  let name: unknown;
+  try {
+    name = global.Capacitor?.getPlatform?.();
+  } catch {
+    name = undefined;
+  }
   return name === 'android' || name === 'ios' ? name : 'web';
 }
 

@@ -33,9 +33,11 @@ export interface FakePlatformOptions extends Partial<FakeScript> {
    * so that later calls can finish first.
    */
   storeDelays?: number[];
+  /** Opens windows the web's way: `reserveWindow` exists and records what becomes of them. */
+  webWindows?: boolean;
 }
 
-export type OpenKind = 'window' | 'inAppBrowser' | 'default' | 'system';
+export type OpenKind = 'window' | 'inAppBrowser' | 'default' | 'system' | 'reserved' | 'sent' | 'closed';
 
 export interface FakeCalls {
   opened: Array<{ kind: OpenKind; url: string }>;
@@ -73,7 +75,7 @@ export interface FakePlatform extends Platform {
 }
 
 export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
-  const { ready = Promise.resolve(), store = {}, storeDelays = [], ...scripted } = options;
+  const { ready = Promise.resolve(), store = {}, storeDelays = [], webWindows = false, ...scripted } = options;
   const script: FakeScript = {
     name: 'web',
     online: true,
@@ -153,8 +155,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
           },
         };
       },
-      async notice(text, { duration, position }) {
-        calls.notices.push({ text, duration, position });
+      async notice(text, { duration, position, action }) {
+        calls.notices.push({ text, duration, position, ...(action ? { action } : {}) });
       },
       confirm(confirmOptions) {
         calls.confirms.push({ ...confirmOptions });
@@ -221,6 +223,26 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       openInAppBrowser: opener('inAppBrowser'),
       openDefault: opener('default'),
       openSystem: opener('system'),
+      ...(webWindows
+        ? {
+            reserveWindow() {
+              calls.opened.push({ kind: 'reserved', url: '' });
+              let done = false;
+              return {
+                go(url: string) {
+                  if (done) return;
+                  done = true;
+                  calls.opened.push({ kind: 'sent', url });
+                },
+                close() {
+                  if (done) return;
+                  done = true;
+                  calls.opened.push({ kind: 'closed', url: '' });
+                },
+              };
+            },
+          }
+        : {}),
     },
     apps: {
       async isInstalled(packageId) {

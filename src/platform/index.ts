@@ -6,7 +6,8 @@ import { createAppExit } from './exit';
 import { createHttp } from './http';
 import { createConnectivity } from './network';
 import { createOpener } from './opener';
-import { createOverlays } from './overlays';
+import { toastController } from '@ionic/core/components';
+import { createOverlays, ionicControllers } from './overlays';
 import { createPush } from './push';
 import { createStoreBackend } from './store-backend';
 import type { Platform } from './types';
@@ -14,14 +15,17 @@ import type { Platform } from './types';
 export type * from './types';
 export { isSafeToOpen } from './opener';
 
-/** The real device services: native plugins in the phone's shell, browser behaviour on the web. */
-export function createPlatform(): Platform {
+/**
+ * The real device services: native plugins in the phone's shell, browser behaviour on the web.
+ * `toolkit` makes the overlays' components ready; it runs before the first overlay shows.
+ */
+export function createPlatform(toolkit: () => Promise<unknown> = async () => undefined): Platform {
   const name = platformName();
   return {
     device: createDevice(name),
-    store: createStoreBackend(),
+    store: createStoreBackend(name),
     network: createConnectivity(),
-    overlays: createOverlays(),
+    overlays: createOverlays(async () => (await Promise.all([ionicControllers(), toolkit()]))[0], toastController),
     backButton: createBackButton(name),
     app: createAppExit(name),
     push: createPush(name),

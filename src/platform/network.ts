@@ -1,4 +1,4 @@
-import { Network, type ConnectionStatus } from '@capacitor/network';
+import type { ConnectionStatus } from '@capacitor/network';
 import type { Connectivity } from './types';
 
 /**
@@ -7,7 +7,7 @@ import type { Connectivity } from './types';
  * so a request is tried rather than refused.
  */
 export function createConnectivity(
-  status: () => Promise<ConnectionStatus> = () => Network.getStatus(),
+  status: () => Promise<ConnectionStatus> = async () => (await import('@capacitor/network')).Network.getStatus(),
   nav: Pick<Navigator, 'onLine'> | undefined = globalThis.navigator,
 ): Connectivity {
   return {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createNativeOpener, createWebOpener, isSafeToOpen, type OpenerPlugins } from './opener';
+import type { PendingWindow } from './types';
 
 describe('isSafeToOpen', () => {
   it.each([
@@ -64,6 +65,39 @@ describe('opening addresses in the browser', () => {
       expect(win.open.mock.calls).toEqual([['https://zoom.us/j/1', '_blank', 'noopener']]);
     },
   );
+});
+
+describe('a window opened ahead of its address', () => {
+  function browser(blocked = false) {
+    const child = { opener: {} as unknown, location: { href: '' }, close: vi.fn() };
+    const win = { open: vi.fn(() => (blocked ? null : child)) };
+    return { win, child, pending: createWebOpener(win as unknown as Window).reserveWindow!() };
+  }
+
+  it('opens empty, cut off from the app, and goes to the first address it is sent', () => {
+    const { win, child, pending } = browser();
+    expect(win.open).toHaveBeenCalledWith('', '_blank');
+    expect(child.opener).toBeNull();
+    pending!.go('https://meet.google.com/abc');
+    pending!.go('https://elsewhere.example/');
+    pending!.close();
+    expect(child.location.href).toBe('https://meet.google.com/abc');
+    expect(child.close).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['sent an address that may not be opened', (p: PendingWindow) => p.go('javascript:alert(1)')],
+    ['closed before anything was sent', (p: PendingWindow) => p.close()],
+  ])('closes when %s', (_case, act) => {
+    const { child, pending } = browser();
+    act(pending!);
+    expect(child.location.href).toBe('');
+    expect(child.close).toHaveBeenCalledTimes(1);
+  });
+
+  it('is null when the browser refuses the window', () => {
+    expect(browser(true).pending).toBeNull();
+  });
 });
 
 function stubPlugins() {

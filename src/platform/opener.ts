@@ -1,4 +1,4 @@
-import type { PlatformName, UrlOpener } from './types';
+import type { PendingWindow, PlatformName, UrlOpener } from './types';
 
 /** Schemes that would run script in the app's place or read files of the device. */
 const REFUSED_SCHEMES = new Set(['javascript', 'data', 'vbscript', 'file']);
@@ -23,7 +23,41 @@ export function createWebOpener(win: OpeningWindow = window): UrlOpener {
   const open = (url: string) => {
     if (isSafeToOpen(url)) win.open(url, '_blank', 'noopener');
   };
-  return { openWindow: open, openInAppBrowser: open, openDefault: open, openSystem: open };
+  return {
+    openWindow: open,
+    openInAppBrowser: open,
+    openDefault: open,
+    openSystem: open,
+    reserveWindow: () => reserveWindow(win),
+  };
+}
+
+/**
+ * Opens an empty window at once and sends it on later. Without "noopener" the browser hands
+ * back the window, so the link back to the app is cut by hand before anything loads in it.
+ */
+function reserveWindow(win: OpeningWindow): PendingWindow | null {
+  const pending = win.open('', '_blank');
+  if (!pending) return null;
+  try {
+    pending.opener = null;
+  } catch {
+    // Some browsers refuse; the window then still shows only the address it is sent to.
+  }
+  let done = false;
+  return {
+    go(url) {
+      if (done) return;
+      done = true;
+      if (isSafeToOpen(url)) pending.location.href = url;
+      else pending.close();
+    },
+    close() {
+      if (done) return;
+      done = true;
+      pending.close();
+    },
+  };
 }
 
 type BrowserPlugin = Pick<(typeof import('@capacitor/browser'))['Browser'], 'open'>;

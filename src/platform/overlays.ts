@@ -1,11 +1,3 @@
-import {
-  actionSheetController,
-  alertController,
-  loadingController,
-  modalController,
-  popoverController,
-  toastController,
-} from '@ionic/core/components';
 import type { AlertOptions, LoadingOptions, ToastOptions } from '@ionic/core/components';
 import type { BusyOverlayHandle, Overlays } from './types';
 
@@ -41,14 +33,21 @@ export interface OverlayControllers {
   actionSheetController: TopFinder;
 }
 
-const ionicControllers: OverlayControllers = {
-  loadingController,
-  toastController,
-  alertController,
-  modalController,
-  popoverController,
-  actionSheetController,
-};
+/**
+ * Ionic's controllers, loaded with the first overlay: the login screen draws none, so neither
+ * they nor the overlays' own components belong to what the first screen waits for.
+ */
+export async function ionicControllers(): Promise<OverlayControllers> {
+  const ionic = await import('./ionic-controllers');
+  return {
+    loadingController: ionic.loadingController,
+    toastController: ionic.toastController,
+    alertController: ionic.alertController,
+    modalController: ionic.modalController,
+    popoverController: ionic.popoverController,
+    actionSheetController: ionic.actionSheetController,
+  };
+}
 
 /** The role of the "Yes" button; every other way of closing a confirmation means "No". */
 const YES = 'confirm';
@@ -57,12 +56,27 @@ const YES = 'confirm';
  * Ionic's controllers on every platform. Messages are plain text: the toolkit is initialised with
  * `innerHTMLTemplatesEnabled: false`, so Ionic never reads them as markup.
  */
-export function createOverlays(controllers: OverlayControllers = ionicControllers): Overlays {
+/**
+ * The overlays, with their controllers loaded on first use. `toasts`, when given, serves the
+ * notices at once, so that a notice never waits for (or, offline, misses) that load.
+ */
+export function createOverlays(
+  load: () => Promise<OverlayControllers> = ionicControllers,
+  toasts?: OverlayControllers['toastController'],
+): Overlays {
+  let loading: Promise<OverlayControllers> | undefined;
+  const controllersOf = () =>
+    (loading ??= load().catch((error: unknown) => {
+      // A failed load (no connection) is tried again with the next overlay.
+      loading = undefined;
+      throw error;
+    }));
   // The notice last shown at each position. Toasts at one position would print over each other,
   // so a new notice takes the place of the one still showing there, at once.
   const lastNotice = new Map<string, OverlayElement>();
   return {
     async showBusy(message) {
+      const controllers = await controllersOf();
       const loading = await controllers.loadingController.create({
         message,
         spinner: 'bubbles',
@@ -83,8 +97,10 @@ export function createOverlays(controllers: OverlayControllers = ionicController
       return handle;
     },
 
-    async notice(text, { duration, position }) {
-      const toast = await controllers.toastController.create({ message: text, duration, position });
+    async notice(text, { duration, position, action }) {
+      const toastController = toasts ?? (await controllersOf()).toastController;
+      const buttons = action ? [{ text: action.text, role: 'cancel', handler: () => action.handler() }] : undefined;
+      const toast = await toastController.create({ message: text, duration, position, buttons });
       const previous = lastNotice.get(position);
       lastNotice.set(position, toast);
       await toast.present();
@@ -92,6 +108,7 @@ export function createOverlays(controllers: OverlayControllers = ionicController
     },
 
     async confirm({ title, message }) {
+      const controllers = await controllersOf();
       const alert = await controllers.alertController.create({
         header: title,
         message,
@@ -108,11 +125,13 @@ export function createOverlays(controllers: OverlayControllers = ionicController
     },
 
     async alert(text) {
+      const controllers = await controllersOf();
       const alert = await controllers.alertController.create({ message: text, buttons: ['OK'] });
       await alert.present();
     },
 
     async dismissTopDialog() {
+      const controllers = await controllersOf();
       // Any dialog counts, a date picker's as much as a confirmation; the busy overlay and
       // notices are not dialogs. The one made last is on top.
       const open = (

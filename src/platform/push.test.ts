@@ -25,7 +25,7 @@ const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe('push messaging on the phone', () => {
   it('gets the token and asks for permission through the plugin', async () => {
     const { plugin } = stubPlugin();
-    const push = createNativePush(() => plugin as unknown as MessagingPlugin);
+    const push = createNativePush(async () => ({ plugin: plugin as unknown as MessagingPlugin }));
     expect(await push.getToken()).toBe('device-token-1');
     await push.requestPermission();
     expect(plugin.requestPermissions).toHaveBeenCalledOnce();
@@ -34,7 +34,7 @@ describe('push messaging on the phone', () => {
 
   it('reports every refreshed token until unsubscribed', async () => {
     const { plugin, refresh, listeners } = stubPlugin();
-    const push = createNativePush(() => plugin as unknown as MessagingPlugin);
+    const push = createNativePush(async () => ({ plugin: plugin as unknown as MessagingPlugin }));
     const seen: string[] = [];
     const unsubscribe = push.onTokenRefresh((token) => seen.push(token));
     await flush();
@@ -50,7 +50,9 @@ describe('push messaging on the phone', () => {
 
   it('unsubscribes even when asked before the listener was in place', async () => {
     const { plugin, listeners } = stubPlugin();
-    const unsubscribe = createNativePush(() => plugin as unknown as MessagingPlugin).onTokenRefresh(() => {});
+    const unsubscribe = createNativePush(async () => ({ plugin: plugin as unknown as MessagingPlugin })).onTokenRefresh(
+      () => {},
+    );
     unsubscribe();
     await flush();
     expect(listeners.size).toBe(0);

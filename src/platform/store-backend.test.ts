@@ -4,7 +4,7 @@ import { createStoreBackend } from './store-backend';
 
 beforeEach(() => localStorage.clear());
 
-describe('store backend on Preferences (localStorage in the browser)', () => {
+describe('store backend in the browser', () => {
   it('reads null for a key never written', async () => {
     expect(await createStoreBackend().get('id')).toBeNull();
   });
@@ -28,5 +28,13 @@ describe('store backend on Preferences (localStorage in the browser)', () => {
   it('lives in localStorage, where it survives a reload', async () => {
     await createStoreBackend().set('id', '42');
     expect(Object.values({ ...localStorage })).toContain('42');
+  });
+
+  it('shares its keys with Preferences: what either form wrote, the other reads', async () => {
+    const { Preferences } = await import('@capacitor/preferences');
+    await Preferences.set({ key: 'userData', value: '{"Name":"Asha"}' });
+    expect(await createStoreBackend().get('userData')).toBe('{"Name":"Asha"}');
+    await createStoreBackend().set('token', '"abc"');
+    expect((await Preferences.get({ key: 'token' })).value).toBe('"abc"');
   });
 });

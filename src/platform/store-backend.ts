@@ -1,15 +1,35 @@
-import { Preferences } from '@capacitor/preferences';
-import type { StoreBackend } from './types';
+import type { PlatformName, StoreBackend } from './types';
 
-/** Preferences: the device's own key-value storage natively, localStorage on the web. */
-export function createStoreBackend(): StoreBackend {
+/** Where Preferences keeps a key in the browser; the web form below uses the same place. */
+const WEB_PREFIX = 'CapacitorStorage.';
+
+/**
+ * Preferences natively (the device's own key-value storage). On the web the same storage that
+ * Preferences' web form uses, localStorage under its prefix, read directly: the start-up's first
+ * read then needs no plugin code, and values written by either form are found by the other.
+ */
+export function createStoreBackend(
+  name: PlatformName = 'web',
+  storage: Storage = globalThis.localStorage,
+): StoreBackend {
+  if (name === 'web') {
+    return {
+      async get(key) {
+        return storage.getItem(WEB_PREFIX + key);
+      },
+      async set(key, value) {
+        storage.setItem(WEB_PREFIX + key, value);
+      },
+    };
+  }
+  const preferences = () => import('@capacitor/preferences').then((module) => module.Preferences);
   return {
     async get(key) {
-      const { value } = await Preferences.get({ key });
+      const { value } = await (await preferences()).get({ key });
       return value ?? null;
     },
     async set(key, value) {
-      await Preferences.set({ key, value });
+      await (await preferences()).set({ key, value });
     },
   };
 }

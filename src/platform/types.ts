@@ -26,9 +26,11 @@ export interface BusyOverlayHandle {
 }
 
 export interface NoticeOptions {
-  /** Milliseconds; 3500 unless a screen says otherwise. */
+  /** Milliseconds; 3500 unless a screen says otherwise. 0 keeps it until its button is tapped. */
   duration: number;
   position: 'top' | 'bottom';
+  /** A button on the notice, which also closes it. */
+  action?: { text: string; handler(): void };
 }
 
 export interface ConfirmOptions {
@@ -78,6 +80,20 @@ export interface UrlOpener {
   openDefault(url: string): void;
   /** The system's own handler (target "_system"), e.g. the app store. */
   openSystem(url: string): void;
+  /**
+   * The web only: a new window opened now, while the tap still counts, and sent to its address
+   * later. A browser lets a page open a window only shortly after a tap, so an address known
+   * only after a wait goes this way. Null when the browser refused the window.
+   */
+  reserveWindow?(): PendingWindow | null;
+}
+
+/** A window opened ahead of its address. */
+export interface PendingWindow {
+  /** Sends the window to `url`; only the first call counts. An address that may not be opened closes it. */
+  go(url: string): void;
+  /** Closes the window unless it was sent somewhere. */
+  close(): void;
 }
 
 export interface AppAvailability {

@@ -144,6 +144,17 @@ export class FakeNav implements RootNavigation {
   }
 }
 
+/**
+ * Pulls a screen's list down, the way the refresher reports it. The inert refresher of a screen
+ * test gets the one method screens call on it, unless the test has put its own there first.
+ */
+export function pullDown(el: HTMLElement): void {
+  const refresher = el.querySelector('ion-refresher') as (HTMLElement & { complete?: () => void }) | null;
+  if (!refresher) throw new Error('the screen has no pull-to-refresh');
+  refresher.complete ??= () => {};
+  refresher.dispatchEvent(new CustomEvent('ionRefresh'));
+}
+
 /** A plain in-memory store backend. */
 export function memoryBackend(initial: Record<string, unknown> = {}): StoreBackend & {
   data: Map<string, string>;

@@ -1,15 +1,62 @@
 import { html, type TemplateResult } from 'lit';
-import { customElement } from 'lit/decorators.js';
-import { ScreenElement } from '../shared/screen';
-import { screenHeader } from '../shared/header';
+import { customElement, state } from 'lit/decorators.js';
+import type { AttendanceRow } from '../../providers/corvana-service/attendance';
+import { DateRangeScreen } from '../shared/date-range-screen';
+import { shortDate } from '../shared/dates';
+import '../shared/list-row.css';
+import { attendanceBody, attendanceGroups, attendanceLines, isPresent, NO_ATTENDANCE } from './attendance';
+import './attendance.css';
 
-/** Stands in for the attendance marks per lecture until that screen is built: its title bar only. */
+/** The attendance mark of every lecture in a date range, one card per run of one date. */
 @customElement('attendance-page')
-export class AttendancePage extends ScreenElement {
+export class AttendancePage extends DateRangeScreen {
   static screenName = 'AttendancePage';
 
+  /** The date groups, runs of consecutive rows of one `LectureDate`. */
+  @state() finalArray: AttendanceRow[][] = [];
+
+  protected readonly fetchRange = this.getAttendanceData;
+
+  /** The marks of `fromDate`..`toDate`, sent as they stand. */
+  async getAttendanceData(fromDate: string, toDate: string): Promise<void> {
+    const outcome = await this.latest.run(
+      async () => attendanceBody(await this.storedUser(), fromDate, toDate),
+      (body) => this.ctx.service.getAttendance(body),
+    );
+    if (outcome.kind === 'kept') return;
+    this.nodata = outcome.kind === 'empty';
+    this.finalArray = outcome.kind === 'rows' ? attendanceGroups(outcome.rows) : [];
+  }
+
   protected override render(): TemplateResult {
-    return html`${screenHeader('Attendance', 'menu')}<ion-content></ion-content>`;
+    return this.rangeView('Attendance', NO_ATTENDANCE, () => this.finalArray.map((day) => this.dayCard(day)));
+  }
+
+  private dayCard(day: AttendanceRow[]): TemplateResult {
+    return html`<ion-card class="day-card attendance-day">
+      <ion-card-header>
+        <ion-card-title class="day-card-title attendance-day-title">${shortDate(day[0].LectureDate)}</ion-card-title>
+      </ion-card-header>
+      <div>${day.map((row) => this.markRow(row))}</div>
+    </ion-card>`;
+  }
+
+  private markRow(row: AttendanceRow): TemplateResult {
+    const present = isPresent(row);
+    const [lecture, time, topics] = attendanceLines(row);
+    return html`<div class="list-row attendance-row">
+      <span
+        class="attendance-badge ${present ? 'is-present' : 'is-absent'}"
+        role="img"
+        aria-label=${present ? 'Present' : 'Absent'}
+        >${present ? 'P' : 'A'}</span
+      >
+      <span class="list-row-text">
+        <span class="list-row-main attendance-lecture">${lecture}</span>
+        <span class="list-row-main attendance-time">${time}</span>
+        <span class="list-row-sub attendance-topics">${topics}</span>
+      </span>
+    </div>`;
   }
 }
 

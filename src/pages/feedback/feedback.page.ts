@@ -1,16 +1,100 @@
 import { html, type TemplateResult } from 'lit';
-import { customElement } from 'lit/decorators.js';
+import { customElement, state } from 'lit/decorators.js';
+import type { FeedbackRow } from '../../providers/corvana-service/feedback';
+import { StoreKey } from '../../providers/local-store/keys';
 import { ScreenElement } from '../shared/screen';
 import { screenHeader } from '../shared/header';
+import { LatestFetch } from '../shared/latest-fetch';
+import { noDataCard, pullToRefresh } from '../shared/list';
+import { shown } from '../shared/values';
+import { feedbackBody, isOpenStatus, NO_FEEDBACK, openerNames, ticketDate } from './feedback';
+import './feedback.css';
 
-/** Stands in for the feedback tickets until that screen is built: its title bar only. */
+/** The student's feedback tickets; a tap opens a ticket's thread, the plus button a new ticket. */
 @customElement('feedback-page')
 export class FeedbackPage extends ScreenElement {
   static screenName = 'FeedbackPage';
 
-  protected override render(): TemplateResult {
-    return html`${screenHeader('Feedback', 'menu')}<ion-content></ion-content>`;
+  /** The rows of the last reply, in reply order. */
+  @state() feedbackData: FeedbackRow[] = [];
+  /** True after a reply with no rows. */
+  @state() nodata = false;
+
+  private readonly latest = new LatestFetch();
+
+  // Loaded on every entry, the first included: a ticket raised or commented on the screens
+  // above shows as the backend now has it.
+  protected override viewDidEnter(): void {
+    void this.getFeedbackData();
   }
+
+  async getFeedbackData(): Promise<void> {
+    const outcome = await this.latest.run(
+      async () => feedbackBody(await this.ctx.store.get(StoreKey.id)),
+      (body) => this.ctx.service.getFeedback(body),
+    );
+    if (outcome.kind === 'kept') return;
+    this.nodata = outcome.kind === 'empty';
+    this.feedbackData = outcome.kind === 'rows' ? outcome.rows : [];
+  }
+
+  refreshFeedback(): void {
+    void this.getFeedbackData();
+  }
+
+  openFeedbackDetails(issueId: unknown): Promise<void> {
+    return this.ctx.nav.push('FeedbackDetailsPage', { data: issueId });
+  }
+
+  openFeedbackForm(): Promise<void> {
+    return this.ctx.nav.push('FeedbackFormPage');
+  }
+
+  protected override render(): TemplateResult {
+    return html`${screenHeader('Feedback', 'menu')}
+      <ion-content class="feedback-list">
+        ${pullToRefresh(() => this.refreshFeedback())} ${this.feedbackData.map((row) => this.card(row))}
+        ${this.nodata ? noDataCard(NO_FEEDBACK) : ''}
+        <ion-fab slot="fixed" vertical="bottom" horizontal="end">
+          <ion-fab-button aria-label="New feedback" @click=${this.onNew}>
+            <ion-icon name="add" aria-hidden="true"></ion-icon>
+          </ion-fab-button>
+        </ion-fab>
+      </ion-content>`;
+  }
+
+  private card(row: FeedbackRow): TemplateResult {
+    const open = isOpenStatus(row.IssueStatus);
+    return html`<ion-card class="ticket" button @click=${() => void this.openFeedbackDetails(row.IssueID)}>
+      <ion-card-header>
+        <ion-card-title class="ticket-title">${shown(row.IssueTitle)}</ion-card-title>
+      </ion-card-header>
+      <ion-card-content>
+        <div class="ticket-line">
+          <strong>Status</strong>
+          <ion-badge class="ticket-status ${open ? 'is-open' : 'is-other'}">${shown(row.IssueStatus)}</ion-badge>
+        </div>
+        <hr class="ticket-rule" />
+        <div class="ticket-line">
+          <strong>Asignee</strong>
+          <span class="ticket-opener">${openerNames(row)}</span>
+        </div>
+        <hr class="ticket-rule" />
+        <div class="ticket-grid">
+          <span class="ticket-number"># ${shown(row.IssueID)}</span>
+          <span class="ticket-category">${shown(row.IssueCategory)}</span>
+          <span class="ticket-caption">Created On</span>
+          <span class="ticket-caption">Updated On</span>
+          <span class="ticket-created">${ticketDate(row.IssueDate)}</span>
+          <span class="ticket-updated">${ticketDate(row.LastModified)}</span>
+        </div>
+      </ion-card-content>
+    </ion-card>`;
+  }
+
+  private readonly onNew = () => {
+    void this.openFeedbackForm();
+  };
 }
 
 declare global {

@@ -1,16 +1,96 @@
-import { html, type TemplateResult } from 'lit';
-import { customElement } from 'lit/decorators.js';
-import { ScreenElement } from '../shared/screen';
+import { html, nothing, type TemplateResult } from 'lit';
+import { customElement, state } from 'lit/decorators.js';
+import type { LeaveRow } from '../../providers/corvana-service/leave';
+import type { UserRecord } from '../../providers/local-store/user-record';
 import { screenHeader } from '../shared/header';
+import { LatestFetch } from '../shared/latest-fetch';
+import { noDataCard, pullToRefresh } from '../shared/list';
+import { ScreenElement } from '../shared/screen';
+import { shown } from '../shared/values';
+import { leaveBody, leaveHeading, leavesOf, mayApply, NO_LEAVE } from './leave';
+import './leave.css';
 
-/** Stands in for the leave applications until that screen is built: its title bar only. */
+/** The student's leave applications; a parent applies for a new one when the backend allows it. */
 @customElement('leave-page')
 export class LeavePage extends ScreenElement {
   static screenName = 'LeavePage';
 
-  protected override render(): TemplateResult {
-    return html`${screenHeader('Leaves', 'menu')}<ion-content></ion-content>`;
+  /** The leaves shown, in reply order. */
+  @state() leaveData: LeaveRow[] = [];
+  /** True when the last reply held no leaves. */
+  @state() nodata = false;
+  /** `LeaveApplication` of the last reply's first row. */
+  @state() leaveapp: unknown;
+  /** Whether the plus button shows. */
+  @state() check = false;
+
+  private readonly latest = new LatestFetch();
+
+  // Loaded on every entry, the first included: a leave just applied for, and a changed
+  // permission, show on return from the form.
+  protected override viewDidEnter(): void {
+    void this.getLeaveData();
   }
+
+  async getLeaveData(): Promise<void> {
+    // The role that decides the plus button is the one of the record this request was built from.
+    let user: UserRecord | null = null;
+    const outcome = await this.latest.run(
+      async () => leaveBody((user = await this.storedUser())),
+      (body) => this.ctx.service.getLeave(body),
+    );
+    if (outcome.kind === 'kept') return;
+    if (outcome.kind === 'empty') {
+      // Nothing at all: the permission is not known anew, so the button stays as it was.
+      this.leaveData = [];
+      this.nodata = true;
+      return;
+    }
+    this.leaveData = leavesOf(outcome.rows);
+    this.nodata = this.leaveData.length === 0;
+    this.leaveapp = outcome.rows[0].LeaveApplication;
+    this.check = mayApply((user as UserRecord | null)?.Parent, this.leaveapp);
+  }
+
+  refreshLeaves(): void {
+    void this.getLeaveData();
+  }
+
+  openLeaveForm(): Promise<void> {
+    return this.ctx.nav.push('AddLeavePage');
+  }
+
+  protected override render(): TemplateResult {
+    return html`${screenHeader('Leaves', 'menu')}
+      <ion-content class="leave-list">
+        ${pullToRefresh(() => this.refreshLeaves())} ${this.leaveData.map((row) => this.card(row))}
+        ${this.nodata ? noDataCard(NO_LEAVE) : nothing}
+        ${
+          this.check
+            ? html`<ion-fab slot="fixed" vertical="bottom" horizontal="end">
+                <ion-fab-button aria-label="Apply for a leave" @click=${this.onNew}>
+                  <ion-icon name="add" aria-hidden="true"></ion-icon>
+                </ion-fab-button>
+              </ion-fab>`
+            : nothing
+        }
+      </ion-content>`;
+  }
+
+  private card(row: LeaveRow): TemplateResult {
+    return html`<ion-card class="leave">
+      <ion-card-header>
+        <ion-card-title class="leave-days">${leaveHeading(row)}</ion-card-title>
+      </ion-card-header>
+      <ion-card-content>
+        <p class="leave-reason">${shown(row.LeaveReason)}</p>
+      </ion-card-content>
+    </ion-card>`;
+  }
+
+  private readonly onNew = () => {
+    void this.openLeaveForm();
+  };
 }
 
 declare global {

@@ -34,20 +34,20 @@ async function open(options: { service?: FakeService; store?: Record<string, unk
   return mounted;
 }
 
-function input(m: Mounted<LoginPage>, name: 'username' | 'password'): HTMLElement & { value?: string } {
-  return m.el.querySelector(`ion-input[name="${name}"]`)!;
+function input(m: Mounted<LoginPage>, name: 'username' | 'password'): HTMLInputElement {
+  return m.el.querySelector(`input[name="${name}"]`)!;
 }
 
-/** What Ionic's input does when the user types: the new text in `ionInput`. */
+/** What typing does: the new text in the field, and an `input` event. */
 async function type(m: Mounted<LoginPage>, name: 'username' | 'password', text: string) {
   const el = input(m, name);
   el.value = text;
-  el.dispatchEvent(new CustomEvent('ionInput', { detail: { value: text }, bubbles: true }));
+  el.dispatchEvent(new Event('input', { bubbles: true }));
   await m.settle();
 }
 
 function button(m: Mounted<LoginPage>, text: string): HTMLElement {
-  const found = [...m.el.querySelectorAll('ion-button')].find((b) => b.textContent!.trim() === text);
+  const found = [...m.el.querySelectorAll('button')].find((b) => b.textContent!.trim() === text);
   if (!found) throw new Error(`no button "${text}"`);
   return found as HTMLElement;
 }
@@ -57,8 +57,9 @@ async function press(m: Mounted<LoginPage>, text = 'Log In') {
   await m.settle();
 }
 
+/** The messages shown; their places stay in the form, empty, while there is none. */
 const messages = (m: Mounted<LoginPage>) =>
-  [...m.el.querySelectorAll('.login-message')].map((p) => p.textContent!.trim());
+  [...m.el.querySelectorAll('.login-message')].map((p) => p.textContent!.trim()).filter((text) => text !== '');
 
 describe('LoginPage form', () => {
   it('shows the logo, no title bar and no message on a fresh screen', async () => {
@@ -68,11 +69,30 @@ describe('LoginPage form', () => {
     expect(messages(m)).toEqual([]);
   });
 
-  it('shows both messages on a press with empty fields, and sends nothing', async () => {
+  it('shows both messages on a press with empty fields, each tied to its field, and sends nothing', async () => {
     const m = await open();
+    expect(input(m, 'username').getAttribute('aria-invalid')).toBe('false');
     await press(m);
     expect(messages(m)).toEqual([USERNAME, PASSWORD]);
+    for (const [name, text] of [
+      ['username', USERNAME],
+      ['password', PASSWORD],
+    ] as const) {
+      const field = input(m, name);
+      expect(field.getAttribute('aria-invalid')).toBe('true');
+      expect(m.el.querySelector(`#${field.getAttribute('aria-describedby')}`)!.textContent!.trim()).toBe(text);
+    }
     expect(m.service.calls).toEqual([]);
+  });
+
+  it('offers the logo at the size shown, as WebP with PNG copies', async () => {
+    const m = await open();
+    const img = m.el.querySelector('img.login-logo')!;
+    expect([img.getAttribute('width'), img.getAttribute('height')]).toEqual(['160', '160']);
+    expect(img.getAttribute('srcset')).toBe('assets/images/logo-160.png 1x, assets/images/logo-320.png 2x');
+    expect(m.el.querySelector('picture source[type="image/webp"]')!.getAttribute('srcset')).toBe(
+      'assets/images/logo-160.webp 1x, assets/images/logo-320.webp 2x',
+    );
   });
 
   it("shows a field's message once it was edited and emptied, and only that one", async () => {
@@ -98,7 +118,8 @@ describe('LoginPage form', () => {
     const m = await open();
     await type(m, 'username', 'aarav');
     await type(m, 'password', 'student123');
-    input(m, 'password').dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter', bubbles: true }));
+    // Enter in a field submits the form.
+    input(m, 'password').form!.requestSubmit();
     await m.settle();
     expect(m.service.callsOf('login')).toHaveLength(1);
   });

@@ -9,6 +9,11 @@ import { fcmBody, FORGOT_PASSWORD_PATH, LOGIN_MESSAGES, loginBody, refusedNotice
 import './login.css';
 
 export const LOGO = 'assets/images/logo_large.png';
+// The logo at the size it is shown (160 px, and twice that for sharp screens).
+const LOGO_PNG = 'assets/images/logo-160.png';
+const LOGO_PNG_2X = 'assets/images/logo-320.png';
+const LOGO_WEBP = 'assets/images/logo-160.webp';
+const LOGO_WEBP_2X = 'assets/images/logo-320.webp';
 
 /** User name and password; a successful login stores the user and opens the home container. */
 @customElement('login-page')
@@ -32,50 +37,55 @@ export class LoginPage extends ScreenElement {
   }
 
   protected override render(): TemplateResult {
-    const form = this.loginForm;
+    // Plain form controls drawn in the toolkit's look: the login screen is the first thing the
+    // app paints, and the toolkit's own inputs and buttons would more than double the code it
+    // waits for.
     return html`<ion-content class="login-content">
-      <div class="login-box">
-        <img class="login-logo" src=${LOGO} alt="Institute logo" />
+      <form class="login-box" novalidate @submit=${this.onSubmit}>
+        <picture>
+          <source type="image/webp" srcset="${LOGO_WEBP} 1x, ${LOGO_WEBP_2X} 2x" />
+          <img
+            class="login-logo"
+            src=${LOGO}
+            srcset="${LOGO_PNG} 1x, ${LOGO_PNG_2X} 2x"
+            width="160"
+            height="160"
+            alt="Institute logo"
+          />
+        </picture>
         <div class="login-fields">
-          <ion-item class="login-field" lines="full">
-            <ion-input
-              name="username"
-              label="Username"
-              label-placement="floating"
-              autocomplete="username"
-              autocapitalize="off"
-              .spellcheck=${false}
-              .value=${form.value('username')}
-              @ionInput=${(event: Event) => this.onInput('username', event)}
-            ></ion-input>
-          </ion-item>
-          ${this.message('username')}
-          <ion-item class="login-field" lines="full">
-            <ion-input
-              name="password"
-              type="password"
-              label="Password"
-              label-placement="floating"
-              autocomplete="current-password"
-              enterkeyhint="go"
-              .value=${form.value('password')}
-              @ionInput=${(event: Event) => this.onInput('password', event)}
-              @keydown=${this.onPasswordKey}
-            ></ion-input>
-          </ion-item>
-          ${this.message('password')}
+          ${this.field('username', 'Username', 'text', 'username')}
+          ${this.field('password', 'Password', 'password', 'current-password')}
         </div>
-        <ion-button class="login-button" expand="block" @click=${this.onLogin}>Log In</ion-button>
-        <ion-button class="forgot-button" expand="block" fill="clear" @click=${this.onForgot}
-          >Forgot Password?</ion-button
-        >
-      </div>
+        <button type="submit" class="login-button">Log In</button>
+        <button type="button" class="forgot-button" @click=${this.onForgot}>Forgot Password?</button>
+      </form>
     </ion-content>`;
   }
 
-  private message(field: LoginField): TemplateResult | typeof nothing {
-    const text = this.loginForm.requiredMessage(field);
-    return text === null ? nothing : html`<ion-text color="danger"><p class="login-message">${text}</p></ion-text>`;
+  /** A text field with a floating label, and the place of its message right under it. */
+  private field(name: LoginField, label: string, type: string, autocomplete: string): TemplateResult {
+    const message = this.loginForm.requiredMessage(name);
+    const id = `login-${name}`;
+    return html`<div class="login-field">
+        <input
+          id=${id}
+          class="login-input"
+          name=${name}
+          type=${type}
+          placeholder=" "
+          autocomplete=${autocomplete}
+          autocapitalize="off"
+          .spellcheck=${false}
+          enterkeyhint=${name === 'password' ? 'go' : 'next'}
+          aria-invalid=${message === null ? 'false' : 'true'}
+          aria-describedby=${message === null ? nothing : `${id}-message`}
+          .value=${this.loginForm.value(name)}
+          @input=${(event: Event) => this.onInput(name, event)}
+        />
+        <label class="login-label" for=${id}>${label}</label>
+      </div>
+      <p class="login-message" id="${id}-message">${message ?? nothing}</p>`;
   }
 
   private async logIn(): Promise<void> {
@@ -111,14 +121,14 @@ export class LoginPage extends ScreenElement {
   }
 
   private onInput(field: LoginField, event: Event): void {
-    this.loginForm.edit(field, (event as CustomEvent<{ value?: string | null }>).detail?.value ?? '');
+    this.loginForm.edit(field, (event.target as HTMLInputElement).value);
   }
 
-  private readonly onPasswordKey = (event: KeyboardEvent) => {
-    if (event.key === 'Enter') void this.login();
+  // "Log In", and Enter in either field.
+  private readonly onSubmit = (event: Event) => {
+    event.preventDefault();
+    void this.login();
   };
-
-  private readonly onLogin = () => void this.login();
 
   private readonly onForgot = () => void this.openForgotPage();
 }

@@ -1,15 +1,77 @@
 import { html, type TemplateResult } from 'lit';
-import { customElement } from 'lit/decorators.js';
+import { customElement, state } from 'lit/decorators.js';
+import type { PerformanceRow } from '../../providers/corvana-service/performance';
 import { ScreenElement } from '../shared/screen';
 import { screenHeader } from '../shared/header';
+import { LatestFetch } from '../shared/latest-fetch';
+import { noDataCard, pullToRefresh } from '../shared/list';
+import { rowArrow } from '../shared/list-row';
+import { textOf } from '../shared/values';
+import { detailParams, NO_TESTS, performanceBody, performanceGroups, secondLine } from './performance';
+import './performance.css';
 
-/** Stands in for the test results per subject until that screen is built: its title bar only. */
+/** The student's results subject by subject, one card per class; a subject opens its tests. */
 @customElement('performance-page')
 export class PerformancePage extends ScreenElement {
   static screenName = 'PerformancePage';
 
+  /** The class groups, in order of first appearance in the reply. */
+  @state() performance: PerformanceRow[][] = [];
+  /** True while the last reply applied had no rows. */
+  @state() nodata = false;
+
+  /** Only the newest fetch's reply is applied. */
+  private readonly latest = new LatestFetch();
+
+  // Loaded once: coming back from a subject's tests shows the list as it was.
+  protected override firstConnected(): void {
+    void this.getPerformanceData();
+  }
+
+  async getPerformanceData(): Promise<void> {
+    const outcome = await this.latest.run(
+      async () => performanceBody(await this.storedUser()),
+      (body) => this.ctx.service.getPerformance(body),
+    );
+    if (outcome.kind === 'kept') return;
+    this.nodata = outcome.kind === 'empty';
+    this.performance = outcome.kind === 'rows' ? performanceGroups(outcome.rows) : [];
+  }
+
+  /** Pull-to-refresh: the indicator closes at once, the busy overlay shows the wait. */
+  refreshPerformance(): Promise<void> {
+    return this.getPerformanceData();
+  }
+
+  rowClick(row: PerformanceRow): Promise<void> {
+    return this.ctx.nav.push('PerformanceDetailPage', detailParams(row));
+  }
+
   protected override render(): TemplateResult {
-    return html`${screenHeader('Performance', 'menu')}<ion-content></ion-content>`;
+    return html`${screenHeader('Performance', 'menu')}
+      <ion-content>
+        ${pullToRefresh(() => void this.refreshPerformance())}
+        ${this.nodata ? noDataCard(NO_TESTS) : this.performance.map((group) => this.classCard(group))}
+      </ion-content>`;
+  }
+
+  private classCard(group: PerformanceRow[]): TemplateResult {
+    return html`<ion-card class="day-card performance-class">
+      <ion-card-header>
+        <ion-card-title class="day-card-title performance-class-title">${textOf(group[0].StandardName)}</ion-card-title>
+      </ion-card-header>
+      <div>${group.map((row) => this.subjectRow(row))}</div>
+    </ion-card>`;
+  }
+
+  private subjectRow(row: PerformanceRow): TemplateResult {
+    return html`<button type="button" class="list-row performance-row" @click=${() => this.rowClick(row)}>
+      <span class="list-row-text">
+        <span class="list-row-main performance-subject">${textOf(row.SubjectName)}</span>
+        <span class="list-row-sub performance-summary">${secondLine(row)}</span>
+      </span>
+      ${rowArrow()}
+    </button>`;
   }
 }
 

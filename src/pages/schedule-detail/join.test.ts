@@ -233,6 +233,58 @@ describe('joinMeeting', () => {
   });
 });
 
+describe('joinMeeting in a browser', () => {
+  it.each([
+    ['a known service: the window opened at the tap goes to the meeting', ZOOM, true, [`sent ${ZOOM}`]],
+    ['another service: that one window, once', OTHER, true, [`sent ${OTHER}`]],
+    [
+      'a missing app: the window goes to its store page',
+      MEET,
+      false,
+      [`sent ${market('com.google.android.apps.meetings')}`],
+    ],
+  ])('%s', async (_case, joinUrl, installed, sent) => {
+    const { platform, join } = setUp({ webWindows: true, installed: () => installed });
+    await join(joinUrl);
+    expect(platform.calls.opened.map((o) => `${o.kind} ${o.url}`)).toEqual(['reserved ', ...sent]);
+  });
+
+  it('opens the window before the report is answered and sends it only afterwards', async () => {
+    let answer!: () => void;
+    const { platform, join } = setUp({
+      webWindows: true,
+      http: () => new Promise((resolve) => (answer = () => resolve({ status: 200, text: 'OK' }))),
+    });
+    const joining = join(MEET);
+    expect(platform.calls.opened.map((o) => o.kind)).toEqual(['reserved']);
+    await vi.waitFor(() => expect(platform.calls.http).toHaveLength(1));
+    expect(platform.calls.opened.map((o) => o.kind)).toEqual(['reserved']);
+    answer();
+    await joining;
+    expect(platform.calls.opened.map((o) => `${o.kind} ${o.url}`)).toEqual(['reserved ', `sent ${MEET}`]);
+  });
+
+  it('closes the window again when the join fails before anything went to it', async () => {
+    const { platform, join } = setUp({ webWindows: true });
+    platform.apps.isInstalled = () => {
+      throw new Error('plugin_not_installed');
+    };
+    await join(MEET);
+    expect(trail(platform)).toEqual([
+      `GET ${REPORT}`,
+      'reserved ',
+      'closed ',
+      'alert Unexpected Error: plugin_not_installed',
+    ]);
+  });
+
+  it('opens no window for a refused address', async () => {
+    const { platform, join } = setUp({ webWindows: true });
+    await join('javascript:alert(1)//zoom.us');
+    expect(platform.calls.opened).toEqual([]);
+  });
+});
+
 describe('viewLecture', () => {
   it('opens the recording in the in-app browser only', () => {
     const platform = createFakePlatform();

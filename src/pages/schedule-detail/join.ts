@@ -1,6 +1,6 @@
 // Joining an online lecture and watching its recording, as plain functions over the platform so
 // that the whole flow is tested without a screen.
-import type { Platform } from '../../platform/types';
+import type { PendingWindow, Platform } from '../../platform/types';
 import { isSafeToOpen } from '../../platform/opener';
 import type { LocalStore } from '../../providers/local-store/local-store';
 import { StoreKey } from '../../providers/local-store/keys';
@@ -81,12 +81,32 @@ export function chooseLectureApp(joinUrl: unknown, join: JoinSettings['join']): 
  * An address whose scheme could run script or read local files is refused before anything
  * happens, the attendance report included: the student cannot reach such a lecture, so the
  * portal must not record that they joined it.
+ *
+ * In a browser the meeting's window is opened at the tap, while the browser still allows it,
+ * and sent to the meeting once the report has ended; it is closed again if nothing goes to it.
+ * Every address then lands in that one window: the browser opens an unknown service's address
+ * once, not twice.
  */
 export async function joinMeeting(joinUrl: unknown, ids: AttendanceIds, deps: JoinDeps): Promise<void> {
-  const { platform, store, settings } = deps;
+  const { platform } = deps;
   const address = typeof joinUrl === 'string' ? joinUrl : String(joinUrl);
   if (!isSafeToOpen(address)) return;
+  // Before the first wait: later, the browser no longer counts the tap.
+  const pending = platform.opener.reserveWindow?.() ?? null;
+  try {
+    await join(address, joinUrl, ids, deps, pending);
+  } finally {
+    pending?.close();
+  }
+}
 
+async function join(
+  address: string,
+  joinUrl: unknown,
+  ids: AttendanceIds,
+  { platform, store, settings }: JoinDeps,
+  pending: PendingWindow | null,
+): Promise<void> {
   const portalBase = await store.get<unknown>(StoreKey.url);
   try {
     await platform.http.getText(attendanceAddress(portalBase, ids), settings.attendanceTimeoutMs);
@@ -99,7 +119,10 @@ export async function joinMeeting(joinUrl: unknown, ids: AttendanceIds, deps: Jo
   try {
     const choice = chooseLectureApp(joinUrl, settings.join);
     appId = choice.appId;
-    if (choice.openInWindow) platform.opener.openWindow(address);
+    if (choice.openInWindow) {
+      if (pending) pending.go(address);
+      else platform.opener.openWindow(address);
+    }
     installed = platform.apps.isInstalled(appId).then(
       (yes) => yes === true,
       () => false,
@@ -111,7 +134,8 @@ export async function joinMeeting(joinUrl: unknown, ids: AttendanceIds, deps: Jo
 
   const isThere = await installed;
   try {
-    if (isThere) platform.opener.openDefault(address);
+    if (pending) pending.go(isThere ? address : storeAddress(appId));
+    else if (isThere) platform.opener.openDefault(address);
     else platform.opener.openSystem(storeAddress(appId));
   } catch (error) {
     unexpected(platform, error);

@@ -62,8 +62,8 @@ export class SchedulesPage extends DateRangeScreen {
     return html`<button type="button" class="list-row schedule-row" @click=${() => this.openSchedule(row)}>
       ${rowIcon(test ? TEST_ICON : LECTURE_ICON, `schedule-kind ${test ? 'is-test' : 'is-lecture'}`)}
       <span class="list-row-text">
-        <span class="schedule-title">${firstLine(row)}</span>
-        <span class="schedule-time">${secondLine(row)}</span>
+        <span class="list-row-main schedule-title">${firstLine(row)}</span>
+        <span class="list-row-sub schedule-time">${secondLine(row)}</span>
       </span>
       ${rowArrow()}
     </button>`;

@@ -1,11 +1,13 @@
 // @vitest-environment happy-dom
-// What both date-range screens share, run against each of them.
+// What the date-range screens share, run against each of them.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeService, mountScreen, type Mounted, type OperationName } from '../../test/harness';
 import '../schedules/schedules.page';
 import '../punches/punches.page';
+import '../attendance/attendance.page';
 import { NO_SCHEDULES } from '../schedules/schedules';
 import { NO_PUNCHES } from '../punches/punches';
+import { NO_ATTENDANCE } from '../attendance/attendance';
 
 interface RangeScreen extends HTMLElement {
   fromDate: string;
@@ -35,6 +37,16 @@ const SCREENS = [
     rows: (label: string) => [
       { BioMetricLogInDate: '2020-06-23T08:00:00', BioMetricDate: label, BioMetricTime: '08:00 AM', BiometricType: 1 },
     ],
+  },
+  {
+    tag: 'attendance-page',
+    name: 'AttendancePage',
+    op: 'getAttendance' as OperationName,
+    from: 'FromDate',
+    to: 'ToDate',
+    card: '.attendance-day',
+    noData: NO_ATTENDANCE,
+    rows: (label: string) => [{ LectureDate: '2020-06-23T00:00:00', PresentAbsent: 0, SubjectName: label }],
   },
 ];
 

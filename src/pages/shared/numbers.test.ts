@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { groupedAmount, shortestDecimal, sumAmounts } from './numbers';
+import { groupedAmount, numberIn, shortestDecimal, sumAmounts } from './numbers';
 
 afterEach(() => {
   vi.unstubAllGlobals();
@@ -122,5 +122,44 @@ describe('sumAmounts', () => {
 
   it('an instalment with its tax reads in the grouped form', () => {
     expect(groupedAmount(sumAmounts(10000, 1800), 'en-IN')).toBe('11,800');
+  });
+});
+
+describe('numberIn', () => {
+  it.each([
+    [68.5, 68.5],
+    [0, 0],
+    [-3, -3],
+    [104, 104],
+    ['72.5', 72.5],
+    [' 35 ', 35],
+    ['0', 0],
+    ['072', 72],
+    ['-2.25', -2.25],
+    ['+7', 7],
+  ])('%j holds %d', (value, n) => {
+    expect(numberIn(value)).toBe(n);
+  });
+
+  it.each([
+    ['the empty text', ''],
+    ['a blank', '  '],
+    ['a word', 'N/A'],
+    ['a number followed by a sign', '68.5%'],
+    ['a hexadecimal text', '0x10'],
+    ['an exponent', '1e2'],
+    ['a fraction without its whole part', '.5'],
+    ['a point without decimals', '5.'],
+    ['two numbers', '1 2'],
+    ['infinity', Infinity],
+    ['NaN', NaN],
+    ['null', null],
+    ['missing', undefined],
+    ['true', true],
+    ['false', false],
+    ['an object', { value: 1 }],
+    ['a list', [1]],
+  ])('%s holds none', (_name, value) => {
+    expect(numberIn(value)).toBeNull();
   });
 });

@@ -12,6 +12,24 @@ export function shortestDecimal(value: unknown): string {
   return '';
 }
 
+/** A number written plainly: an optional sign, digits, an optional decimal part. */
+const PLAIN_DECIMAL = /^[+-]?\d+(?:\.\d+)?$/;
+
+/**
+ * The number a reply value holds, for reckoning with marks and percentages: a finite number,
+ * or a text that writes one plainly (blanks around it ignored; "1e2", "0x10" or ".5" are no
+ * numbers). Anything else, the empty text included, holds none: null. Unlike the numeric match
+ * of codes, "" is not 0 here: a percentage the backend left empty is no percentage.
+ */
+export function numberIn(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value !== 'string') return null;
+  const text = value.trim();
+  if (!PLAIN_DECIMAL.test(text)) return null;
+  const n = Number(text);
+  return Number.isFinite(n) ? n : null;
+}
+
 // Building a number format is slow next to using one, and lists write many amounts.
 const formats = new Map<string | undefined, (value: number) => string>();
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { isEmptyValue, matchesNumber, stringIsNumber } from './values';
+import { isEmptyValue, matchesNumber, stringIsNumber, textOf } from './values';
 
 describe('isEmptyValue', () => {
   it.each([
@@ -44,6 +44,11 @@ describe('matchesNumber', () => {
     [false, 0],
     ['6', 6],
     ['2.5', 2.5],
+    ['+1', 1],
+    [' -3 ', -3],
+    ['-0', 0],
+    ['1.0', 1],
+    ['007', 7],
   ])('%j matches %d', (value, n) => {
     expect(matchesNumber(value, n)).toBe(true);
   });
@@ -64,6 +69,18 @@ describe('matchesNumber', () => {
     [{}, 0],
     [NaN, NaN],
     ['NaN', NaN],
+    // Only plainly written numbers are read: no other bases, no exponents, no bare points.
+    ['0x1', 1],
+    ['0b1', 1],
+    ['0o1', 1],
+    ['1e0', 1],
+    ['1E0', 1],
+    ['.5', 0.5],
+    ['5.', 5],
+    ['Infinity', Infinity],
+    ['1_000', 1000],
+    ['+ 1', 1],
+    ['--1', 1],
   ])('%j does not match %d', (value, n) => {
     expect(matchesNumber(value, n)).toBe(false);
   });
@@ -111,5 +128,24 @@ describe('stringIsNumber', () => {
     ['a list holding a number text', ['17']],
   ])('%s is not (only texts are)', (_name, value) => {
     expect(stringIsNumber(value)).toBe(false);
+  });
+});
+
+describe('textOf', () => {
+  it.each([
+    ['a text as received', ' Physics ', ' Physics '],
+    ['the empty text', '', ''],
+    ['a number in its digits', 12, '12'],
+    ['a fraction, unrounded', 68.25, '68.25'],
+    ['0', 0, '0'],
+    ['missing', undefined, ''],
+    ['null', null, ''],
+    ['true', true, ''],
+    ['false', false, ''],
+    ['an object', { name: 'XII' }, ''],
+    ['a list', ['XII'], ''],
+    ['a number beyond JSON', Infinity, ''],
+  ])('%s: %j shows %j', (_name, value, text) => {
+    expect(textOf(value)).toBe(text);
   });
 });

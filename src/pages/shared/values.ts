@@ -11,20 +11,26 @@ export function isEmptyValue(value: unknown): boolean {
   return value === undefined || value === null || value === false || value === 0 || value === '';
 }
 
+/** A number written plainly: an optional sign, digits, an optional decimal part. */
+const PLAIN_NUMBER = /^[+-]?\d+(?:\.\d+)?$/;
+
 /**
  * True when a reply value stands for the number `n`: that number, a text that reads as it, or
- * true/false (1/0). A text reads the way `Number(text)` reads it: blanks around it are ignored
- * and an empty or all-blank text reads as 0. That also accepts forms such as "0x1" or "1e0";
- * the backend's codes are plain digits, so the looser reading never changes a real answer.
- * Missing, null, objects and lists match no number (`Number([])` would otherwise be 0).
+ * true/false (1/0). A text reads as a number only when it is written plainly, blanks around it
+ * ignored; an empty or all-blank text reads as 0. Forms such as "0x1", "0b1" or "1e0" read as no
+ * number. Missing, null, objects and lists match no number.
  */
 export function matchesNumber(value: unknown, n: number): boolean {
   switch (typeof value) {
     case 'number':
       return value === n;
-    case 'string':
     case 'boolean':
       return Number(value) === n;
+    case 'string': {
+      const text = value.trim();
+      if (text === '') return n === 0;
+      return PLAIN_NUMBER.test(text) && Number(text) === n;
+    }
     default:
       return false;
   }
@@ -46,6 +52,17 @@ export function stringIsNumber(value: unknown): boolean {
 /** A reply value as display text, as received; a missing one shows as nothing. */
 export function shown(value: unknown): string {
   return value === undefined || value === null ? '' : String(value);
+}
+
+/**
+ * A reply value where a text is to show: a text as received, a number in its own digits.
+ * Anything else (missing, null, true/false, an object or a list, a number too large for JSON)
+ * leaves its place empty, rather than showing "null" or "[object Object]".
+ */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
 }
 
 /** A reply value as display text, or "-" when it is empty. */

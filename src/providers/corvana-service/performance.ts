@@ -13,13 +13,25 @@ export interface PerformanceRow {
   SubjectName?: unknown;
   /** How many tests the student has taken. */
   ExamCount?: unknown;
-  /** Percent, or null. */
+  /** Percent, or null: "N/A". */
   Percentage?: unknown;
+  /** The four identifiers the detail screen receives on a tap. */
   StudentID?: unknown;
   AdmissionFeesDetailID?: unknown;
   StandardID?: unknown;
   SubjectID?: unknown;
 }
+
+/**
+ * What the list hands the detail screen of a tapped subject: its four identifiers, as the row
+ * holds them. The detail asks for the subject's tests with `StudentID` and `SubjectID`.
+ */
+export type PerformanceDetailParams = {
+  StudentID: unknown;
+  AdmissionFeesDetailID: unknown;
+  StandardID: unknown;
+  SubjectID: unknown;
+};
 
 export interface PerformanceDetailBody {
   StudentID: unknown;
@@ -36,6 +48,7 @@ export interface PerformanceDetailRow {
   /** Null when the student was absent. */
   MarksScored?: unknown;
   ExamTotalMarks?: unknown;
+  /** Null counts as 0: every mark passes. */
   ExamPassingMarks?: unknown;
   /** Percent, or null. */
   Percentage?: unknown;

@@ -1,0 +1,39 @@
+// The leave form's messages, the body it sends and the notice a reply gives.
+import { FAILURE_NOTICE } from '../../providers/corvana-service/corvana-service';
+import type { AddLeaveBody } from '../../providers/corvana-service/leave';
+import type { ResponseEnvelope } from '../../providers/corvana-service/types';
+import type { UserRecord } from '../../providers/local-store/user-record';
+import type { RequiredMessages } from '../shared/form';
+import { isEmptyValue, matchesNumber } from '../shared/values';
+
+export type LeaveField = 'fromDate' | 'toDate' | 'note';
+
+export const LEAVE_MESSAGES: RequiredMessages<LeaveField> = {
+  fromDate: '* Please Select start date',
+  toDate: '* Please Select end date',
+  note: '* Please enter note',
+};
+
+export const LEAVE_ACCEPTED = 'Leave was marked successfully';
+
+/**
+ * The body of `addLeave`, in the backend's order. The days go as chosen: an end before the
+ * start, or days gone by, are the backend's to judge.
+ */
+export function addLeaveBody(user: UserRecord | null, texts: Record<LeaveField, string>, today: string): AddLeaveBody {
+  return {
+    StudentID: user?.StudentID,
+    BranchID: user?.BranchID,
+    LeaveOpener: user?.Parent,
+    LeaveStartDate: texts.fromDate,
+    LeaveEndDate: texts.toDate,
+    LeaveReason: texts.note,
+    ActualTime: today,
+  };
+}
+
+/** Every reply has its notice: the acceptance for `Code` 1, the backend's `Message` otherwise. */
+export function addLeaveNotice(reply: ResponseEnvelope<unknown>): string {
+  if (matchesNumber(reply.Code, 1)) return LEAVE_ACCEPTED;
+  return isEmptyValue(reply.Message) ? FAILURE_NOTICE : String(reply.Message);
+}
