@@ -230,6 +230,10 @@ describe('MyApp side menu', () => {
     const service = new FakeService().reply('getMenu', { Data: MENU });
     const s = await start({ store: { id: 1001, userData: USER }, service });
     await raiseSetUserData(s);
+    // The first menu of the run loads the icon names and the first screen's code: under a
+    // loaded machine that can take longer than a few ticks.
+    await vi.waitFor(() => expect(s.stack()).toEqual(['attendance-page']));
+    await settle(s.app);
     expect(service.callsOf('getMenu')).toEqual([{}]);
     expect(s.labels()).toEqual(['Attendance', 'Schedules', 'Schedules', 'Profile', 'Change Password', 'Logout']);
     expect(s.app.items.map((i) => i.name)).toEqual([
