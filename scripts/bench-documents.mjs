@@ -15,7 +15,7 @@ import { ensureDeps, ROOT } from './ensure-deps.mjs';
 import { ensureChromium } from './chromium.mjs';
 import { startDemoServer } from '../demo-backend/server.js';
 
-const RUNS = 7;
+const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const FILES = 10_000;
 const DOCUMENTS_PATH = '/api/Document/fetchDocument';
 const MENU_PATH = '/api/Login/fetchStudentMenu';
@@ -32,7 +32,7 @@ const fmt = (ms) => `${ms.toFixed(ms < 10 ? 2 : 1)} ms`;
 
 /** @param {string} title @param {number[]} runs */
 function report(title, runs) {
-  console.log(`  ${title.padEnd(44)} median ${fmt(median(runs)).padStart(9)}   runs: ${runs.map(fmt).join(', ')}`);
+  console.log(`  ${title.padEnd(52)} median ${fmt(median(runs)).padStart(9)}   runs: ${runs.map(fmt).join(', ')}`);
 }
 
 function build() {
@@ -79,9 +79,7 @@ const MENU = JSON.stringify({ Data: [{ code: 'Documents', icon: 'ios-document-ou
  */
 async function openDocuments(context, url, reply) {
   const page = await context.newPage();
-  page.on('crash', () => console.log('CRASH'));
-  page.on('close', () => console.log('CLOSE'));
-  page.on('pageerror', (e) => console.log('PAGEERROR', e.message));
+  page.on('pageerror', (error) => console.log(`page error: ${error.message}`));
   await page.addInitScript((entries) => {
     for (const [key, value] of entries) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
     /** The time from `start` to the frame after the next paint. @param {number} start */
@@ -131,27 +129,31 @@ async function keyPress(page, before, key) {
   const field = page.locator('documents-page ion-searchbar input');
   await field.fill(before);
   await page.waitForTimeout(150);
-  const measured = page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const screen = /** @type {any} */ (document.querySelector('documents-page'));
-        let start = 0;
-        document.addEventListener('keydown', (event) => (start = event.timeStamp), { once: true, capture: true });
-        // The search field reports the input before this listener on the document hears it.
-        document.addEventListener(
-          'input',
-          async () => {
-            await screen.updateComplete;
-            const ms = await /** @type {any} */ (window).__afterPaint(start);
-            resolve({ ms, matches: screen.documents.length });
-          },
-          { once: true },
-        );
-      }),
-  );
-  measured.catch(() => undefined);
+  // The listeners are set first and report through the window: the key press itself runs
+  // with nothing of the script pending in the page.
+  await page.evaluate(() => {
+    const w = /** @type {any} */ (window);
+    const screen = /** @type {any} */ (document.querySelector('documents-page'));
+    w.__keyResult = null;
+    let start = 0;
+    document.addEventListener('keydown', (event) => (start = event.timeStamp), { once: true, capture: true });
+    // The search field reports the input before this listener on the document hears it.
+    document.addEventListener(
+      'input',
+      async () => {
+        await screen.updateComplete;
+        const script = performance.now() - start;
+        const ms = await w.__afterPaint(start);
+        w.__keyResult = { ms, script, matches: screen.documents.length };
+      },
+      { once: true },
+    );
+  });
   await page.keyboard.press(key);
-  return /** @type {{ ms: number, matches: number }} */ (await measured);
+  const result = await page.waitForFunction(() => /** @type {any} */ (window).__keyResult, undefined, {
+    timeout: 10_000,
+  });
+  return /** @type {{ ms: number, script: number, matches: number }} */ (await result.jsonValue());
 }
 
 /** Draws every card of the full list at once. @param {import('playwright-core').Page} page */
@@ -182,7 +184,7 @@ async function bench() {
   try {
     const reply = documentsReply();
     /** @type {Record<string, number[]>} */
-    const runs = { reply: [], one: [], four: [], all: [] };
+    const runs = { reply: [], one: [], oneScript: [], four: [], fourScript: [], all: [] };
     let matches = { one: 0, four: 0 };
     for (let i = 0; i <= RUNS; i++) {
       const context = await browser.newContext({
@@ -190,6 +192,7 @@ async function bench() {
         deviceScaleFactor: 2,
         isMobile: true,
         hasTouch: true,
+        serviceWorkers: 'block',
       });
       try {
         const { page, painted } = await openDocuments(context, server.url, reply);
@@ -200,7 +203,9 @@ async function bench() {
         if (i === 0) continue;
         runs.reply.push(painted);
         runs.one.push(one.ms);
+        runs.oneScript.push(one.script);
         runs.four.push(four.ms);
+        runs.fourScript.push(four.script);
         runs.all.push(all);
         matches = { one: one.matches, four: four.matches };
       } finally {
@@ -210,7 +215,9 @@ async function bench() {
     console.log(`\nDocuments reply of ${FILES.toLocaleString('en')} files (Chromium, phone size, ${RUNS} runs):`);
     report('reply to painted list', runs.reply);
     report(`key "a" to painted list (${matches.one.toLocaleString('en')} matches)`, runs.one);
+    report('  of which the search and the redraw', runs.oneScript);
     report(`key "o" of "repo" to painted list (${matches.four.toLocaleString('en')} matches)`, runs.four);
+    report('  of which the search and the redraw', runs.fourScript);
     report('every card drawn at once (not what the app does)', runs.all);
   } finally {
     await browser.close();

@@ -193,7 +193,12 @@ describe('a long list', () => {
     await open(new FakeService().reply('getDocuments', { Data: many }));
     expect(names()).toEqual(many.slice(0, CARDS_AT_A_TIME).map((row) => row.UploadFileName));
     expect(screen!.el.querySelector('.documents-more')).not.toBeNull();
-    screen!.el.showMore();
+    // Each step draws as many again, until the whole list is drawn.
+    for (let drawn = CARDS_AT_A_TIME; drawn < 75; drawn += CARDS_AT_A_TIME) {
+      screen!.el.showMore();
+      await screen!.settle();
+      expect(names()).toHaveLength(Math.min(75, drawn + CARDS_AT_A_TIME));
+    }
     screen!.el.showMore();
     await screen!.settle();
     expect(names()).toHaveLength(75);

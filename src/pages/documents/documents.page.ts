@@ -55,11 +55,12 @@ const FILE_ICONS: Record<FileClass, ListIcon> = {
 const DOWNLOAD_ICON = listIcon('cloud-download', cloudDownload);
 
 /**
- * Cards drawn at a time. A reply can hold thousands of files: the list draws this many, and
- * the next as many when the end of what is drawn comes near, so a key press in the search
- * field redraws one screenful, not the whole list.
+ * Cards drawn at a time. A reply can hold thousands of files: the list draws this many (a
+ * little over two screenfuls), and the next as many when the end of what is drawn comes near,
+ * so a key press in the search field redraws a few cards, not the whole list. Drawing all
+ * 10,000 cards of a big reply takes seconds; twelve keep a key press near one frame.
  */
-export const CARDS_AT_A_TIME = 30;
+export const CARDS_AT_A_TIME = 12;
 
 interface ScrollContent extends HTMLElement {
   getScrollElement?: () => Promise<HTMLElement>;
