@@ -130,9 +130,17 @@ describe('the admissions', () => {
     expect([await unpaid.nth(0).getByRole('button').count(), await unpaid.nth(1).getByRole('button').count()]).toEqual([
       1, 0,
     ]);
+    // The marks are thumb-sized targets.
+    for (const mark of await detail.locator('.detail-mark').all()) {
+      const box = (await mark.boundingBox())!;
+      expect([box.width, box.height]).toEqual([48, 48]);
+    }
     await screenshot(page, 'admission-detail');
     await page.emulateMedia({ colorScheme: 'dark' });
     await screenshot(page, 'admission-detail-dark');
+    await page.emulateMedia({ colorScheme: 'light' });
+    await detail.locator('.detail-bounced').scrollIntoViewIfNeeded();
+    await screenshot(page, 'admission-detail-lists');
 
     // Back on the list as it was, without loading again.
     const loads = app.requests.to(PATHS.getAdmission).length;
@@ -154,6 +162,9 @@ describe('the admissions', () => {
     expect(await linesOf(detail, '.detail-heading')).toEqual(['Unpaid']);
     expect(await linesOf(detail, '.detail-unpaid')).toEqual(['₹ 32,000 due on 22 December, 2024.']);
     await screenshot(page, 'admission-detail-outstanding');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await screenshot(page, 'admission-detail-outstanding-dark');
+    await page.emulateMedia({ colorScheme: 'light' });
 
     await page.goBack();
     await expectTitle(page, 'Admission');
