@@ -65,6 +65,33 @@ const FEEDBACK_TYPES = ['Feedback', 'Complaint', 'Suggestion', 'Compliment'];
 /** @param {unknown} id */
 const isOurStudent = (id) => String(id).trim() === String(STUDENT_ID);
 
+/**
+ * Minutes after midnight of a time the backend writes for display, "09:05 AM" or "02:00 PM";
+ * a text of another form sorts first.
+ * @param {unknown} text
+ */
+function minutesOf(text) {
+  const match = /^(\d{1,2}):(\d{2}) ?([AP]M)$/i.exec(String(text ?? '').trim());
+  if (!match) return -1;
+  const hour = (Number(match[1]) % 12) + (match[3].toUpperCase() === 'PM' ? 12 : 0);
+  return hour * 60 + Number(match[2]);
+}
+
+/**
+ * Rows in the order a real backend sends them: by `dateField`'s text (ISO, so it sorts as
+ * text), then by the start time when `timeField` is given. Sorting is stable: rows of one
+ * moment keep their order.
+ * @param {Row[]} rows @param {string} dateField @param {string} [timeField]
+ * @returns {Row[]}
+ */
+export function inBackendOrder(rows, dateField, timeField) {
+  const text = (/** @type {Row} */ row) => String(row[dateField] ?? '');
+  const byText = (/** @type {string} */ x, /** @type {string} */ y) => (x < y ? -1 : x > y ? 1 : 0);
+  return [...rows].sort(
+    (a, b) => byText(text(a), text(b)) || (timeField ? minutesOf(a[timeField]) - minutesOf(b[timeField]) : 0),
+  );
+}
+
 /** @param {Row[]} rows @param {string} [message] @returns {Envelope} */
 function list(rows, message) {
   return { Data: rows, Message: message ?? (rows.length ? 'Success' : 'No records found'), status: 1 };
@@ -178,7 +205,8 @@ export function createDemoApi() {
       if (!isOurStudent(body.StudentID)) return list([]);
       const from = String(body.FirstDateOfWeek);
       const to = String(body.LastDateOfWeek);
-      return list(scheduleRows(ctx.today, ctx.origin).filter((r) => inRange(dayOf(r.LectureDate), from, to)));
+      const rows = scheduleRows(ctx.today, ctx.origin).filter((r) => inRange(dayOf(r.LectureDate), from, to));
+      return list(inBackendOrder(rows, 'LectureDate', 'LectureTimeStart'));
     },
 
     getPunch(body, ctx) {
@@ -186,7 +214,8 @@ export function createDemoApi() {
       if (body.BranchID != null && String(body.BranchID).trim() !== String(BRANCH_ID)) return list([]);
       const from = String(body.FromDate);
       const to = String(body.ToDate);
-      return list(punchRows(ctx.today).filter((r) => inRange(dayOf(r.BioMetricLogInDate), from, to)));
+      const rows = punchRows(ctx.today).filter((r) => inRange(dayOf(r.BioMetricLogInDate), from, to));
+      return list(inBackendOrder(rows, 'BioMetricLogInDate'));
     },
 
     getPerformance: (body) => list(isOurStudent(body.StudentID) ? performanceRows() : []),
@@ -200,7 +229,8 @@ export function createDemoApi() {
       if (!isOurStudent(body.StudentID)) return list([]);
       const from = String(body.FromDate);
       const to = String(body.ToDate);
-      return list(attendanceRows(ctx.today).filter((r) => inRange(dayOf(r.LectureDate), from, to)));
+      const rows = attendanceRows(ctx.today).filter((r) => inRange(dayOf(r.LectureDate), from, to));
+      return list(inBackendOrder(rows, 'LectureDate', 'LectureTimeStart'));
     },
 
     getAdmission: (body, ctx) => list(isOurStudent(body.StudentId) ? admissionRows(ctx.today) : []),

@@ -284,7 +284,8 @@ function scheduleRow({ id, day, slot, join = '', view = '', held = null }) {
 
 /**
  * Lectures and tests of the week before, the week of and the week after `today`. Rows are not
- * in date order: today's lectures are split by a row of another day, as real replies are.
+ * in date order: today's lectures are split by a row of another day, so the tests can feed a
+ * screen rows out of order. The API sends them sorted, as the real backend does.
  * @param {string} today
  * @param {string} origin this server's address, for recording pages
  * @returns {Row[]}
@@ -424,6 +425,7 @@ function punchRow(day, time, type) {
 /**
  * Check-in and check-out pairs, check-outs coded as 2 and as "2", one punch of an unknown kind
  * (3), and today's pair split by the previous working day's punches.
+ * The API sends them sorted by date and time.
  * @param {string} today
  * @returns {Row[]}
  */
@@ -453,6 +455,7 @@ const MARKS = [0, '0', 1, null, 0, '1', 0, 0];
 /**
  * Four lectures a day with present and absent marks (every form of them on this week's
  * Monday), in date order except for one row that comes after the next day's rows.
+ * The API sends them sorted by date and start time.
  * @param {string} today
  * @returns {Row[]}
  */
@@ -993,14 +996,16 @@ export function documentRows(today, origin) {
 // Messages
 
 /**
- * The institute's messages. Descriptions carry addresses of every form the app links, line
- * breaks, and active content that the app must drop (it would set `window.__demoXss`).
+ * The institute's messages, newest first. Descriptions carry addresses of every form the app
+ * links (with a scheme, "www.", mail), line breaks, a list with emphasis, a link the backend
+ * wrote itself, a long text, and active content that the app must drop (it would set
+ * `window.__demoXss`). Today's messages alone show each kind of address.
  * @type {ReadonlyArray<{ daysAgo: number, time: string, heading: string, description: string }>}
  */
 const MESSAGES = [
   {
     daysAgo: 0,
-    time: '08:15',
+    time: '16:20',
     heading: 'Parent-teacher meeting\nSaturday, 10 AM',
     description:
       'Dear parents,<br>The meeting agenda is at https://institute.example.org/ptm/agenda. Please read it before you come.<br>Regards, Principal',
@@ -1010,9 +1015,25 @@ const MESSAGES = [
     time: '12:40',
     heading: 'Notice board',
     description:
-      'Important notice<script>window.__demoXss = true</script> <img src="x" onerror="window.__demoXss = true"> ' +
+      'Important notice:<script>window.__demoXss = true</script> <img src="x" onerror="window.__demoXss = true"> ' +
       'Please read <a href="#" onclick="window.__demoXss = true">the circular</a> and ' +
       '<a href="javascript:window.__demoXss = true">this link</a> at the office.',
+  },
+  {
+    daysAgo: 0,
+    time: '09:05',
+    heading: 'Fee reminder',
+    description:
+      'Pay at http://portal.example.org/fees?id=12&term=2, or on https://www.institute.example.org/pay. ' +
+      'Questions: accounts@institute.edu.in or admissions@institute.academy',
+  },
+  {
+    daysAgo: 0,
+    time: '08:00',
+    heading: 'Workshop',
+    description:
+      '<b>Science workshop</b> next week, <em>bring your lab coat</em>.<ul><li>Physics</li><li>Chemistry</li></ul>' +
+      'Details: www.institute.example.org/workshop.',
   },
   {
     daysAgo: 1,
@@ -1027,19 +1048,31 @@ const MESSAGES = [
     description: 'The new catalogue is at www.library.example.org<br>and opens on Monday.',
   },
   {
-    daysAgo: 3,
+    daysAgo: 4,
     time: '11:00',
-    heading: 'Fee reminder',
+    heading: 'Term calendar',
     description:
-      'Pay at http://portal.example.org/fees?id=12&term=2, or on https://www.institute.example.org/pay. ' +
-      'Questions: accounts@institute.example.org or admissions@institute.example.academy',
-  },
-  {
-    daysAgo: 5,
-    time: '15:45',
-    heading: 'Workshop',
-    description:
-      '<b>Science workshop</b> next week.<ul><li>Physics</li><li>Chemistry</li></ul>Details: www.institute.example.org/workshop.',
+      '<p>Dear students and parents,</p>' +
+      '<p>The second term begins on Monday. This message sums up the dates that matter most; ' +
+      '<a href="https://institute.example.org/calendar" target="_blank">the full calendar</a> has every event of the term, ' +
+      'including the sports week and the science fair, and is updated whenever a date changes.</p>' +
+      '<ol><li><strong>Week 1:</strong> orientation for new students, timetable handed out in class.</li>' +
+      '<li><strong>Week 3:</strong> first unit test in Physics, Chemistry and Mathematics.</li>' +
+      '<li><strong>Week 6:</strong> parent-teacher meeting; appointments at www.institute.example.org/ptm.</li>' +
+      '<li><strong>Week 9:</strong> mid-term examinations, ten days, timetable two weeks before.</li>' +
+      '<li><strong>Week 12:</strong> science fair; projects are registered with the class teacher.</li>' +
+      '<li><strong>Week 15:</strong> second unit test, followed by the results on the portal.</li></ol>' +
+      '<p>Lectures start at 8:00 AM sharp. Students who arrive after 8:15 AM are marked late by the ' +
+      'attendance terminal, and three late marks count as one absence. Please make sure that the ' +
+      'biometric punch is done at the entrance every day, on the way in and on the way out.</p>' +
+      '<p>Online lectures keep running for students who cannot attend in person; the join button ' +
+      'appears in the schedule on the day of the lecture. Recorded lectures stay available for the ' +
+      'whole term.</p>' +
+      '<p><i>Fees for the term</i> are due by the end of week 2. Receipts are available in the ' +
+      'admissions screen as soon as a payment has been received. For questions about fees write to ' +
+      'accounts@institute.edu.in, for anything else to office@institute.edu.in, or call the office ' +
+      'between 9 AM and 5 PM on working days.</p>' +
+      '<p>We wish every student a good and successful term.<br>With kind regards,<br>The Principal</p>',
   },
   {
     daysAgo: 9,

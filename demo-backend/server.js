@@ -3,6 +3,7 @@
 // pages under /portal/, and the built client everywhere else. Bodies are never logged.
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
+import { brotliCompressSync, constants as zlibConstants, gzipSync } from 'node:zlib';
 import path from 'node:path';
 import { createDemoApi } from './api.js';
 import { OPERATIONS_BY_PATH, isDateText, validateBody } from './contract.js';
@@ -162,14 +163,58 @@ async function serveStatic(staticDir, pathname, req, res) {
     sendText(res, 404, isIndex ? 'The client is not built yet: run "npm run build".' : 'Not found');
     return;
   }
+  const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+  const encoding = COMPRESSIBLE.test(type) ? acceptedEncoding(req.headers['accept-encoding']) : null;
+  if (encoding) body = await compressed(file, body, encoding);
   res.writeHead(200, {
-    'Content-Type': CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream',
+    'Content-Type': type,
     'Content-Length': body.length,
+    ...(encoding ? { 'Content-Encoding': encoding } : {}),
+    Vary: 'Accept-Encoding',
     'X-Content-Type-Options': 'nosniff',
-    // The page, the service worker and the manifest name the build's other files: always fresh.
-    'Cache-Control': isIndex || /(\.html|\.webmanifest|[\\/]sw\.js)$/.test(file) ? 'no-cache' : 'public, max-age=3600',
+    'Cache-Control': cacheControl(file, isIndex),
   });
   res.end(req.method === 'HEAD' ? undefined : body);
+}
+
+const COMPRESSIBLE = /^(text\/|application\/(javascript|json|manifest\+json)|image\/svg)/;
+
+/** @param {string | string[] | undefined} header @returns {'br' | 'gzip' | null} */
+function acceptedEncoding(header) {
+  const accepted = String(header ?? '')
+    .split(',')
+    .map((part) => part.split(';')[0].trim().toLowerCase());
+  if (accepted.includes('br')) return 'br';
+  if (accepted.includes('gzip')) return 'gzip';
+  return null;
+}
+
+/** Compressed copies of the built files, made once per file version. @type {Map<string, Buffer>} */
+const compressedFiles = new Map();
+
+/** @param {string} file @param {Buffer} body @param {'br' | 'gzip'} encoding */
+async function compressed(file, body, encoding) {
+  const { mtimeMs, size } = await stat(file);
+  const key = `${encoding} ${file} ${mtimeMs} ${size}`;
+  let packed = compressedFiles.get(key);
+  if (!packed) {
+    // Middle settings: nearly the smallest files, made in milliseconds on the first request.
+    packed =
+      encoding === 'br'
+        ? brotliCompressSync(body, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 5 } })
+        : gzipSync(body, { level: 6 });
+    compressedFiles.set(key, packed);
+  }
+  return packed;
+}
+
+/** @param {string} file @param {boolean} isIndex */
+function cacheControl(file, isIndex) {
+  // The page, the service worker and the manifest name the build's other files: always fresh.
+  if (isIndex || /(\.html|\.webmanifest|[\\/]sw\.js)$/.test(file)) return 'no-cache';
+  // The build names its own files (directly in assets/) after their content's hash.
+  if (/[\\/]assets[\\/][^\\/]+-[\w-]{8}\.\w+$/.test(file)) return 'public, max-age=31536000, immutable';
+  return 'public, max-age=3600';
 }
 
 /**

@@ -13,4 +13,35 @@ describe('start of the app', () => {
     await screenshot(page, 'boot');
     expect(app.errors.map((error) => error.message)).toEqual([]);
   });
+
+  it('shows the logo before any script has run, where the login screen then draws it', async () => {
+    const { browser, server, page } = await apps.open();
+    const scriptless = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      deviceScaleFactor: 2,
+      isMobile: true,
+      javaScriptEnabled: false,
+    });
+    try {
+      const plain = await scriptless.newPage();
+      await plain.goto(server.url);
+      const logo = plain.locator('#boot img');
+      await expect
+        .poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
+        .toBe(true);
+      const before = await logo.boundingBox();
+
+      const drawn = page.locator('login-page .login-logo');
+      await drawn.waitFor();
+      expect(await drawn.boundingBox()).toEqual(before);
+      // The screen's own logo is the one on top.
+      const onTop = await page.evaluate(
+        ({ x, y }) => document.elementFromPoint(x, y)?.classList.contains('login-logo'),
+        { x: before!.x + 80, y: before!.y + 80 },
+      );
+      expect(onTop).toBe(true);
+    } finally {
+      await scriptless.close();
+    }
+  });
 });

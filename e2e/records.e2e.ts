@@ -210,7 +210,7 @@ describe('the attendance', () => {
     return screen;
   }
 
-  it('shows the current week, one card per run of a date, with P and A badges', async () => {
+  it('shows the current week, one card per date in date order, with P and A badges', async () => {
     const app = await apps.open();
     const { page } = app;
     const screen = await attendanceAfterLogin(app);
@@ -223,11 +223,10 @@ describe('the attendance', () => {
     });
     const P = `P ${PRESENT_GREEN} XII Science -`;
     const A = `A ${RED} XII Science -`;
-    // Monday's last lecture comes after Tuesday's in the reply: Monday heads a second card.
+    // The backend sends the marks by date and start time: one card per day.
     expect(await attendanceCards(screen)).toEqual([
-      ['Mon, Mar 10, 2025', `${P} Physics`, `${P} Chemistry`, `${A} Mathematics`],
+      ['Mon, Mar 10, 2025', `${P} Physics`, `${P} Chemistry`, `${A} Mathematics`, `${A} Biology`],
       ['Tue, Mar 11, 2025', `${P} Physics`, `${A} Chemistry`, `${P} Mathematics`, `${P} Biology`],
-      ['Mon, Mar 10, 2025', `${A} Biology`],
       ['Wed, Mar 12, 2025', `${P} Physics`, `${P} Chemistry`, `${A} Mathematics`, `${A} Biology`],
     ]);
     const first = screen.locator('.attendance-row').first();

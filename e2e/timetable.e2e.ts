@@ -38,7 +38,7 @@ async function schedulesAfterLogin(page: Page): Promise<Locator> {
 describe('the schedules list', () => {
   const apps = useApp({ today: TODAY });
 
-  it('opens on the current week, one card per day in order of first appearance, tests marked', async () => {
+  it('opens on the current week, one card per day in date order, tests marked', async () => {
     const app = await apps.open();
     const { page } = app;
     const screen = await schedulesAfterLogin(page);
@@ -51,17 +51,23 @@ describe('the schedules list', () => {
       end_Date: '2025-03-16',
       LoginRole: 'Student',
     });
-    // Today's lectures come first in the reply, split by a row of Monday.
+    // The backend sends the rows by date and start time.
     expect(await dayHeaders(screen, '.schedule-day-title')).toEqual([
-      'Wed, March 12, 2025',
       'Mon, March 10, 2025',
       'Tue, March 11, 2025',
+      'Wed, March 12, 2025',
       'Thu, March 13, 2025',
       'Fri, March 14, 2025',
       'Sat, March 15, 2025',
     ]);
-    const today = screen.locator('.schedule-day').first();
-    expect(await today.locator('.schedule-row').count()).toBe(5);
+    const today = screen.locator('.schedule-day').filter({ hasText: 'Wed, March 12, 2025' });
+    expect((await today.locator('.schedule-time').allTextContents()).map((t) => t.trim().slice(0, 8))).toEqual([
+      '07:30 AM',
+      '09:00 AM',
+      '10:15 AM',
+      '11:30 AM',
+      '02:00 PM',
+    ]);
 
     const friday = screen.locator('.schedule-day').filter({ hasText: 'Fri, March 14, 2025' });
     const rows = friday.locator('.schedule-row');
@@ -152,7 +158,7 @@ describe('the schedules list', () => {
 describe('the punches', () => {
   const apps = useApp({ today: TODAY });
 
-  it("shows each day's punches with IN and OUT, and a day split by another as two cards", async () => {
+  it("shows each day's punches with IN and OUT, one card per day in date and time order", async () => {
     const app = await apps.open();
     const { page } = app;
     await logIn(page, STUDENT);
@@ -169,13 +175,8 @@ describe('the punches', () => {
       BranchID: 2,
       LoginRole: 'Student',
     });
-    // Today's check-in and check-out are split by yesterday's punches.
-    expect(await dayHeaders(screen, '.punch-day-title')).toEqual([
-      '10 Mar 2025',
-      '12 Mar 2025',
-      '11 Mar 2025',
-      '12 Mar 2025',
-    ]);
+    // The backend sends the punches by date and time.
+    expect(await dayHeaders(screen, '.punch-day-title')).toEqual(['10 Mar 2025', '11 Mar 2025', '12 Mar 2025']);
     const lines = async (card: number) =>
       screen
         .locator('.punch-day')
@@ -187,8 +188,8 @@ describe('the punches', () => {
       ['12:30 PM', ''],
       [expect.stringMatching(/^03:\d\d PM$/), 'OUT'],
     ]);
-    expect((await lines(1)).map(([, label]) => label)).toEqual(['IN']);
-    expect((await lines(3)).map(([, label]) => label)).toEqual(['OUT']);
+    expect((await lines(1)).map(([, label]) => label)).toEqual(['IN', 'OUT']);
+    expect((await lines(2)).map(([, label]) => label)).toEqual(['IN', 'OUT']);
     // The label sits at about the middle of the line.
     const row = screen.locator('.punch-row').first();
     const [line, label] = await Promise.all([row.boundingBox(), row.locator('.punch-kind').boundingBox()]);

@@ -5,6 +5,7 @@
 //   3. the tap on "Log In" to the first menu screen's title painted (demo backend, instant replies).
 // "Painted" is the frame after the element is in place and drawn by the toolkit.
 //   --no-build   measure dist/ as it is
+//   --login      measure the login only (3.)
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
@@ -166,10 +167,12 @@ const browser = await chromium.launch({
 });
 try {
   console.log(`Production build, Chromium, CPU ${CPU_SLOWDOWN}x slower, ${RUNS} runs each:`);
-  await measure('  navigation to the login screen painted, first start', () => firstStart(browser, server.url));
-  await measure('  navigation to the login screen painted, second start (service worker warm)', () =>
-    secondStart(browser, server.url),
-  );
+  if (!process.argv.includes('--login')) {
+    await measure('  navigation to the login screen painted, first start', () => firstStart(browser, server.url));
+    await measure('  navigation to the login screen painted, second start (service worker warm)', () =>
+      secondStart(browser, server.url),
+    );
+  }
   await measure('  "Log In" tapped to the first menu screen painted', () => loginToFirstScreen(browser, server.url));
 } finally {
   await browser.close();

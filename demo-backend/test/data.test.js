@@ -1,5 +1,6 @@
 // @ts-check
 import { describe, expect, it } from 'vitest';
+import { inBackendOrder } from '../api.js';
 import { addDays, attendanceRows, mondayOf, punchRows, scheduleRows } from '../data.js';
 import { TODAY, WEEK, call, rawPost, useDemoServer } from './helpers.js';
 
@@ -90,6 +91,49 @@ describe('schedules', () => {
     const past = json.Data.filter((/** @type {any} */ r) => day(r.LectureDate) < TODAY && r.ViewURL);
     expect(past.length).toBeGreaterThan(0);
     expect(past[0].ViewURL.startsWith(ctx.server.url)).toBe(true);
+  });
+});
+
+describe('rows come in the order a real backend sends them', () => {
+  /** "09:05 AM" as minutes after midnight. @param {unknown} text */
+  const minutes = (text) => {
+    const [, h, m, half] = /^(\d\d):(\d\d) (AM|PM)$/.exec(String(text)) ?? [];
+    return (Number(h) % 12) * 60 + Number(m) + (half === 'PM' ? 720 : 0);
+  };
+  /** Each row's sort key, and the keys sorted. @param {string[]} keys */
+  const expectSorted = (keys) => expect(keys).toEqual([...keys].sort());
+  const pad = (/** @type {number} */ n) => String(n).padStart(4, '0');
+  const range = { FirstDateOfWeek: addDays(WEEK.from, -7), LastDateOfWeek: addDays(WEEK.to, 7) };
+
+  it('schedules by date, then start time', async () => {
+    const { json } = await call(ctx.server, 'Schedule/fetchDashboard', range);
+    expect(json.Data.length).toBeGreaterThan(20);
+    expectSorted(json.Data.map((/** @type {any} */ r) => `${r.LectureDate} ${pad(minutes(r.LectureTimeStart))}`));
+  });
+
+  it('punches by date and time', async () => {
+    const { json } = await call(ctx.server, 'Student/fetchPunches', { FromDate: addDays(WEEK.from, -7) });
+    expect(json.Data.length).toBeGreaterThan(10);
+    expectSorted(json.Data.map((/** @type {any} */ r) => r.BioMetricLogInDate));
+  });
+
+  it('attendance by date, then start time', async () => {
+    const { json } = await call(ctx.server, 'Attendance/fetchAttendance', { FromDate: addDays(WEEK.from, -7) });
+    expect(json.Data.length).toBeGreaterThan(10);
+    expectSorted(json.Data.map((/** @type {any} */ r) => `${r.LectureDate} ${pad(minutes(r.LectureTimeStart))}`));
+  });
+
+  it('sorting keeps the order of rows of one moment, and puts unreadable times first', () => {
+    const rows = [
+      { id: 1, day: '2026-12-22', at: '02:00 PM' },
+      { id: 2, day: '2026-12-21', at: '09:00 AM' },
+      { id: 3, day: '2026-12-21', at: '12:30 PM' },
+      { id: 4, day: '2026-12-21', at: '09:00 AM' },
+      { id: 5, day: '2026-12-21', at: 'soon' },
+      { id: 6, day: '2026-12-21', at: '12:00 AM' },
+    ];
+    expect(inBackendOrder(rows, 'day', 'at').map((r) => r.id)).toEqual([5, 6, 2, 4, 3, 1]);
+    expect(inBackendOrder(rows, 'day').map((r) => r.id)).toEqual([2, 3, 4, 5, 6, 1]);
   });
 });
 
@@ -235,9 +279,11 @@ describe('records of the student', () => {
     expect(json.Data[0].URL.startsWith(`${expected ?? ctx.server.url}portal/files/`)).toBe(true);
   });
 
-  it('messages carry links of every form, markup with active content, and a two-line heading', async () => {
+  it('messages carry links of every form, lists, emphasis, a link of their own, a long text, active content and a two-line heading', async () => {
     const { json } = await call(ctx.server, 'fcm/getMessage', { FromDate: addDays(WEEK.from, -7) });
-    const text = json.Data.map((/** @type {any} */ r) => r.Noti_Description).join('\n');
+    /** @type {string[]} */
+    const descriptions = json.Data.map((/** @type {any} */ r) => String(r.Noti_Description));
+    const text = descriptions.join('\n');
     expect(text).toMatch(/https:\/\/\S+\. /);
     expect(text).toMatch(/www\.\S+<br>/);
     expect(text).toMatch(/www\.\S+\. /);
@@ -246,7 +292,17 @@ describe('records of the student', () => {
     expect(text).toContain('<script>');
     expect(text).toMatch(/onerror=|onclick=/);
     expect(json.Data.some((/** @type {any} */ r) => r.Noti_Heading.includes('\n'))).toBe(true);
+    expect(text).toMatch(/<ul>.*<li>/);
+    expect(text).toMatch(/<(b|em|strong|i)>/);
+    expect(text).toMatch(/<a href="https:[^"]*"[^>]*>/);
+    expect(Math.max(...descriptions.map((d) => d.length))).toBeGreaterThan(1500);
     expect(json.Data.every((/** @type {any} */ r) => !('day' in r))).toBe(true);
+  });
+
+  it("today's messages alone hold an address of each form, a list and the attempted script", async () => {
+    const { json } = await call(ctx.server, 'fcm/getMessage', { FromDate: TODAY, ToDate: TODAY });
+    const text = json.Data.map((/** @type {any} */ r) => r.Noti_Description).join('\n');
+    for (const pattern of [/https?:\/\//, /(^|[^/])www\./, /\w@\w/, /<li>/, /<script>/]) expect(text).toMatch(pattern);
   });
 
   it('feedback tickets: open in two spellings, closed, and both opener patterns', async () => {

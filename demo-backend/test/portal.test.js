@@ -2,6 +2,7 @@
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
+import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import path from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { call, useDemoServer } from './helpers.js';
@@ -15,6 +16,8 @@ writeFileSync(path.join(root, 'index.html'), '<!doctype html><title>app</title>'
 for (const name of ['app.js', 'app.css', 'logo.png', 'icon.svg', 'data.json', 'font.woff2', 'favicon.ico']) {
   writeFileSync(path.join(root, 'assets', name), 'x');
 }
+const SCRIPT = 'export const answer = "' + 'forty-two '.repeat(200) + '";\n';
+writeFileSync(path.join(root, 'assets', 'index-AbCd12_-.js'), SCRIPT);
 afterAll(() => rmSync(base, { recursive: true, force: true }));
 
 const ctx = useDemoServer({ staticDir: root });
@@ -34,6 +37,23 @@ function rawGet(rawPath) {
       res.setEncoding('utf8');
       res.on('data', (c) => (body += c));
       res.on('end', () => resolve({ status: res.statusCode ?? 0, body }));
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+/**
+ * A GET with exactly these headers, answered with its raw headers and undecoded body.
+ * @param {string} rawPath @param {Record<string, string>} headers
+ * @returns {Promise<{ headers: import('node:http').IncomingHttpHeaders, body: Buffer }>}
+ */
+function rawFetch(rawPath, headers) {
+  return new Promise((resolve, reject) => {
+    const req = request({ host: '127.0.0.1', port: ctx.server.port, path: rawPath, headers }, (res) => {
+      /** @type {Buffer[]} */ const chunks = [];
+      res.on('data', (c) => chunks.push(c));
+      res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
     });
     req.on('error', reject);
     req.end();
@@ -73,6 +93,31 @@ describe('the built client', () => {
   it('only GET and HEAD are served', async () => {
     const res = await fetch(ctx.server.url, { method: 'POST', body: 'x' });
     expect(res.status).toBe(405);
+  });
+
+  it.each([
+    ['br, gzip', 'br', brotliDecompressSync],
+    ['gzip, deflate', 'gzip', gunzipSync],
+    ['', undefined, (/** @type {Buffer} */ b) => b],
+  ])('text files go compressed as the browser accepts (%j: %s)', async (accept, encoding, unpack) => {
+    const res = await rawFetch('/assets/index-AbCd12_-.js', { 'Accept-Encoding': accept });
+    expect(res.headers['content-encoding']).toBe(encoding);
+    expect(res.headers.vary).toBe('Accept-Encoding');
+    expect(unpack(res.body).toString('utf8')).toBe(SCRIPT);
+    if (encoding) expect(res.body.length).toBeLessThan(SCRIPT.length / 4);
+  });
+
+  it('pictures go as they are', async () => {
+    const res = await rawFetch('/assets/logo.png', { 'Accept-Encoding': 'br, gzip' });
+    expect(res.headers['content-encoding']).toBeUndefined();
+  });
+
+  it.each([
+    ['/assets/index-AbCd12_-.js', 'public, max-age=31536000, immutable'],
+    ['/assets/app.js', 'public, max-age=3600'],
+    ['/', 'no-cache'],
+  ])('%s is cached with %j', async (file, cacheControl) => {
+    expect((await rawFetch(file, {})).headers['cache-control']).toBe(cacheControl);
   });
 });
 

@@ -1,11 +1,16 @@
 // @vitest-environment happy-dom
+import fc from 'fast-check';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from '../platform/fake';
 import { LocalStore } from '../providers/local-store/local-store';
 import { FakeService } from '../test/harness';
+import { hostileEnvelope, hostileRow } from '../test/hostile';
 import { SCREEN_NAMES, type ScreenName } from '../context/screen-names';
 import type { MyApp } from './my-app';
 import { loadScreen, SCREENS } from './screens';
+// The menu loads the icon names on its first fetch; loaded here already, that import settles
+// within the few turns a test waits, however busy the machine.
+import './icon-names';
 
 // Screens load instantly here, and none is created: the fake nav below only keeps their tags.
 vi.mock('./screens', async (importOriginal) => ({
@@ -57,6 +62,9 @@ class FakeIonMenu extends HTMLElement {
 customElements.define('ion-nav', FakeIonNav);
 customElements.define('ion-menu', FakeIonMenu);
 await import('./my-app');
+// The menu loads its icon names on first use; loaded here, a busy machine cannot make the first
+// menu test wait longer than its settling allows.
+await import('./icon-names');
 
 const USER = {
   StudentID: 1001,
@@ -230,10 +238,6 @@ describe('MyApp side menu', () => {
     const service = new FakeService().reply('getMenu', { Data: MENU });
     const s = await start({ store: { id: 1001, userData: USER }, service });
     await raiseSetUserData(s);
-    // The first menu of the run loads the icon names and the first screen's code: under a
-    // loaded machine that can take longer than a few ticks.
-    await vi.waitFor(() => expect(s.stack()).toEqual(['attendance-page']));
-    await settle(s.app);
     expect(service.callsOf('getMenu')).toEqual([{}]);
     expect(s.labels()).toEqual(['Attendance', 'Schedules', 'Schedules', 'Profile', 'Change Password', 'Logout']);
     expect(s.app.items.map((i) => i.name)).toEqual([
@@ -532,4 +536,47 @@ describe('MyApp back button', () => {
     expect(s.stack()).toEqual(['home-page']);
     await vi.waitFor(() => expect(s.stack()).toEqual(['schedules-page']));
   });
+});
+
+describe('MyApp against hostile menu replies and user records', () => {
+  const FIXED = ['Profile', 'Change Password', 'Logout'];
+  const SHOWN_SCREENS = new Set(Object.values(SCREENS).map((spec) => spec.tag));
+  /** Replies that once broke the menu, tried first on every run. */
+  const FOUND: Array<[object, unknown]> = [
+    [{ Data: null }, { StudentImage: { toString: null } }],
+    [{ Data: [{ code: { toString: null }, icon: 'ios-book-outline', value: 0 }] }, {}],
+  ];
+
+  it('keeps its menu and root sound whatever the menu reply and the stored record hold', async () => {
+    const user = hostileRow(['StudentID', 'Parent', 'Name', 'StudentImage', 'BranchID', 'AdmissionFeesDetailID']);
+    await fc.assert(
+      fc.asyncProperty(hostileEnvelope(['code', 'icon', 'value']), user, async (reply, record) => {
+        const problems: string[] = [];
+        const onRejection = (reason: unknown) => problems.push(`unhandled rejection: ${String(reason)}`);
+        process.on('unhandledRejection', onRejection);
+        try {
+          const service = new FakeService().reply('getMenu', reply);
+          const s = await start({ store: { id: 1001, userData: record }, service });
+          await raiseSetUserData(s);
+          const names = s.app.items.map((item) => item.name);
+          // A reply with a list gives its shown entries and the fixed three; any other keeps the home container.
+          if (Array.isArray((reply as { Data?: unknown }).Data)) {
+            expect(names.slice(-3)).toEqual(FIXED);
+            expect(names.every((name) => typeof name === 'string')).toBe(true);
+            expect(SHOWN_SCREENS.has(s.stack()[0])).toBe(true);
+          } else {
+            expect(names).toEqual([]);
+            expect(s.stack()).toEqual(['home-page']);
+          }
+          expect(typeof s.app.studentName).toBe('string');
+          expect(problems).toEqual([]);
+        } finally {
+          process.off('unhandledRejection', onRejection);
+          running?.remove();
+          running = undefined;
+        }
+      }),
+      { numRuns: 100, examples: FOUND },
+    );
+  }, 60_000);
 });

@@ -15,6 +15,7 @@ import { backButtonPlan, homeBackPlan, type BackAction } from './back-button';
 import { firstScreen, menuChoice, menuItems, titleCase, type MenuItem } from './menu';
 import { loadScreen, SCREENS } from './screens';
 import { IonRootNavigation, type NavHost } from './root-navigation';
+import { once } from './once';
 import './my-app.css';
 
 /** What is used of `ion-menu`. */
@@ -24,6 +25,7 @@ interface MenuHost extends HTMLElement {
 }
 
 const ignore = () => undefined;
+const iconNames = once(() => import('./icon-names'));
 
 /**
  * The root component: the side menu, the root navigation, the back button and the start-up.
@@ -50,6 +52,10 @@ export class MyApp extends LitElement {
       if (SCREENS[name].writesPage) this.store.set(StoreKey.page, name);
     },
     entered: (active, first) => {
+      // The logo that the page showed while the code loaded lies under the login screen, which
+      // draws its own at the same place (left there, it stays the page's largest paint); any
+      // other screen makes it go.
+      if (active !== 'LoginPage') document.getElementById('boot')?.remove();
       this.activeScreen = active;
       const writes = active && SCREENS[active].writesPage;
       if (writes === 'every-entry' || (writes === 'first-entry' && first)) this.store.set(StoreKey.page, active!);
@@ -122,9 +128,10 @@ export class MyApp extends LitElement {
       const rows = rowsOf(await this.service.getMenu());
       if (rows) {
         // The icons' names come with the shell, which the menu needs anyway.
-        const { iconFor } = await import('./icon-names');
-        this.items = menuItems(rows).map((item) => ({ ...item, shownIcon: iconFor(item.icon) }));
-        await this.nav.setRoot(firstScreen(this.items[0]?.name));
+        const { iconFor } = await iconNames();
+        const items = menuItems(rows).map((item) => ({ ...item, shownIcon: iconFor(item.icon) }));
+        // The first screen comes first; the closed menu's entries are drawn after it.
+        await this.nav.setRoot(firstScreen(items[0]?.name)).finally(() => (this.items = items));
         this.loadScreensWhenIdle();
       }
     } catch {
@@ -238,6 +245,12 @@ export class MyApp extends LitElement {
     const rank = (name: ScreenName) =>
       name === 'HomePage' || name === 'ProfilePage' ? 0 : SCREENS[name].opensFirst ? 1 : 2;
     const specs = names.sort((a, b) => rank(a) - rank(b)).map((name) => SCREENS[name]);
+    // First what the first request needs: the busy overlay and the connection check.
+    const warmUp = () =>
+      void Promise.all([this.platform.overlays.prepare(), this.platform.network.prepare(), iconNames()]).then(
+        () => idle(step),
+        () => idle(step),
+      );
     const step = () => {
       const spec = specs.shift();
       if (!spec) return;
@@ -249,7 +262,7 @@ export class MyApp extends LitElement {
         },
       );
     };
-    idle(step);
+    idle(warmUp);
   }
 
   private requestPushToken(): void {

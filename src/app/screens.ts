@@ -5,6 +5,7 @@
 import '../pages/login/login.page';
 import type { ScreenName } from '../context/screen-names';
 import { loadShell } from './toolkit';
+import { once } from './once';
 
 /** What the back button does while the screen is the active one. */
 export type BackRule =
@@ -176,12 +177,15 @@ export const SCREENS: Readonly<Record<ScreenName, ScreenSpec>> = {
 export type ScreenTable = Readonly<Record<ScreenName, ScreenSpec>>;
 
 // The toolkit's parts that only the later screens use come with the first of them.
-const toolkit = () => import('./toolkit-screens');
+const toolkit = once(() => import('./toolkit-screens'));
+const modules = new WeakMap<ScreenSpec, () => Promise<unknown>>();
 
 /** Everything a screen needs before it can be shown: its code and the toolkit's later parts. */
 export async function loadScreen(spec: ScreenSpec): Promise<void> {
   if (spec.startup) return;
-  await Promise.all([loadShell(), toolkit(), spec.module()]);
+  let module = modules.get(spec);
+  if (!module) modules.set(spec, (module = once(spec.module)));
+  await Promise.all([loadShell(), toolkit(), module()]);
 }
 
 /** The screen name behind a tag, for what the navigation reports as active. */

@@ -12,6 +12,7 @@ import '@ionic/core/css/text-alignment.css';
 import '@ionic/core/css/display.css';
 
 import { initialize } from '@ionic/core/components';
+import { once } from './once';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
@@ -32,13 +33,5 @@ export function registerToolkit(): void {
   }
 }
 
-let shell: Promise<unknown> | undefined;
-
 /** The shell's part of the toolkit; loaded once, tried again after a failed load. */
-export function loadShell(): Promise<unknown> {
-  shell ??= import('./toolkit-shell').catch((error: unknown) => {
-    shell = undefined;
-    throw error;
-  });
-  return shell;
-}
+export const loadShell: () => Promise<unknown> = once(() => import('./toolkit-shell'));

@@ -144,6 +144,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     },
     network: {
       isOnline: async () => script.online,
+      prepare: async () => undefined,
     },
     overlays: {
       async showBusy(message) {
@@ -183,6 +184,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
         top.answer(false);
         return true;
       },
+      prepare: async () => undefined,
     },
     backButton: {
       subscribe(handler) {

@@ -4,7 +4,7 @@ import { createSystemChrome } from './chrome';
 import { createDevice, platformName } from './device';
 import { createAppExit } from './exit';
 import { createHttp } from './http';
-import { createConnectivity } from './network';
+import { createBrowserConnectivity, createConnectivity } from './network';
 import { createOpener } from './opener';
 import { toastController } from '@ionic/core/components';
 import { createOverlays, ionicControllers } from './overlays';
@@ -24,7 +24,7 @@ export function createPlatform(toolkit: () => Promise<unknown> = async () => und
   return {
     device: createDevice(name),
     store: createStoreBackend(name),
-    network: createConnectivity(),
+    network: name === 'web' ? createBrowserConnectivity() : createConnectivity(),
     overlays: createOverlays(async () => (await Promise.all([ionicControllers(), toolkit()]))[0], toastController),
     backButton: createBackButton(name),
     app: createAppExit(name),

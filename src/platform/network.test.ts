@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createConnectivity } from './network';
+import { createBrowserConnectivity, createConnectivity } from './network';
 
 const fails = () => Promise.reject(new Error('unavailable'));
 
@@ -22,5 +22,13 @@ describe('connectivity', () => {
     ['nothing is known', fails, undefined, true],
   ])('when %s, online is %s', async (_case, status, nav, expected) => {
     expect(await createConnectivity(status, nav).isOnline()).toBe(expected);
+  });
+
+  it.each([
+    [{ onLine: false }, false],
+    [{ onLine: true }, true],
+    [undefined, true],
+  ])('in a browser whose navigator is %o, online is %s', async (nav, expected) => {
+    expect(await createBrowserConnectivity(nav).isOnline()).toBe(expected);
   });
 });

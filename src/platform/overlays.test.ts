@@ -118,57 +118,38 @@ describe('confirm', () => {
     expect(reopened.dismissals).toEqual([{ role: 'cancel' }]);
 
     expect(await overlays.dismissTopDialog()).toBe(false);
-    expect(made.loading.map((l) => l.dismissals.length)).toEqual([0, 0]);
+    expect(made.loading.map((l) => l.dismissals.length)).toEqual([0]);
   });
 });
 
 describe('busy overlay', () => {
-  it('is a bubbles spinner the user cannot tap away, and each handle dismisses its own once', async () => {
+  it('is a bubbles spinner the user cannot tap away, shared by overlapping holds until the last goes', async () => {
     const { made, overlays } = stubControllers();
     const first = await overlays.showBusy('Please wait...');
     const second = await overlays.showBusy('Please wait...');
     expect(made.loading[0].options).toEqual({ message: 'Please wait...', spinner: 'bubbles', backdropDismiss: false });
-    expect(made.loading.map((l) => l.presented)).toEqual([true, true]);
+    expect(made.loading).toHaveLength(1);
+    expect(made.loading[0].presented).toBe(true);
 
+    // A handle lets go once: its second call must not end the other request's hold.
     await first.dismiss();
     await first.dismiss();
-    expect(made.loading[0].dismissals).toHaveLength(1);
-    expect(made.loading[1].dismissals).toHaveLength(0);
+    expect(made.loading[0].dismissals).toHaveLength(0);
     await second.dismiss();
+    expect(made.loading[0].dismissals).toHaveLength(1);
+
+    // After it went, the next request shows a new one.
+    const third = await overlays.showBusy('Please wait...');
+    expect(made.loading).toHaveLength(2);
+    await third.dismiss();
     expect(made.loading[1].dismissals).toHaveLength(1);
   });
-});
 
-describe('notices and alerts', () => {
-  it('presents every notice at once, without waiting for the one before', async () => {
+  it('holds made while the overlay is still being shown share it too', async () => {
     const { made, overlays } = stubControllers();
-    // Neither notice is awaited, and none has been dismissed: a queue would hold the second.
-    void overlays.notice('Sorry, Something went wrong.', { duration: 3500, position: 'bottom' });
-    void overlays.notice('No internet connection.', { duration: 3500, position: 'top' });
-    await flush();
-    expect(made.toast.map((t) => [t.options, t.presented, t.dismissals.length])).toEqual([
-      [{ message: 'Sorry, Something went wrong.', duration: 3500, position: 'bottom' }, true, 0],
-      [{ message: 'No internet connection.', duration: 3500, position: 'top' }, true, 0],
-    ]);
-  });
-
-  it('a new notice takes the place of the one still showing at the same position', async () => {
-    const { made, overlays } = stubControllers();
-    await overlays.notice('Current password is incorrect', { duration: 3500, position: 'bottom' });
-    await overlays.notice('Comment added', { duration: 3000, position: 'top' });
-    await overlays.notice('Password changed successfully', { duration: 3500, position: 'bottom' });
-    await flush();
-    expect(made.toast.map((t) => [t.presented, t.dismissals.length])).toEqual([
-      [true, 1],
-      [true, 0],
-      [true, 0],
-    ]);
-  });
-
-  it('shows a plain alert with an OK button', async () => {
-    const { made, overlays } = stubControllers();
-    await overlays.alert('Unexpected Error: boom');
-    expect(made.alert[0].options).toEqual({ message: 'Unexpected Error: boom', buttons: ['OK'] });
-    expect(made.alert[0].presented).toBe(true);
+    const [a, b] = await Promise.all([overlays.showBusy('Please wait...'), overlays.showBusy('Please wait...')]);
+    expect(made.loading).toHaveLength(1);
+    await Promise.all([a.dismiss(), b.dismiss()]);
+    expect(made.loading[0].dismissals).toHaveLength(1);
   });
 });

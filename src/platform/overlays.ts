@@ -49,6 +49,12 @@ export async function ionicControllers(): Promise<OverlayControllers> {
   };
 }
 
+/** A shown busy overlay and the number of requests holding it. */
+interface Busy {
+  overlay: Promise<OverlayElement>;
+  holds: number;
+}
+
 /** The role of the "Yes" button; every other way of closing a confirmation means "No". */
 const YES = 'confirm';
 
@@ -74,27 +80,52 @@ export function createOverlays(
   // The notice last shown at each position. Toasts at one position would print over each other,
   // so a new notice takes the place of the one still showing there, at once.
   const lastNotice = new Map<string, OverlayElement>();
+  // The busy overlay showing now, per text. Requests that run side by side (a login's
+  // registration, the menu and the profile behind it) share it: it stays while any of them holds
+  // it, rather than one overlay being made, shown and faded per request.
+  const busy = new Map<string, Busy>();
   return {
     async showBusy(message) {
-      const controllers = await controllersOf();
-      const loading = await controllers.loadingController.create({
-        message,
-        spinner: 'bubbles',
-        backdropDismiss: false,
-      });
-      await loading.present();
-      let dismissed: Promise<void> | undefined;
-      const handle: BusyOverlayHandle = {
-        dismiss() {
-          // Only this overlay, and only once: a second call must not close another one.
-          dismissed ??= loading.dismiss().then(
-            () => undefined,
-            () => undefined,
-          );
-          return dismissed;
-        },
+      let shown = busy.get(message);
+      if (!shown) {
+        const created: Busy = {
+          holds: 0,
+          overlay: controllersOf().then(async (controllers) => {
+            const loading = await controllers.loadingController.create({
+              message,
+              spinner: 'bubbles',
+              backdropDismiss: false,
+            });
+            await loading.present();
+            return loading;
+          }),
+        };
+        created.overlay.catch(() => {
+          if (busy.get(message) === created) busy.delete(message);
+        });
+        busy.set(message, created);
+        shown = created;
+      }
+      const held = shown;
+      held.holds++;
+      try {
+        await held.overlay;
+      } catch (error) {
+        held.holds--;
+        throw error;
+      }
+      let released: Promise<void> | undefined;
+      const release = async () => {
+        held.holds--;
+        if (held.holds > 0) return;
+        if (busy.get(message) === held) busy.delete(message);
+        await (await held.overlay).dismiss().then(
+          () => undefined,
+          () => undefined,
+        );
       };
-      return handle;
+      // Only this hold, and only once: a second call must not end another request's hold.
+      return { dismiss: () => (released ??= release()) } satisfies BusyOverlayHandle;
     },
 
     async notice(text, { duration, position, action }) {
@@ -128,6 +159,10 @@ export function createOverlays(
       const controllers = await controllersOf();
       const alert = await controllers.alertController.create({ message: text, buttons: ['OK'] });
       await alert.present();
+    },
+
+    async prepare() {
+      await controllersOf();
     },
 
     async dismissTopDialog() {

@@ -19,6 +19,8 @@ export interface StoreBackend {
 export interface Connectivity {
   /** False only when the device has no connection at all. */
   isOnline(): Promise<boolean>;
+  /** Loads what answering needs, so that the first request does not wait for it. */
+  prepare(): Promise<void>;
 }
 
 export interface BusyOverlayHandle {
@@ -40,7 +42,10 @@ export interface ConfirmOptions {
 
 /** Busy overlay, timed notices and dialogs (Ionic's controllers on every platform). */
 export interface Overlays {
-  /** A modal overlay with the bubbles spinner and `message`; one per call, they stack. */
+  /**
+   * A modal overlay with the bubbles spinner and `message`, held until the handle's `dismiss`.
+   * Calls that overlap share one overlay, which goes when the last of them lets it go.
+   */
   showBusy(message: string): Promise<BusyOverlayHandle>;
   /** A notice; notices do not wait for each other. */
   notice(text: string, options: NoticeOptions): Promise<void>;
@@ -50,6 +55,8 @@ export interface Overlays {
   alert(text: string): Promise<void>;
   /** Closes the topmost open dialog, if any; true when one was closed. */
   dismissTopDialog(): Promise<boolean>;
+  /** Loads what the overlays need, so that the first one shows at once. */
+  prepare(): Promise<void>;
 }
 
 /** The hardware back button (on the web: the browser's back). */

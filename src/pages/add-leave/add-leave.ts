@@ -4,7 +4,7 @@ import type { AddLeaveBody } from '../../providers/corvana-service/leave';
 import type { ResponseEnvelope } from '../../providers/corvana-service/types';
 import type { UserRecord } from '../../providers/local-store/user-record';
 import type { RequiredMessages } from '../shared/form';
-import { isEmptyValue, matchesNumber } from '../shared/values';
+import { matchesNumber, noticeText } from '../shared/values';
 
 export type LeaveField = 'fromDate' | 'toDate' | 'note';
 
@@ -35,5 +35,5 @@ export function addLeaveBody(user: UserRecord | null, texts: Record<LeaveField, 
 /** Every reply has its notice: the acceptance for `Code` 1, the backend's `Message` otherwise. */
 export function addLeaveNotice(reply: ResponseEnvelope<unknown>): string {
   if (matchesNumber(reply.Code, 1)) return LEAVE_ACCEPTED;
-  return isEmptyValue(reply.Message) ? FAILURE_NOTICE : String(reply.Message);
+  return noticeText(reply.Message, FAILURE_NOTICE);
 }

@@ -5,7 +5,7 @@ import type { Reply } from '../../providers/corvana-service/types';
 import type { UserRecord } from '../../providers/local-store/user-record';
 import { FAILURE_NOTICE } from '../../providers/corvana-service/corvana-service';
 import type { RequiredMessages } from '../shared/form';
-import { isEmptyValue, matchesNumber } from '../shared/values';
+import { isEmptyValue, matchesNumber, noticeText, shown } from '../shared/values';
 
 export type PasswordField = 'currentP' | 'newP' | 'cnewP';
 
@@ -51,8 +51,8 @@ export function changePasswordBody(user: UserRecord | null, texts: PasswordTexts
  */
 export function changePasswordNotice(reply: Reply<ChangePasswordRow>): string | null {
   if (matchesNumber(reply.Code, 0)) {
-    return isEmptyValue(reply.Message) ? FAILURE_NOTICE : String(reply.Message);
+    return noticeText(reply.Message, FAILURE_NOTICE);
   }
   const message = rowsOf(reply)?.[0]?.message;
-  return isEmptyValue(message) ? null : String(message);
+  return isEmptyValue(message) ? null : shown(message) || null;
 }

@@ -1,4 +1,5 @@
 // The bodies of a ticket's thread, as plain functions.
+import { asString } from '../shared/values';
 import type { AddFeedbackCommentBody, FeedbackDetailsBody } from '../../providers/corvana-service/feedback';
 
 /** How long the confirmation of a comment shows, at the top of the screen. */
@@ -6,7 +7,7 @@ export const COMMENT_NOTICE_MS = 3000;
 
 /** The body of `getFeedbackDetails`: the ticket's number as text, whatever it came as. */
 export function feedbackDetailsBody(issueId: unknown): FeedbackDetailsBody {
-  return { IssueID: String(issueId) };
+  return { IssueID: asString(issueId) };
 }
 
 /**
@@ -15,7 +16,7 @@ export function feedbackDetailsBody(issueId: unknown): FeedbackDetailsBody {
  */
 export function commentBody(issueId: unknown, comment: string | undefined, parent: unknown): AddFeedbackCommentBody {
   return {
-    IssueID: String(issueId),
+    IssueID: asString(issueId),
     ...(comment === undefined ? {} : { comment }),
     Parent: parent,
   };

@@ -5,7 +5,7 @@ import { rowsOf } from '../../providers/corvana-service/reply';
 import type { Reply } from '../../providers/corvana-service/types';
 import type { UserRecord } from '../../providers/local-store/user-record';
 import type { RequiredMessages } from '../shared/form';
-import { isEmptyValue } from '../shared/values';
+import { noticeText } from '../shared/values';
 
 export type FeedbackField = 'type' | 'title' | 'desc';
 
@@ -42,5 +42,5 @@ export function addFeedbackBody(
 export function addFeedbackNotice(reply: Reply<object>): string | null {
   const rows = rowsOf(reply);
   if (rows === null || rows.length > 0) return null;
-  return isEmptyValue(reply.Message) ? FAILURE_NOTICE : String(reply.Message);
+  return noticeText(reply.Message, FAILURE_NOTICE);
 }

@@ -1,13 +1,13 @@
 // What the profile screen makes of the profile row, as plain functions.
 import type { ProfileRow } from '../../providers/corvana-service/account';
-import { isEmptyValue, matchesNumber, orDash } from '../shared/values';
+import { isEmptyValue, matchesNumber, orDash, shown } from '../shared/values';
 import { longDate } from '../shared/dates';
 
 /** First, middle and last name parts that are there, one space apart. */
 export function fullName(first: unknown, middle: unknown, last: unknown): string {
   return [first, middle, last]
     .filter((part) => !isEmptyValue(part))
-    .map((part) => String(part).trim())
+    .map((part) => shown(part).trim())
     .filter((part) => part !== '')
     .join(' ');
 }
@@ -24,7 +24,7 @@ export function genderText(value: unknown): 'Male' | 'Female' {
 export function birthDateText(value: unknown): string {
   if (isEmptyValue(value)) return orDash(value);
   const text = longDate(value);
-  return text === '' ? String(value) : text;
+  return text || orDash(value);
 }
 
 /** A parent's card is there when the first name is, even as the empty text. */

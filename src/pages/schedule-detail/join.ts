@@ -5,6 +5,7 @@ import { isSafeToOpen } from '../../platform/opener';
 import type { LocalStore } from '../../providers/local-store/local-store';
 import { StoreKey } from '../../providers/local-store/keys';
 import type { Settings } from '../../settings';
+import { asString } from '../shared/values';
 
 /** The app asked for per meeting service; the same identifiers on every platform. */
 export const MEETING_APPS = {
@@ -41,7 +42,7 @@ export function storeAddress(appId: string): string {
  */
 export function attendanceAddress(portalBase: unknown, ids: AttendanceIds): string {
   const base = typeof portalBase === 'string' ? portalBase : '';
-  const value = (v: unknown) => encodeURIComponent(String(v));
+  const value = (v: unknown) => encodeURIComponent(asString(v));
   return (
     `${base}${ATTENDANCE_PATH}?LectureScheduleID=${value(ids.LectureScheduleID)}` +
     `&AdmissionFeesDetailID=${value(ids.AdmissionFeesDetailID)}`
@@ -89,7 +90,7 @@ export function chooseLectureApp(joinUrl: unknown, join: JoinSettings['join']): 
  */
 export async function joinMeeting(joinUrl: unknown, ids: AttendanceIds, deps: JoinDeps): Promise<void> {
   const { platform } = deps;
-  const address = typeof joinUrl === 'string' ? joinUrl : String(joinUrl);
+  const address = typeof joinUrl === 'string' ? joinUrl : asString(joinUrl);
   if (!isSafeToOpen(address)) return;
   // Before the first wait: later, the browser no longer counts the tap.
   const pending = platform.opener.reserveWindow?.() ?? null;
@@ -144,10 +145,10 @@ async function join(
 
 /** Opens a recorded lecture in the in-app browser, without address bar and toolbar. */
 export function viewLecture(url: unknown, platform: Pick<Platform, 'opener'>): void {
-  platform.opener.openInAppBrowser(typeof url === 'string' ? url : String(url));
+  platform.opener.openInAppBrowser(typeof url === 'string' ? url : asString(url));
 }
 
 function unexpected(platform: JoinDeps['platform'], error: unknown): void {
-  const message = error instanceof Error ? error.message : String(error);
+  const message = error instanceof Error ? error.message : asString(error);
   void platform.overlays.alert(`Unexpected Error: ${message}`).catch(() => undefined);
 }

@@ -5,9 +5,11 @@ import { FakeService, mountScreen, type Mounted, type OperationName } from '../.
 import '../schedules/schedules.page';
 import '../punches/punches.page';
 import '../attendance/attendance.page';
+import '../messages/messages.page';
 import { NO_SCHEDULES } from '../schedules/schedules';
 import { NO_PUNCHES } from '../punches/punches';
 import { NO_ATTENDANCE } from '../attendance/attendance';
+import { NO_MESSAGES } from '../messages/messages';
 
 interface RangeScreen extends HTMLElement {
   fromDate: string;
@@ -47,6 +49,18 @@ const SCREENS = [
     card: '.attendance-day',
     noData: NO_ATTENDANCE,
     rows: (label: string) => [{ LectureDate: '2020-06-23T00:00:00', PresentAbsent: 0, SubjectName: label }],
+  },
+  {
+    tag: 'messages-page',
+    name: 'MessagesPage',
+    op: 'getMessages' as OperationName,
+    from: 'FromDate',
+    to: 'ToDate',
+    card: '.message-card',
+    noData: NO_MESSAGES,
+    rows: (label: string) => [
+      { Noti_Heading: label, Noti_Description: 'Text', Noti_Date: '23 Jun 2020', Noti_Time: '10:00 AM' },
+    ],
   },
 ];
 

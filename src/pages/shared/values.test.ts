@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { isEmptyValue, matchesNumber, stringIsNumber, textOf } from './values';
+import {
+  asString,
+  isEmptyValue,
+  matchesNumber,
+  noticeText,
+  orDash,
+  pictureOf,
+  shown,
+  stringIsNumber,
+  textOf,
+} from './values';
 
 describe('isEmptyValue', () => {
   it.each([
@@ -147,5 +157,47 @@ describe('textOf', () => {
     ['a number beyond JSON', Infinity, ''],
   ])('%s: %j shows %j', (_name, value, text) => {
     expect(textOf(value)).toBe(text);
+  });
+});
+
+/** An object as JSON.parse makes it from {"toString":null}: `String()` of it throws. */
+const unprintable = { toString: null };
+
+describe('shown, orDash, pictureOf and noticeText', () => {
+  it.each<[string, unknown, string, string, string, string]>([
+    // case, value, shown, orDash, pictureOf, noticeText with the fallback "F"
+    ['a text', 'Physics', 'Physics', 'Physics', 'Physics', 'Physics'],
+    ['the text 0', '0', '0', '0', '0', '0'],
+    ['the empty text', '', '', '-', 'assets/images/default-user.png', 'F'],
+    ['a number', 42, '42', '42', '42', '42'],
+    ['the number 0', 0, '0', '-', 'assets/images/default-user.png', 'F'],
+    ['true', true, 'true', 'true', 'true', 'true'],
+    ['false', false, 'false', '-', 'assets/images/default-user.png', 'F'],
+    ['null', null, '', '-', 'assets/images/default-user.png', 'F'],
+    ['missing', undefined, '', '-', 'assets/images/default-user.png', 'F'],
+    ['an object', { a: 1 }, '', '-', 'assets/images/default-user.png', 'F'],
+    ['a list', ['a', 'b'], '', '-', 'assets/images/default-user.png', 'F'],
+    ['an object whose toString is no function', unprintable, '', '-', 'assets/images/default-user.png', 'F'],
+    ['a list holding such an object', [unprintable], '', '-', 'assets/images/default-user.png', 'F'],
+  ])('%s', (_case, value, asShown, dashed, picture, notice) => {
+    expect([shown(value), orDash(value), pictureOf(value), noticeText(value, 'F')]).toEqual([
+      asShown,
+      dashed,
+      picture,
+      notice,
+    ]);
+  });
+});
+
+describe('asString', () => {
+  it.each<[string, unknown, string]>([
+    ['a text', '42', '42'],
+    ['a number', 42, '42'],
+    ['null, as String writes it', null, 'null'],
+    ['an object', { a: 1 }, '[object Object]'],
+    ['an object whose toString is no function', unprintable, ''],
+    ['one whose toString and valueOf are none', { toString: 1, valueOf: 1 }, ''],
+  ])('%s', (_case, value, text) => {
+    expect(asString(value)).toBe(text);
   });
 });

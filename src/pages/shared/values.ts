@@ -49,9 +49,41 @@ export function stringIsNumber(value: unknown): boolean {
   return Number.isFinite(n) && String(n) === value;
 }
 
-/** A reply value as display text, as received; a missing one shows as nothing. */
+/**
+ * A reply value as display text, as received: a text as it is, a number or true/false as
+ * written. Missing and null show as nothing, and so do objects and lists, which hold no text
+ * to show (and which a careless `String()` would turn into "[object Object]", or into an
+ * error for an object with a member named "toString").
+ */
 export function shown(value: unknown): string {
-  return value === undefined || value === null ? '' : String(value);
+  switch (typeof value) {
+    case 'string':
+      return value;
+    case 'number':
+    case 'boolean':
+    case 'bigint':
+      return String(value);
+    default:
+      return '';
+  }
+}
+
+/**
+ * `String(value)`, for values that go into a request or an address as text, that never throws:
+ * a JSON object whose own "toString" and "valueOf" members are no functions cannot be written
+ * at all, and gives the empty text.
+ */
+export function asString(value: unknown): string {
+  try {
+    return String(value);
+  } catch {
+    return '';
+  }
+}
+
+/** The text of a reply value for a notice, or `fallback` when it is empty or has no text. */
+export function noticeText(value: unknown, fallback: string): string {
+  return (!isEmptyValue(value) && shown(value)) || fallback;
 }
 
 /**
@@ -65,15 +97,15 @@ export function textOf(value: unknown): string {
   return '';
 }
 
-/** A reply value as display text, or "-" when it is empty. */
+/** A reply value as display text, or "-" when it is empty or has no text to show. */
 export function orDash(value: unknown): string {
-  return isEmptyValue(value) ? '-' : String(value);
+  return (!isEmptyValue(value) && shown(value)) || '-';
 }
 
 /** The neutral picture, shown where a person has no picture address (or it does not load). */
 export const DEFAULT_PICTURE = 'assets/images/default-user.png';
 
-/** A picture address, or the neutral picture when it is empty. */
+/** A picture address, or the neutral picture when it is empty or no text. */
 export function pictureOf(value: unknown): string {
-  return isEmptyValue(value) ? DEFAULT_PICTURE : String(value);
+  return (!isEmptyValue(value) && shown(value)) || DEFAULT_PICTURE;
 }

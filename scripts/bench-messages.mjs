@@ -1,0 +1,118 @@
+// `npm run bench:messages`: how fast the messages screen turns a large reply into its list, and
+// how the linker's time grows with the text.
+//   1. Chromium, phone-sized, on the built app: a reply of 500 messages of about 2 KB each, from
+//      the moment the reply is handed to the page to the frame after the last card is in the DOM
+//      (median of several fresh page loads). Linking and sanitising happen in between.
+//   2. Node: linkify on adversarial texts of 10 KB, 100 KB, 1 MB and 2 MB (medians). Ten times
+//      the text should take about ten times as long, twice the text twice as long. For comparison, the same passes as plain
+//      regular expressions on 10 KB and 20 KB: where they backtrack, twice the text takes four
+//      times as long.
+//   --no-build   measure dist/ as it is
+import path from 'node:path';
+import { runnerImport } from 'vite';
+import { ensureDeps, ROOT } from './ensure-deps.mjs';
+import { fmt, listPaintTimes, median, time } from './bench-helpers.mjs';
+
+const BROWSER_RUNS = 7;
+const NODE_RUNS = 9;
+const MESSAGES = 500;
+const MESSAGES_PATH = '/api/fcm/getMessage';
+const MENU_PATH = '/api/Login/fetchStudentMenu';
+
+/** A description of about 2 KB with every kind of address, line breaks, a list and emphasis. */
+function description(i) {
+  const part =
+    `<p>Dear parents, notice ${i}: the timetable for next week is at https://institute.example.org/timetable/${i}. ` +
+    `Please read it with your child.<br>Fees: www.institute.example.org/fees/${i}, questions to accounts${i}@institute.edu.in.</p>` +
+    `<ul><li><b>Monday:</b> unit test in Physics</li><li><i>Wednesday:</i> science fair, see www.fair.example.org</li></ul>` +
+    `Thank you for your support; the office is open from 9 AM to 5 PM on working days, and replies to every mail within a day.<br>`;
+  return part.repeat(Math.ceil(2048 / part.length)).slice(0, 2048);
+}
+
+function messageRows(count) {
+  return Array.from({ length: count }, (_, i) => ({
+    Noti_Heading: `Notice ${i + 1}\nFrom the office`,
+    Noti_Description: description(i),
+    Noti_Date: '16 Mar 2025',
+    Noti_Time: '09:00 AM',
+  }));
+}
+
+async function benchList() {
+  const rows = messageRows(MESSAGES);
+  const reply = JSON.stringify({ Data: rows, Message: '', status: 1 });
+  // The menu's first entry opens first: the messages.
+  const menu = JSON.stringify({
+    Data: [{ code: 'Messages', icon: 'ios-chatbubbles-outline', value: 0 }],
+    Message: '',
+    status: 1,
+  });
+  const runs = await listPaintTimes(
+    {
+      path: MESSAGES_PATH,
+      reply,
+      selector: 'messages-page .message-card',
+      count: MESSAGES,
+      replies: { [MENU_PATH]: menu },
+    },
+    BROWSER_RUNS,
+  );
+  const size = rows.reduce((sum, r) => sum + r.Noti_Description.length, 0);
+  console.log(
+    `\nMessages reply of ${MESSAGES} messages (${(size / 1024).toFixed(0)} KB of descriptions), reply to painted list (Chromium, ${BROWSER_RUNS} runs):`,
+  );
+  console.log(`  median ${fmt(median(runs))}   runs: ${runs.map(fmt).join(', ')}`);
+}
+
+/** Adversarial texts of `size` characters, by what makes a naive linker slow. */
+const ADVERSARIAL = {
+  'address characters without an end': (size) => `http://${'.,;:!?'.repeat(size)}`.slice(0, size),
+  'letters and digits without an "@"': (size) => 'ab1-_.'.repeat(size).slice(0, size),
+  'many "@" without a domain': (size) => 'a@'.repeat(size).slice(0, size),
+  'a long name after one "@", no dot': (size) => `${'a'.repeat(size / 2)}@${'b'.repeat(size / 2 - 1)}`,
+  '"www." repeated': (size) => 'www.'.repeat(size).slice(0, size),
+  '"www." without a word after it': (size) => 'www.!?'.repeat(size).slice(0, size),
+  'nested brackets around an address': (size) => `${'('.repeat(size / 2 - 6)}www.x.org${')'.repeat(size / 2 - 3)}`,
+  'tags left open': (size) => '<a title="x>www.y '.repeat(size).slice(0, size),
+  'comments, each closed': (size) => '<!-- a -->www.x.org '.repeat(size).slice(0, size),
+  'ordinary messages': (size) =>
+    description(0)
+      .repeat(Math.ceil(size / 2048))
+      .slice(0, size),
+};
+
+// The last size doubles the one before: past the point where a text no longer fits the engine's
+// young generation, the step from 1 MB to 2 MB shows the growth without that one-off cost.
+const SIZES = [10_000, 100_000, 1_000_000, 2_000_000];
+
+async function benchLinkify() {
+  const load = (file) => runnerImport(path.join(ROOT, file), { root: ROOT, logLevel: 'error' });
+  const [{ module: linker }, { module: rules }] = await Promise.all([
+    load('src/pages/messages/linkify.ts'),
+    load('src/pages/messages/linkify-rules.ts'),
+  ]);
+  console.log(`\nlinkify in Node ${process.version} (median of ${NODE_RUNS} runs):`);
+  console.log(
+    `  ${'text'.padEnd(36)} ${SIZES.map((s) => `${s / 1000} KB`.padStart(10)).join('')}   x10    x10    x2   | regular expressions: 10 KB    20 KB   x2`,
+  );
+  for (const [name, make] of Object.entries(ADVERSARIAL)) {
+    const times = SIZES.map((size) => {
+      const text = make(size);
+      return time(() => linker.linkify(text), NODE_RUNS);
+    });
+    const [small, double] = [10_000, 20_000].map((size) => {
+      const text = make(size);
+      return time(() => rules.linkifyByRules(text), 1);
+    });
+    const ratios = [times[1] / times[0], times[2] / times[1], times[3] / times[2]].map((r) =>
+      `x${r.toFixed(1)}`.padStart(6),
+    );
+    console.log(
+      `  ${name.padEnd(36)} ${times.map((t) => fmt(t).padStart(10)).join('')} ${ratios.join(' ')}   | ${fmt(small).padStart(24)} ${fmt(double).padStart(9)} x${(double / small).toFixed(1)}`,
+    );
+  }
+}
+
+ensureDeps();
+await benchLinkify();
+await benchList();

@@ -1,0 +1,161 @@
+// A message description is markup. The links are made in its text only: tags, comments, the
+// contents of elements whose text is not markup (script, style, ...) and the text of links it
+// already has stay as they are. This splits a description into those two kinds of pieces, the
+// way a browser's tokenizer tells a tag from text, in one pass over it.
+
+/**
+ * A stretch of a description: text that may take links, the text of a link it already has, or
+ * markup (a tag, a comment, the content of a raw-text element), all three as they stand.
+ */
+export type MarkupPiece =
+  | {
+      kind: 'text';
+      text: string;
+      /** The stretch runs to the end of the whole description. */
+      atEnd: boolean;
+    }
+  | { kind: 'link-text' | 'markup'; text: string };
+
+/** Elements whose content a browser reads as plain characters up to their end tag. */
+const RAW_TEXT = new Set(['script', 'style', 'textarea', 'title', 'xmp', 'iframe', 'noembed', 'noframes', 'noscript']);
+
+const isLetter = (c: number) => (c >= 65 && c <= 90) || (c >= 97 && c <= 122);
+// The tokenizer's blanks: tab, line feed, form feed, carriage return, space.
+const isTagBlank = (c: number) => c === 9 || c === 10 || c === 12 || c === 13 || c === 32;
+
+/** Splits `markup` into text and markup pieces, in order; joined again they give `markup`. */
+export function splitMarkup(markup: string): MarkupPiece[] {
+  const pieces: MarkupPiece[] = [];
+  const n = markup.length;
+  let textStart = 0;
+  let inLink = false;
+  let i = 0;
+  const take = (from: number, to: number, kind: MarkupPiece['kind']) => {
+    if (to <= from) return;
+    const text = markup.slice(from, to);
+    pieces.push(kind === 'text' ? { kind, text, atEnd: to === n } : { kind, text });
+  };
+  while (i < n) {
+    const open = markup.indexOf('<', i);
+    if (open < 0) break;
+    const end = tagEnd(markup, open);
+    if (end < 0) {
+      // A "<" that opens nothing is text.
+      i = open + 1;
+      continue;
+    }
+    take(textStart, open, inLink ? 'link-text' : 'text');
+    const name = tagName(markup, open);
+    let next = end;
+    if (name === 'a') inLink = true;
+    else if (name === '/a') inLink = false;
+    else if (name === 'plaintext') next = n;
+    else if (RAW_TEXT.has(name)) next = rawTextEnd(markup, end, name);
+    take(open, next, 'markup');
+    i = textStart = next;
+  }
+  take(textStart, n, inLink ? 'link-text' : 'text');
+  return pieces;
+}
+
+/** The text of `markup`, links' text included, with a blank for each tag, comment or raw text. */
+export function textOfMarkup(markup: string): string {
+  return splitMarkup(markup)
+    .map((piece) => (piece.kind === 'markup' ? ' ' : piece.text))
+    .join('');
+}
+
+/**
+ * Where the tag, comment or declaration that starts with the "<" at `open` ends (the index after
+ * it), or -1 when that "<" starts none and is text. One left open runs to the end.
+ */
+function tagEnd(s: string, open: number): number {
+  const n = s.length;
+  const next = s.charCodeAt(open + 1);
+  if (s.startsWith('<!--', open)) {
+    if (s.startsWith('<!-->', open)) return open + 5;
+    if (s.startsWith('<!--->', open)) return open + 6;
+    return commentEnd(s, open + 4);
+  }
+  if (next === 33 /* ! */ || next === 63 /* ? */) return afterGreater(s, open + 2);
+  if (next === 47 /* / */) {
+    const after = s.charCodeAt(open + 2);
+    if (isLetter(after)) return attributesEnd(s, open + 2);
+    if (after === 62 /* > */) return open + 3;
+    return open + 2 >= n ? -1 : afterGreater(s, open + 2);
+  }
+  return isLetter(next) ? attributesEnd(s, open + 1) : -1;
+}
+
+/** Past the next ">" from `from`, or the end. */
+function afterGreater(s: string, from: number): number {
+  const close = s.indexOf('>', from);
+  return close < 0 ? s.length : close + 1;
+}
+
+/**
+ * Past the "-->" or "--!>" that first ends a comment whose text starts at `from`, or the end.
+ * One scan for both: looking for each on its own would read the rest of the text again for
+ * every comment that has only the other.
+ */
+function commentEnd(s: string, from: number): number {
+  for (let dashes = s.indexOf('--', from); dashes >= 0; dashes = s.indexOf('--', dashes + 1)) {
+    if (s.charCodeAt(dashes + 2) === 62 /* > */) return dashes + 3;
+    if (s.startsWith('!>', dashes + 2)) return dashes + 4;
+  }
+  return s.length;
+}
+
+/**
+ * The end of a tag whose name starts at `from`: past the ">" that is not inside a quoted
+ * attribute value. A quote opens a value only right after "=".
+ */
+function attributesEnd(s: string, from: number): number {
+  const n = s.length;
+  let i = from;
+  const at = (k: number) => s.charCodeAt(k);
+  // The tag name.
+  while (i < n && !isTagBlank(at(i)) && at(i) !== 47 && at(i) !== 62) i++;
+  for (;;) {
+    while (i < n && (isTagBlank(at(i)) || at(i) === 47)) i++;
+    if (i >= n) return n;
+    if (at(i) === 62) return i + 1;
+    // An attribute name; its first character may be anything, "=" included.
+    i++;
+    while (i < n && !isTagBlank(at(i)) && at(i) !== 47 && at(i) !== 62 && at(i) !== 61) i++;
+    while (i < n && isTagBlank(at(i))) i++;
+    if (at(i) !== 61 /* = */) continue;
+    i++;
+    while (i < n && isTagBlank(at(i))) i++;
+    const quote = at(i);
+    if (quote === 34 || quote === 39) {
+      const close = s.indexOf(quote === 34 ? '"' : "'", i + 1);
+      if (close < 0) return n;
+      i = close + 1;
+    } else {
+      while (i < n && !isTagBlank(at(i)) && at(i) !== 62) i++;
+    }
+  }
+}
+
+/** The lower-case name of the tag at `open`, "/name" for an end tag, "" for anything else. */
+function tagName(s: string, open: number): string {
+  let i = open + 1;
+  let prefix = '';
+  if (s.charCodeAt(i) === 47) {
+    prefix = '/';
+    i++;
+  }
+  if (!isLetter(s.charCodeAt(i))) return '';
+  const start = i;
+  while (i < s.length && !isTagBlank(s.charCodeAt(i)) && s.charCodeAt(i) !== 47 && s.charCodeAt(i) !== 62) i++;
+  return prefix + s.slice(start, i).toLowerCase();
+}
+
+/** Where the content of the raw-text element `name` that starts at `from` ends: at its end tag. */
+function rawTextEnd(s: string, from: number, name: string): number {
+  const close = new RegExp(`</${name}[\\t\\n\\f\\r />]`, 'gi');
+  close.lastIndex = from;
+  const found = close.exec(s);
+  return found ? found.index : s.length;
+}

@@ -1,0 +1,105 @@
+// @vitest-environment happy-dom
+// What the screen shows and sends; the range bar's behaviour is in the shared range-screen test,
+// and the rich text in Chromium (happy-dom's DOM is not one DOMPurify can work on, so bodies show
+// as their text here).
+import { afterEach, describe, expect, it } from 'vitest';
+import { FakeService, mountScreen, type Mounted } from '../../test/harness';
+import type { MessagesPage } from './messages.page';
+import './messages.page';
+import { NO_MESSAGES } from './messages';
+
+const USER = { StudentID: 1001, Parent: 'Student' };
+const MEETING = {
+  Noti_Heading: 'Parent-teacher meeting\nSaturday, 10 AM',
+  Noti_Description: 'Dear parents,<br>the agenda is at www.institute.example.org/ptm.',
+  Noti_Date: '12 Mar 2025',
+  Noti_Time: '08:15 AM',
+};
+const MARKUP_HEADING = {
+  Noti_Heading: '<b>Fees</b> <img src=x onerror=alert(1)>',
+  Noti_Description: 'Due',
+  Noti_Date: 5,
+  Noti_Time: 'noon',
+};
+const BARE = { Noti_Heading: null };
+
+describe('MessagesPage', () => {
+  let screen: Mounted<MessagesPage>;
+  const mount = async (service: FakeService, user: Record<string, unknown> = USER) =>
+    (screen = await mountScreen<MessagesPage>('messages-page', { service, store: { userData: user } }));
+  const cards = () =>
+    [...screen.el.querySelectorAll('.message-card')].map((card) => ({
+      heading: card.querySelector('.message-heading')!.textContent,
+      body: card.querySelector('.message-body')!.textContent!.replace(/\s+/g, ' ').trim(),
+      sent: card.querySelector('.message-sent')!.textContent,
+      icon: card.querySelector('.message-row > .message-icon')?.getAttribute('data-icon'),
+    }));
+
+  afterEach(() => screen?.remove());
+
+  it.each([
+    ['a student', 'Student'],
+    ['a parent', 'Mother'],
+  ])('titles the screen and sends the body of %s, the role under both names', async (_who, Parent) => {
+    await mount(new FakeService().reply('getMessages', { Data: [] }), { StudentID: 1001, Parent });
+    expect(screen.el.querySelector('ion-title')!.textContent).toBe('Messages');
+    expect(screen.el.querySelector('ion-header date-range-bar')).not.toBeNull();
+    expect(screen.service.callsOf('getMessages')).toEqual([
+      { StudentID: 1001, FromDate: screen.el.fromDate, ToDate: screen.el.toDate, userrole: Parent, LoginRole: Parent },
+    ]);
+  });
+
+  it('shows one card per message in reply order: heading as plain text with its line breaks, body, date - time', async () => {
+    await mount(new FakeService().reply('getMessages', { Data: [MEETING, MARKUP_HEADING, BARE] }));
+    expect(cards()).toEqual([
+      {
+        heading: 'Parent-teacher meeting\nSaturday, 10 AM',
+        body: 'Dear parents, the agenda is at www.institute.example.org/ptm.',
+        sent: '12 Mar 2025 - 08:15 AM',
+        icon: 'chatbubble-ellipses-outline',
+      },
+      {
+        heading: '<b>Fees</b> <img src=x onerror=alert(1)>',
+        body: 'Due',
+        sent: '5 - noon',
+        icon: 'chatbubble-ellipses-outline',
+      },
+      { heading: '', body: '', sent: ' - ', icon: 'chatbubble-ellipses-outline' },
+    ]);
+    // Markup in a heading is text: nothing of it became an element.
+    expect(screen.el.querySelectorAll('.message-heading *')).toHaveLength(0);
+  });
+
+  it('an empty reply hides the list behind the no-data card and keeps its rows; the next rows replace them', async () => {
+    const service = new FakeService()
+      .reply('getMessages', { Data: [MEETING] })
+      .reply('getMessages', { Data: [] })
+      .reply('getMessages', { Data: [MARKUP_HEADING] });
+    await mount(service);
+    await screen.el.refresh();
+    await screen.settle();
+    expect(screen.el.querySelectorAll('.message-card')).toHaveLength(0);
+    expect(screen.el.querySelector('.no-data')!.textContent!.trim()).toBe(NO_MESSAGES);
+    expect(screen.el.messages.map((m) => m.Noti_Heading)).toEqual([MEETING.Noti_Heading]);
+
+    await screen.el.refresh();
+    await screen.settle();
+    expect([cards().map((c) => c.body), screen.el.querySelector('.no-data')]).toEqual([['Due'], null]);
+  });
+
+  it.each([
+    ['a failed call', 'fail' as const],
+    ['a reply without a Data list', { Message: 'No records found' }],
+    ['a reply whose Data is not a list', { Data: { Noti_Heading: 'x' } }],
+  ])('before any reply with rows, %s shows neither messages nor the no-data card', async (_name, answer) => {
+    const service = new FakeService();
+    if (answer === 'fail') service.fail('getMessages');
+    else service.reply('getMessages', answer);
+    await mount(service);
+    expect([screen.el.querySelectorAll('.message-card').length, screen.el.querySelector('.no-data')]).toEqual([
+      0,
+      null,
+    ]);
+    expect(screen.service.toasts).toEqual([]);
+  });
+});

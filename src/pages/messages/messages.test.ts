@@ -1,0 +1,92 @@
+import { describe, expect, it } from 'vitest';
+import { createFakePlatform } from '../../platform/fake';
+import { messagesBody, openMessageLink, prepareDescription, prepareMessages, spaceLineBreaks } from './messages';
+
+const asIs = (markup: string) => markup;
+
+describe('messages request body', () => {
+  it.each([
+    ['a student', 'Student'],
+    ['a parent', 'Father'],
+  ])('sends the role of %s under both of its names', (_who, Parent) => {
+    const body = messagesBody({ StudentID: 1001, Parent } as never, '2020-06-22', '2020-06-28');
+    expect(Object.entries(body)).toEqual([
+      ['StudentID', 1001],
+      ['FromDate', '2020-06-22'],
+      ['ToDate', '2020-06-28'],
+      ['userrole', Parent],
+      ['LoginRole', Parent],
+    ]);
+  });
+});
+
+describe('preparing a description', () => {
+  it.each([
+    ['every "<br>" gets a blank on each side', 'a<br>b<br><br>c', 'a <br> b <br>  <br> c'],
+    ['other spellings of the tag stay as they are', 'a<br/>b<BR>c<br >d', 'a<br/>b<BR>c<br >d'],
+  ])('%s', (_name, description, spaced) => {
+    expect(spaceLineBreaks(description)).toBe(spaced);
+  });
+
+  it.each([
+    [
+      'a "www." address before "<br>" is linked without it',
+      'www.x.org<br>next',
+      '<a href="http://www.x.org" target="_blank">www.x.org</a> <br> next',
+    ],
+    [
+      'its full stop goes outside too, as before any blank',
+      'www.x.org.<br>next',
+      '<a href="http://www.x.org" target="_blank">www.x.org</a>. <br> next',
+    ],
+    ['a missing description is empty', undefined, ''],
+    ['a null description is empty', null, ''],
+  ])('%s', (_name, description, prepared) => {
+    expect(prepareDescription(description, asIs)).toBe(prepared);
+  });
+
+  it('sanitises what the linker made, not the other way round', () => {
+    const seen: string[] = [];
+    prepareDescription('www.x.org', (markup) => {
+      seen.push(markup);
+      return markup;
+    });
+    expect(seen).toEqual(['<a href="http://www.x.org" target="_blank">www.x.org</a>']);
+  });
+
+  it('prepares every row in reply order and leaves the other fields as received', () => {
+    const rows = [
+      { Noti_Heading: 'One', Noti_Description: 'a@b.org', Noti_Date: 7, Noti_Time: null },
+      { Noti_Heading: 'Two' },
+    ];
+    expect(prepareMessages(rows, asIs)).toEqual([
+      { Noti_Heading: 'One', Noti_Description: '<a href="mailto:a@b.org">a@b.org</a>', Noti_Date: 7, Noti_Time: null },
+      { Noti_Heading: 'Two', Noti_Description: '' },
+    ]);
+    expect(rows[0].Noti_Description).toBe('a@b.org');
+  });
+});
+
+describe('a tapped link', () => {
+  it.each([
+    ['https://x.org/a?b=1', { kind: 'window', url: 'https://x.org/a?b=1' }],
+    ['HTTP://WWW.X.ORG', { kind: 'window', url: 'http://www.x.org/' }],
+    ['ftp://files.x.org/f', { kind: 'window', url: 'ftp://files.x.org/f' }],
+    ['mailto:a@b.org', { kind: 'default', url: 'mailto:a@b.org' }],
+    ['tel:+911234', { kind: 'default', url: 'tel:+911234' }],
+    ['javascript:alert(1)', null],
+    [' JaVaScRiPt:alert(1)', null],
+    ['java\tscript:alert(1)', null],
+    ['data:text/html,<script>alert(1)</script>', null],
+    ['vbscript:msgbox(1)', null],
+    ['file:///etc/passwd', null],
+    ['#', null],
+    ['/portal/page', null],
+    ['', null],
+    [null, null],
+  ])('%j opens %j', (href, expected) => {
+    const platform = createFakePlatform();
+    openMessageLink(href, platform.opener);
+    expect(platform.calls.opened).toEqual(expected ? [expected] : []);
+  });
+});
