@@ -772,7 +772,9 @@ export function admissionRows(today) {
       AdmissionFeesDetailID: 5003,
       StudentID: STUDENT_ID,
       CourseName: 'JEE Crash Course',
-      Fees: 0,
+      // Cancelled with an instalment still owed: the card shows the cancellation and only the
+      // instalment item's arrow.
+      Fees: 32000,
       InstallmentDate: stamp(addDays(today, -75)),
       StatusID: 6,
     },
@@ -911,7 +913,8 @@ export function admissionDetail(today, admissionId, origin) {
 
 /**
  * The shared files: one of every type the app knows, some it does not, an upper-case
- * extension, and sizes at the unit boundaries.
+ * extension, videos, sizes at the unit boundaries and of 0, and enough of them (more than
+ * a screenful of cards, and several with "report" in the name) that searching matters.
  * @type {ReadonlyArray<{ name: string, size: number | null, daysAgo: number, description: string }>}
  */
 export const DOCUMENTS = [
@@ -931,6 +934,50 @@ export const DOCUMENTS = [
   { name: 'Chemistry_Demo.MP4', size: 734003200, daysAgo: 15, description: 'Chemistry demonstration video.' },
   { name: 'archive.tar.gz', size: 2048, daysAgo: 16, description: 'Old question papers, archived.' },
   { name: 'README', size: null, daysAgo: 17, description: 'A file without an extension.' },
+  { name: 'Monthly_Report_October.pdf', size: 248832, daysAgo: 18, description: 'Progress report for October.' },
+  { name: 'Monthly_Report_September.pdf', size: 251904, daysAgo: 18, description: 'Progress report for September.' },
+  { name: 'Exam_Timetable.xlsx', size: 18944, daysAgo: 19, description: 'Timetable of the term-end examination.' },
+  {
+    name: 'Parent_Meeting_Notice.docx',
+    size: 31232,
+    daysAgo: 20,
+    description: 'Notice of the parent-teacher meeting.',
+  },
+  { name: 'Holiday_List_2026.pdf', size: 96256, daysAgo: 21, description: 'Holidays of the academic year.' },
+  { name: 'Formula_Sheet_Physics.pdf', size: 412672, daysAgo: 22, description: 'Formulae of mechanics and optics.' },
+  {
+    name: 'Organic_Chemistry_Notes.pdf',
+    size: 2201600,
+    daysAgo: 23,
+    description: 'Reaction mechanisms, with examples.',
+  },
+  { name: 'Calculus_Practice_Set.pdf', size: 640000, daysAgo: 24, description: 'Practice problems on integration.' },
+  { name: 'Biology_Diagrams.jpg', size: 1835008, daysAgo: 25, description: 'Labelled diagrams of the human heart.' },
+  { name: 'Sports_Day.jpg', size: 3407872, daysAgo: 26, description: 'Photos from the sports day.' },
+  { name: 'Annual_Day_Invitation.png', size: 786432, daysAgo: 27, description: 'Invitation to the annual day.' },
+  { name: 'Library_Rules.txt', size: 2300, daysAgo: 28, description: 'Rules of the library.' },
+  { name: 'Bus_Routes.xlsx', size: 22528, daysAgo: 29, description: 'Bus routes and pick-up times.' },
+  { name: 'Uniform_Guidelines.docx', size: 45056, daysAgo: 30, description: 'What to wear on which day.' },
+  {
+    name: 'Scholarship_Form.docx',
+    size: 58368,
+    daysAgo: 31,
+    description: 'Application form for the merit scholarship.',
+  },
+  { name: 'Previous_Year_Papers.rar', size: 15728640, daysAgo: 32, description: 'Question papers of five years.' },
+  { name: 'Mock_Test_Solutions.pdf', size: 1258291, daysAgo: 33, description: 'Worked solutions of the mock test.' },
+  { name: 'Career_Guidance.pptx', size: 6291456, daysAgo: 34, description: 'Slides of the career guidance session.' },
+  { name: 'Science_Exhibition.pptx', size: 9437184, daysAgo: 35, description: 'Projects of the science exhibition.' },
+  { name: 'Hindi_Poem_Recitation.mp3', size: 4194304, daysAgo: 36, description: 'Recitation for the Hindi exam.' },
+  { name: 'Maths_Doubt_Session.mp4', size: 157286400, daysAgo: 37, description: 'Recorded doubt-clearing session.' },
+  { name: 'Lab_Manual_Chemistry.pdf', size: 3145728, daysAgo: 38, description: 'Experiments of the chemistry lab.' },
+  { name: 'Report_Card_Term1.pdf', size: 131072, daysAgo: 39, description: 'Report card of the first term.' },
+  { name: 'Attendance_Summary.xlsx', size: 12288, daysAgo: 40, description: 'Attendance of the first term.' },
+  { name: 'English_Grammar_Worksheet.docx', size: 36864, daysAgo: 41, description: 'Tenses and reported speech.' },
+  { name: 'Field_Trip_Consent.pdf', size: 65536, daysAgo: 42, description: 'Consent form for the field trip.' },
+  { name: 'Periodic_Table.png', size: 524288, daysAgo: 43, description: 'Periodic table to print.' },
+  { name: 'Computer_Science_Syllabus.txt', size: 5120, daysAgo: 44, description: 'Syllabus of computer science.' },
+  { name: 'Blank_Answer_Sheet.pdf', size: 0, daysAgo: 45, description: 'Answer sheet for practice.' },
 ];
 
 /** @param {string} today @param {string} origin @returns {Row[]} */

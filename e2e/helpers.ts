@@ -379,6 +379,11 @@ export async function choose(page: Page, entry: string): Promise<void> {
   await expect.poll(() => menuIsShown(page)).toBe(false);
 }
 
+/** Waits until no busy overlay covers the screen (it lingers 500 ms after each request). */
+export async function waitForNoOverlay(page: Page): Promise<void> {
+  await expect.poll(() => page.locator('ion-loading').filter({ visible: true }).count(), { timeout: 5_000 }).toBe(0);
+}
+
 /** Waits for a notice (toast) showing `text`. */
 export async function expectNotice(page: Page, text: string, timeout = 5_000): Promise<void> {
   const notice = page.locator('ion-toast').getByText(text, { exact: true }).filter({ visible: true });

@@ -209,6 +209,12 @@ describe('records of the student', () => {
     expect(rows.some((r) => r.StatusID === 6)).toBe(true);
   });
 
+  it('the cancelled admission still has an instalment due', async () => {
+    const { json } = await call(ctx.server, 'Admission/fetchAdmission');
+    const cancelled = /** @type {any[]} */ (json.Data).find((r) => r.StatusID === 6);
+    expect(cancelled.Fees).toBeGreaterThan(0);
+  });
+
   it.each([
     [5001, { EnableTax: 0, IncludeTax: 1 }, 1, true],
     [5002, { EnableTax: 0, IncludeTax: 0 }, 1, false],
@@ -253,6 +259,16 @@ describe('records of the student', () => {
       expect.arrayContaining([0, 1, 1536, 1500000, 1048575, 1073741824, 5368709120]),
     );
     expect(rows.every((r) => r.URL.startsWith(`${ctx.server.url}portal/files/`))).toBe(true);
+  });
+
+  it('documents are enough to search, with several reports, two videos and two files of size 0', async () => {
+    const { json } = await call(ctx.server, 'Document/fetchDocument');
+    const rows = /** @type {any[]} */ (json.Data);
+    expect(rows.length).toBeGreaterThanOrEqual(40);
+    expect(new Set(rows.map((r) => r.UploadFileName)).size).toBe(rows.length);
+    expect(rows.filter((r) => /report/i.test(r.UploadFileName)).length).toBeGreaterThanOrEqual(3);
+    expect(rows.filter((r) => /mp4$/i.test(r.URL)).length).toBeGreaterThanOrEqual(2);
+    expect(rows.filter((r) => r.UploadFileSize === 0)).toHaveLength(2);
   });
 
   it.each([

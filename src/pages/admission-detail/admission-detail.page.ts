@@ -1,16 +1,183 @@
-import { html, type TemplateResult } from 'lit';
-import { customElement } from 'lit/decorators.js';
+import { html, nothing, type TemplateResult } from 'lit';
+import { customElement, property, state } from 'lit/decorators.js';
+import type { BouncedRow, PaidRow, UnpaidRow } from '../../providers/corvana-service/admission';
+import { StoreKey } from '../../providers/local-store/keys';
+import { isSafeToOpen } from '../../platform/opener';
+import { settings } from '../../settings';
 import { ScreenElement } from '../shared/screen';
 import { screenHeader } from '../shared/header';
+import { noDataCard } from '../shared/list';
+import { matchesNumber } from '../shared/values';
+import {
+  accountAmount,
+  bouncedLines,
+  branchOf,
+  detailBody,
+  feeSummary,
+  isPayable,
+  NOT_AVAILABLE,
+  paidLines,
+  processDetail,
+  receiptAddress,
+  START,
+  unpaidLines,
+  type PaymentLines,
+} from './admission-detail';
+import './admission-detail.css';
 
-/** Stands in for the fees of one admission until that screen is built: its title bar only. */
+/**
+ * The money side of one admission: fee summary, running account with its tax note, and the
+ * paid, unpaid and bounced lists, with receipts and online payment. Loads once, when created.
+ */
 @customElement('admission-detail-page')
 export class AdmissionDetailPage extends ScreenElement {
   static screenName = 'AdmissionDetailPage';
 
-  protected override render(): TemplateResult {
-    return html`${screenHeader('Admission Detail', 'back')}<ion-content></ion-content>`;
+  /** The admission, as the list handed it over. */
+  @property({ attribute: false }) AdmissionFeesDetailID: unknown;
+
+  @state() CourseName: unknown = START.CourseName;
+  @state() IncludeTax: unknown = START.IncludeTax;
+  @state() EnableTax: unknown = START.EnableTax;
+  @state() total_: unknown = START.total_;
+  @state() paid_: unknown = START.paid_;
+  @state() balance_: unknown = START.balance_;
+  @state() uncleared_: unknown = START.uncleared_;
+  @state() bounced_: unknown = START.bounced_;
+  @state() admissionDate: unknown = START.admissionDate;
+  @state() fees: unknown = START.fees;
+  @state() additionalFees: unknown = START.additionalFees;
+  @state() discount: unknown = START.discount;
+  @state() total: unknown = START.total;
+  @state() OnlyOutstanding: unknown = START.OnlyOutstanding;
+  @state() table5: PaidRow[] | undefined = START.table5;
+  @state() table7: UnpaidRow[] | undefined = START.table7;
+  @state() table8: BouncedRow[] | undefined = START.table8;
+  @state() table5Flag = START.table5Flag;
+  @state() table7Flag = START.table7Flag;
+  @state() table8Flag = START.table8Flag;
+  /** The reply had no tables. */
+  @state() nodata = START.nodata;
+  /** The request failed, or a table the screen needs lacked its row. */
+  @state() nohit = START.nohit;
+
+  protected override firstConnected(): void {
+    void this.getAdmissionDetail();
   }
+
+  async getAdmissionDetail(): Promise<void> {
+    try {
+      const body = detailBody(this.AdmissionFeesDetailID, await this.storedUser(), settings.admissionDetail);
+      const reply = await this.ctx.service.getAdmissionDetail(body);
+      Object.assign(this, processDetail(reply?.Data));
+    } catch {
+      // The service has shown its notice; the card keeps what it holds.
+      this.nohit = true;
+    }
+  }
+
+  /** Opens the receipt of a paid instalment at the portal. */
+  async printFees(row: PaidRow): Promise<void> {
+    const branch = branchOf(await this.storedUser());
+    const portalBase = await this.ctx.store.get<unknown>(StoreKey.url);
+    this.ctx.platform.opener.openWindow(receiptAddress(portalBase, row, branch));
+  }
+
+  /** Opens the payment page of an instalment that can be paid online; nothing otherwise. */
+  payFees(row: UnpaidRow): void {
+    const address = row.PAY_URL;
+    if (!isPayable(row) || typeof address !== 'string' || address === '' || !isSafeToOpen(address)) return;
+    this.ctx.platform.opener.openWindow(address);
+  }
+
+  protected override render(): TemplateResult {
+    const full = !matchesNumber(this.OnlyOutstanding, 0);
+    return html`${screenHeader('Admission Detail', 'back')}
+      <ion-content class="admission-detail">
+        <ion-card class="detail-card">
+          <ion-card-header>
+            <ion-card-title class="detail-course">${this.CourseName ?? ''}</ion-card-title>
+          </ion-card-header>
+          <ion-card-content class="detail-body">
+            ${full ? this.summary() : nothing}
+            <hr class="detail-separator" />
+            ${full ? this.account() : this.balanceOnly()} ${this.table5Flag ? this.paidList() : nothing}
+            <hr class="detail-separator" />
+            ${this.table7Flag ? html`<h3 class="detail-heading is-unpaid">Unpaid</h3>` : nothing}
+            ${(this.table7 ?? []).map((row) => this.unpaidItem(row))}
+            ${this.table8Flag ? html`<h3 class="detail-heading is-bounced">Bounced Cheques</h3>` : nothing}
+            ${(this.table8 ?? []).map((row) => item(bouncedLines(row), 'detail-bounced', nothing))}
+          </ion-card-content>
+        </ion-card>
+        ${this.nodata ? noDataCard(NOT_AVAILABLE) : nothing} ${this.nohit ? noDataCard(NOT_AVAILABLE) : nothing}
+      </ion-content>`;
+  }
+
+  private summary(): TemplateResult {
+    return html`<div class="detail-summary">
+      ${feeSummary(this).map(
+        (line) =>
+          html`<div class="detail-summary-line">
+            <span class="detail-label">${line.label}</span><span class="detail-value">${line.value}</span>
+          </div>`,
+      )}
+    </div>`;
+  }
+
+  private account(): TemplateResult {
+    const cell = (caption: string, amount: unknown, wide = false) =>
+      html`<div class="detail-account-cell${wide ? ' is-wide' : ''}">
+        <div class="detail-caption">${caption}</div>
+        <div class="detail-amount">${accountAmount(amount, this)}</div>
+      </div>`;
+    return html`<div class="detail-account">
+      ${cell('Total', this.total_)} ${cell('Paid', this.paid_)} ${cell('Balance', this.balance_)}
+      ${cell('Uncleared', this.uncleared_)} ${cell('Bounced', this.bounced_, true)}
+    </div>`;
+  }
+
+  private balanceOnly(): TemplateResult {
+    return html`<div class="detail-balance">
+      <span>Balance</span><span class="detail-balance-amount">${accountAmount(this.balance_, this)}</span>
+    </div>`;
+  }
+
+  private paidList(): TemplateResult {
+    return html`<h3 class="detail-heading is-paid">Paid</h3>
+      ${(this.table5 ?? []).map((row) =>
+        item(
+          paidLines(row),
+          'detail-paid',
+          html`<button type="button" class="detail-mark" aria-label="Print receipt" @click=${() => this.printFees(row)}>
+            <ion-icon name="print" aria-hidden="true"></ion-icon>
+          </button>`,
+        ),
+      )}`;
+  }
+
+  private unpaidItem(row: UnpaidRow): TemplateResult {
+    return item(
+      unpaidLines(row),
+      'detail-unpaid',
+      isPayable(row)
+        ? html`<button type="button" class="detail-mark" aria-label="Pay online" @click=${() => this.payFees(row)}>
+            <ion-icon name="card" aria-hidden="true"></ion-icon>
+          </button>`
+        : nothing,
+    );
+  }
+}
+
+/** One row of a payment list: its lines, and its mark at the end. */
+function item(lines: PaymentLines, className: string, mark: TemplateResult | typeof nothing): TemplateResult {
+  return html`<div class="detail-item ${className}">
+    <div class="detail-item-lines">
+      <div class="detail-item-amount">${lines.amount}</div>
+      ${lines.taxLine === null ? nothing : html`<div class="detail-item-tax">${lines.taxLine}</div>`}
+      <div class="detail-item-when">${lines.when}</div>
+    </div>
+    ${mark}
+  </div>`;
 }
 
 declare global {
