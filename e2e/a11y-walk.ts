@@ -164,7 +164,22 @@ const WALK: Stop[] = [
     },
   },
   { name: 'admissions', screen: 'AdmissionPage', go: (page) => fromMenu(page, 'Admissions', 'admission-page') },
-  { name: 'documents', screen: 'DocumentsPage', go: (page) => fromMenu(page, 'Documents', 'documents-page') },
+  {
+    name: 'admission-detail',
+    screen: 'AdmissionDetailPage',
+    go: async (page) => {
+      await visibleScreen(page, 'admission-page').locator('ion-card.admission-card').first().click();
+      await settle(page, 'admission-detail-page');
+    },
+  },
+  {
+    name: 'documents',
+    screen: 'DocumentsPage',
+    go: async (page) => {
+      await back(page);
+      await fromMenu(page, 'Documents', 'documents-page');
+    },
+  },
   { name: 'messages', screen: 'MessagesPage', go: (page) => fromMenu(page, 'Messages', 'messages-page') },
   {
     name: 'feedback',
@@ -271,9 +286,6 @@ const WALK: Stop[] = [
     },
   },
 ];
-
-/** Screens the walk cannot reach yet: built elsewhere, they are stand-ins without a way in. */
-const NOT_ON_THE_WALK: readonly ScreenName[] = ['AdmissionDetailPage'];
 
 interface Finding {
   rule: string;
@@ -427,7 +439,7 @@ const focused = (page: Page) =>
 export function settingsAndFocus(): void {
   it('has a stop for every screen', () => {
     const walked = new Set(WALK.map((stop) => stop.screen));
-    expect(SCREEN_NAMES.filter((name) => !walked.has(name) && !NOT_ON_THE_WALK.includes(name))).toEqual([]);
+    expect(SCREEN_NAMES.filter((name) => !walked.has(name))).toEqual([]);
   });
 
   describe('what a screen reader and the system settings meet', () => {

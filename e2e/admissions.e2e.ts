@@ -72,7 +72,7 @@ describe('the admissions', () => {
     ]);
     const cancelled = list.locator('.admission-card').nth(2);
     expect(await cancelled.locator('.admission-cancelled').evaluate((el) => getComputedStyle(el).color)).toBe(
-      'rgb(211, 47, 47)',
+      'rgb(198, 40, 40)',
     );
     // One arrow per card: in the item while something is due, in the heading otherwise.
     const arrows = async (card: Locator) => [

@@ -25,6 +25,8 @@ interface Walk {
   method: string;
   form?: { model: string; values: Record<string, string> };
   replies: Partial<Record<OperationName, readonly string[]>>;
+  /** For an operation whose `Data` is an object of tables: the tables' names. */
+  tables?: Partial<Record<OperationName, readonly string[]>>;
 }
 
 const WALKS: readonly Walk[] = [
@@ -57,6 +59,54 @@ const WALKS: readonly Walk[] = [
     entry: 'Attendance',
     method: 'refresh',
     replies: { getAttendance: ['LectureDate', 'PresentAbsent', 'SubjectName', 'LectureTimeStart', 'TopicName'] },
+  },
+  {
+    tag: 'admission-page',
+    title: 'Admission',
+    entry: 'Admissions',
+    method: 'getAdmission',
+    replies: { getAdmission: ['CourseName', 'Fees', 'InstallmentDate', 'StatusID', 'AdmissionFeesDetailID'] },
+  },
+  {
+    tag: 'admission-detail-page',
+    title: 'Admission Detail',
+    push: { name: 'AdmissionDetailPage', params: { AdmissionFeesDetailID: 5001 } },
+    method: 'getAdmissionDetail',
+    replies: {
+      getAdmissionDetail: [
+        'CourseName',
+        'Total',
+        'Recived',
+        'Amount',
+        'PaidDate',
+        'PAY_ONLINE',
+        'PAY_URL',
+        'OnlyOutstanding',
+      ],
+    },
+    tables: {
+      getAdmissionDetail: [
+        'Table',
+        'Table1',
+        'Table2',
+        'Table3',
+        'Table4',
+        'Table5',
+        'Table6',
+        'Table7',
+        'Table8',
+        'Table9',
+        'Table10',
+        'Table11',
+      ],
+    },
+  },
+  {
+    tag: 'documents-page',
+    title: 'Documents',
+    entry: 'Documents',
+    method: 'getDocuments',
+    replies: { getDocuments: ['UploadFileName', 'UploadFileSize', 'ActualTime', 'Description', 'URL'] },
   },
   {
     tag: 'messages-page',
@@ -162,18 +212,30 @@ const WALKS: readonly Walk[] = [
 const KEPT_SEEDS = [996040296];
 
 /** The replies of `op` for one walk, from `seed`: a fixed stream per operation and walk. */
-function sampleReplies(seed: number, op: OperationName, fields: readonly string[], salt: number, count: number) {
+function sampleReplies(
+  seed: number,
+  op: OperationName,
+  fields: readonly string[],
+  tables: readonly string[],
+  salt: number,
+  count: number,
+) {
   let mixed = (seed ^ salt) >>> 0;
   for (const ch of op) mixed = (mixed * 31 + ch.charCodeAt(0)) >>> 0;
-  return fc.sample(hostileEnvelope(fields), { seed: mixed, numRuns: count }).map(replyText);
+  return fc.sample(hostileEnvelope(fields, tables), { seed: mixed, numRuns: count }).map(replyText);
 }
 
 /** The kept seeds' replies, then the run's own, served in turn. */
-function replyStream(op: OperationName, fields: readonly string[], salt: number): () => string {
+function replyStream(
+  op: OperationName,
+  fields: readonly string[],
+  tables: readonly string[],
+  salt: number,
+): () => string {
   const kept = Math.ceil(REPLIES / 2 / KEPT_SEEDS.length);
   const replies = [
-    ...KEPT_SEEDS.flatMap((seed) => sampleReplies(seed, op, fields, salt, kept)),
-    ...sampleReplies(SEED, op, fields, salt, REPLIES - kept * KEPT_SEEDS.length),
+    ...KEPT_SEEDS.flatMap((seed) => sampleReplies(seed, op, fields, tables, salt, kept)),
+    ...sampleReplies(SEED, op, fields, tables, salt, REPLIES - kept * KEPT_SEEDS.length),
   ];
   let next = 0;
   return () => replies[next++ % replies.length];
@@ -247,7 +309,7 @@ async function walkAll(
 
     const stops = await Promise.all(
       (Object.keys(walk.replies) as OperationName[]).map((op) =>
-        serveHostile(page, op, replyStream(op, walk.replies[op]!, index)),
+        serveHostile(page, op, replyStream(op, walk.replies[op]!, walk.tables?.[op] ?? [], index)),
       ),
     );
     try {

@@ -12,7 +12,7 @@ import { appContext, type AppContext } from '../context/app-context';
 import { AppEvents } from '../context/events';
 import type { ScreenName } from '../context/screen-names';
 import { backButtonPlan, homeBackPlan, type BackAction } from './back-button';
-import { firstScreen, menuChoice, menuItems, titleCase, type MenuItem } from './menu';
+import type { MenuItem } from './menu';
 import { loadScreen, SCREENS } from './screens';
 import { IonRootNavigation, type NavHost } from './root-navigation';
 import { once } from './once';
@@ -26,6 +26,8 @@ interface MenuHost extends HTMLElement {
 
 const ignore = () => undefined;
 const iconNames = once(() => import('./icon-names'));
+// The menu's rules are needed from the menu reply on, not for the login screen.
+const menuRules = once(() => import('./menu'));
 
 /**
  * The root component: the side menu, the root navigation, the back button and the start-up.
@@ -39,7 +41,7 @@ export class MyApp extends LitElement {
   @property({ attribute: false }) service!: CorvanaServiceProvider;
 
   /** The side-menu entries; empty until the first menu reply of the run. */
-  @state() items: Array<MenuItem & { shownIcon?: string }> = [];
+  @state() items: Array<MenuItem & { shownIcon?: string; title?: string }> = [];
   @state() studentName = '';
   @state() studentImage = DEFAULT_PICTURE;
   /** The active screen of the root navigation; the menu is disabled on the login screen. */
@@ -128,8 +130,12 @@ export class MyApp extends LitElement {
       const rows = rowsOf(await this.service.getMenu());
       if (rows) {
         // The icons' names come with the shell, which the menu needs anyway.
-        const { iconFor } = await iconNames();
-        const items = menuItems(rows).map((item) => ({ ...item, shownIcon: iconFor(item.icon) }));
+        const [{ iconFor }, { menuItems, firstScreen, titleCase }] = await Promise.all([iconNames(), menuRules()]);
+        const items = menuItems(rows).map((item) => ({
+          ...item,
+          shownIcon: iconFor(item.icon),
+          title: titleCase(item.name),
+        }));
         // The first screen comes first; the closed menu's entries are drawn after it.
         await this.nav.setRoot(firstScreen(items[0]?.name)).finally(() => (this.items = items));
         this.loadScreensWhenIdle();
@@ -142,7 +148,7 @@ export class MyApp extends LitElement {
 
   /** A menu entry's screen becomes the root; "Logout" asks first; other names do nothing. */
   async sliderClick(item: MenuItem): Promise<void> {
-    const choice = menuChoice(item.name);
+    const choice = (await menuRules()).menuChoice(item.name);
     if (choice.kind === 'logout') return this.logout();
     if (choice.kind === 'none') return;
     // `page` names the new screen only once its code is there to show it.
@@ -188,7 +194,7 @@ export class MyApp extends LitElement {
               (item) =>
                 html`<ion-item button .detail=${false} @click=${() => this.onEntryTap(item)}>
                   <ion-icon slot="start" name=${item.shownIcon} aria-hidden="true"></ion-icon>
-                  <ion-label>${titleCase(item.name)}</ion-label>
+                  <ion-label>${item.title}</ion-label>
                 </ion-item>`,
             )}
           </ion-list>
@@ -247,7 +253,12 @@ export class MyApp extends LitElement {
     const specs = names.sort((a, b) => rank(a) - rank(b)).map((name) => SCREENS[name]);
     // First what the first request needs: the busy overlay and the connection check.
     const warmUp = () =>
-      void Promise.all([this.platform.overlays.prepare(), this.platform.network.prepare(), iconNames()]).then(
+      void Promise.all([
+        this.platform.overlays.prepare(),
+        this.platform.network.prepare(),
+        iconNames(),
+        menuRules(),
+      ]).then(
         () => idle(step),
         () => idle(step),
       );

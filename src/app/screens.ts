@@ -48,6 +48,10 @@ export interface ScreenSpec {
   slidesIn?: boolean;
 }
 
+// The screens' own imports stand in `screen-modules.ts`, loaded with the first of them.
+const screenModules = once(() => import('./screen-modules'));
+const code = (name: Exclude<ScreenName, 'LoginPage'>) => async () => (await screenModules()).SCREEN_MODULES[name]();
+
 export const SCREENS: Readonly<Record<ScreenName, ScreenSpec>> = {
   LoginPage: {
     tag: 'login-page',
@@ -59,26 +63,26 @@ export const SCREENS: Readonly<Record<ScreenName, ScreenSpec>> = {
   },
   HomePage: {
     tag: 'home-page',
-    module: () => import('../pages/home/home.page'),
+    module: code('HomePage'),
     back: 'by-page',
     // The login opens it on top of itself, and the first menu screen follows at once.
     slidesIn: false,
   },
   ProfilePage: {
     tag: 'profile-page',
-    module: () => import('../pages/profile/profile.page'),
+    module: code('ProfilePage'),
     menu: ['Profile'],
     back: 'home',
   },
   ChangePasswordPage: {
     tag: 'change-password-page',
-    module: () => import('../pages/change-password/change-password.page'),
+    module: code('ChangePasswordPage'),
     menu: ['Change Password'],
     back: 'home',
   },
   SchedulesPage: {
     tag: 'schedules-page',
-    module: () => import('../pages/schedules/schedules.page'),
+    module: code('SchedulesPage'),
     menu: ['Schedules'],
     opensFirst: true,
     writesPage: 'every-entry',
@@ -87,14 +91,14 @@ export const SCREENS: Readonly<Record<ScreenName, ScreenSpec>> = {
   },
   ScheduleDetailPage: {
     tag: 'schedule-detail-page',
-    module: () => import('../pages/schedule-detail/schedule-detail.page'),
+    module: code('ScheduleDetailPage'),
     writesPage: 'every-entry',
     back: 'pop',
     homeBack: { root: 'SchedulesPage' },
   },
   PunchesPage: {
     tag: 'punches-page',
-    module: () => import('../pages/punches/punches.page'),
+    module: code('PunchesPage'),
     menu: ['Punches'],
     opensFirst: true,
     writesPage: 'every-entry',
@@ -102,19 +106,19 @@ export const SCREENS: Readonly<Record<ScreenName, ScreenSpec>> = {
   },
   PerformancePage: {
     tag: 'performance-page',
-    module: () => import('../pages/performance/performance.page'),
+    module: code('PerformancePage'),
     menu: ['Performance'],
     opensFirst: true,
     back: 'home',
   },
   PerformanceDetailPage: {
     tag: 'performance-detail-page',
-    module: () => import('../pages/performance-detail/performance-detail.page'),
+    module: code('PerformanceDetailPage'),
     back: 'pop',
   },
   AttendancePage: {
     tag: 'attendance-page',
-    module: () => import('../pages/attendance/attendance.page'),
+    module: code('AttendancePage'),
     menu: ['Attendance'],
     opensFirst: true,
     writesPage: 'every-entry',
@@ -122,7 +126,7 @@ export const SCREENS: Readonly<Record<ScreenName, ScreenSpec>> = {
   },
   AdmissionPage: {
     tag: 'admission-page',
-    module: () => import('../pages/admission/admission.page'),
+    module: code('AdmissionPage'),
     menu: ['Admissions'],
     opensFirst: true,
     writesPage: 'every-entry',
@@ -130,48 +134,48 @@ export const SCREENS: Readonly<Record<ScreenName, ScreenSpec>> = {
   },
   AdmissionDetailPage: {
     tag: 'admission-detail-page',
-    module: () => import('../pages/admission-detail/admission-detail.page'),
+    module: code('AdmissionDetailPage'),
     back: 'pop',
   },
   DocumentsPage: {
     tag: 'documents-page',
-    module: () => import('../pages/documents/documents.page'),
+    module: code('DocumentsPage'),
     menu: ['Documents'],
     opensFirst: true,
     back: 'home',
   },
   MessagesPage: {
     tag: 'messages-page',
-    module: () => import('../pages/messages/messages.page'),
+    module: code('MessagesPage'),
     menu: ['Messages'],
     opensFirst: true,
     back: 'home',
   },
   FeedbackPage: {
     tag: 'feedback-page',
-    module: () => import('../pages/feedback/feedback.page'),
+    module: code('FeedbackPage'),
     menu: ['Feedback'],
     opensFirst: true,
     back: 'home',
   },
   FeedbackFormPage: {
     tag: 'feedback-form-page',
-    module: () => import('../pages/feedback-form/feedback-form.page'),
+    module: code('FeedbackFormPage'),
     back: 'pop',
   },
   FeedbackDetailsPage: {
     tag: 'feedback-details-page',
-    module: () => import('../pages/feedback-details/feedback-details.page'),
+    module: code('FeedbackDetailsPage'),
     back: 'pop',
   },
   LeavePage: {
     tag: 'leave-page',
-    module: () => import('../pages/leave/leave.page'),
+    module: code('LeavePage'),
     menu: ['Leaves'],
     opensFirst: true,
     back: 'home',
   },
-  AddLeavePage: { tag: 'add-leave-page', module: () => import('../pages/add-leave/add-leave.page'), back: 'pop' },
+  AddLeavePage: { tag: 'add-leave-page', module: code('AddLeavePage'), back: 'pop' },
 };
 
 export type ScreenTable = Readonly<Record<ScreenName, ScreenSpec>>;

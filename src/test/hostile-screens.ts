@@ -15,6 +15,8 @@ interface HostileScreen {
   load(): Promise<unknown>;
   /** Each operation the screen calls, with the row fields it reads. */
   replies: Partial<Record<OperationName, readonly string[]>>;
+  /** For an operation whose `Data` is an object of tables: the tables' names. */
+  tables?: Partial<Record<OperationName, readonly string[]>>;
   /** Navigation parameters, random ones included. */
   params?: fc.Arbitrary<Record<string, unknown>>;
   /** Taps and typing that lead the screen to call its operations (again). */
@@ -213,6 +215,81 @@ export const HOSTILE_SCREENS: readonly HostileScreen[] = [
     },
   },
   {
+    tag: 'admission-page',
+    title: 'Admission',
+    load: () => import('../pages/admission/admission.page'),
+    replies: { getAdmission: ['CourseName', 'Fees', 'InstallmentDate', 'StatusID', 'AdmissionFeesDetailID'] },
+    async act(screen) {
+      await pull(screen);
+      await tapFirst(screen, 'ion-card');
+    },
+  },
+  {
+    tag: 'admission-detail-page',
+    title: 'Admission Detail',
+    load: () => import('../pages/admission-detail/admission-detail.page'),
+    replies: {
+      getAdmissionDetail: [
+        'CourseName',
+        'IncludeTax',
+        'EnableTax',
+        'Total',
+        'Recived',
+        'Uncleared',
+        'BouncedAmt',
+        'Amount',
+        'ServiceTaxTotal',
+        'PaidDate',
+        'PaymentModeName',
+        'FeesID',
+        'PaymentDate',
+        'PAY_ONLINE',
+        'PAY_URL',
+        'ChequeBouncedDate',
+        'ChequeBankName',
+        'ChequeNumber',
+        'ChequeDate',
+        'AdmissionDate',
+        'Fee',
+        'DiscountAmount',
+        'StudentCourseFees',
+        'AdditionalFees',
+        'OnlyOutstanding',
+      ],
+    },
+    tables: {
+      getAdmissionDetail: [
+        'Table',
+        'Table1',
+        'Table2',
+        'Table3',
+        'Table4',
+        'Table5',
+        'Table6',
+        'Table7',
+        'Table8',
+        'Table9',
+        'Table10',
+        'Table11',
+      ],
+    },
+    params: fc.record({ AdmissionFeesDetailID: hostileValue }),
+    async act(screen) {
+      await call(screen, 'getAdmissionDetail');
+      await tapFirst(screen, 'button');
+    },
+  },
+  {
+    tag: 'documents-page',
+    title: 'Documents',
+    load: () => import('../pages/documents/documents.page'),
+    replies: { getDocuments: ['UploadFileName', 'UploadFileSize', 'ActualTime', 'Description', 'URL'] },
+    async act(screen) {
+      await pull(screen);
+      await tapFirst(screen, '.document-card');
+    },
+  },
+  {
     tag: 'messages-page',
     title: 'Messages',
     load: () => import('../pages/messages/messages.page'),
@@ -323,6 +400,11 @@ const unprintable = () => ({ toString: null });
  */
 const FOUND: ReadonlyArray<[string, Partial<Record<OperationName, object[]>>, Record<string, unknown>?]> = [
   ['profile-page', { getProfile: [{ Data: [{ StudentFName: [[unprintable()]] }] }] }],
+  [
+    'admission-detail-page',
+    { getAdmissionDetail: [{ Data: { Table1: [{ CourseName: unprintable() }] } }] },
+    { AdmissionFeesDetailID: null },
+  ],
   ['schedules-page', { getScheduleData: [{ Data: [{ LectureTimeStart: unprintable() }] }, { Data: '' }] }],
   ['schedule-detail-page', {}, { FacultyName: [unprintable()] }],
   ['schedule-detail-page', {}, { LoginRole: 'Student', scheduleType: 1, JoinURL: unprintable() }],
@@ -385,7 +467,10 @@ export function testAgainstHostileReplies(tags: readonly string[]): void {
     const operations = Object.keys(row.replies) as OperationName[];
     const replies = fc.record(
       Object.fromEntries(
-        operations.map((op) => [op, fc.array(hostileEnvelope(row.replies[op]!), { minLength: 1, maxLength: 3 })]),
+        operations.map((op) => [
+          op,
+          fc.array(hostileEnvelope(row.replies[op]!, row.tables?.[op]), { minLength: 1, maxLength: 3 }),
+        ]),
       ) as Record<OperationName, fc.Arbitrary<object[]>>,
     );
     const params = row.params ?? fc.constant({});

@@ -7,7 +7,7 @@ import { settings } from '../../settings';
 import { ScreenElement } from '../shared/screen';
 import { screenHeader } from '../shared/header';
 import { noDataCard } from '../shared/list';
-import { matchesNumber } from '../shared/values';
+import { matchesNumber, shown } from '../shared/values';
 import {
   accountAmount,
   bouncedLines,
@@ -96,7 +96,7 @@ export class AdmissionDetailPage extends ScreenElement {
       <ion-content class="admission-detail">
         <ion-card class="detail-card">
           <ion-card-header>
-            <ion-card-title class="detail-course">${this.CourseName ?? ''}</ion-card-title>
+            <ion-card-title class="detail-course">${shown(this.CourseName)}</ion-card-title>
           </ion-card-header>
           <ion-card-content class="detail-body">
             ${full ? this.summary() : nothing}
