@@ -8,6 +8,9 @@ interface ScrollingContent extends HTMLElement {
 
 const shown = (el: Element) => el.checkVisibility?.() ?? true;
 
+/** How long the screens may keep changing before the focus moves to the last one's title. */
+const SETTLE_MS = 150;
+
 /**
  * Moves the focus to the title of the screen in view (the last one shown: a screen opened on
  * top comes after the one below), or only when the focus has been lost, as it is when an
@@ -35,7 +38,23 @@ export function focusScreenTitle(root: ParentNode, onlyIfLost = false): void {
  * not bubble, so they are heard on their way down.
  */
 export function keepFocusOnScreens(root: Document = document): void {
-  const later = (onlyIfLost: boolean) => () => setTimeout(() => focusScreenTitle(root, onlyIfLost), 0);
+  // Screens that come into view one after the other (after a login: the home container, its
+  // profile, then the first menu screen) give the focus once, to the last: moving it makes the
+  // browser lay the page out, which would otherwise hold up each screen on the way.
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let entered = false;
+  const later = (onlyIfLost: boolean) => () => {
+    entered ||= !onlyIfLost;
+    clearTimeout(timer);
+    timer = setTimeout(
+      () => {
+        const force = entered;
+        entered = false;
+        focusScreenTitle(root, !force);
+      },
+      onlyIfLost ? 0 : SETTLE_MS,
+    );
+  };
   root.addEventListener('ionViewDidEnter', later(false), { capture: true });
   for (const type of ['ionLoadingDidDismiss', 'ionAlertDidDismiss', 'ionModalDidDismiss', 'ionMenuDidClose']) {
     root.addEventListener(type, later(true));
