@@ -290,6 +290,32 @@ describe('MyApp side menu', () => {
     expect(s.stack()).toEqual(['home-page']);
   });
 
+  it('draws the entries after the first screen is painted, or at once when the menu starts to open', async () => {
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (frame: FrameRequestCallback) => frames.push(frame));
+    try {
+      const service = new FakeService().reply('getMenu', { Data: MENU }).reply('getMenu', { Data: MENU.slice(0, 1) });
+      const s = await start({ store: { id: 1001, userData: USER }, service });
+      await raiseSetUserData(s);
+      expect(s.stack()).toEqual(['attendance-page']);
+      expect(s.app.items).toHaveLength(6);
+      expect(s.labels()).toEqual([]);
+      s.menu.dispatchEvent(new Event('ionWillOpen'));
+      await settle(s.app);
+      expect(s.labels()).toEqual(['Attendance', 'Schedules', 'Schedules', 'Profile', 'Change Password', 'Logout']);
+
+      // A later menu reply: the drawn entries stay until the new ones are drawn after the paint.
+      await s.app.nav.setRoot('HomePage');
+      await raiseSetUserData(s);
+      expect(s.labels()).toHaveLength(6);
+      for (const frame of frames.splice(0)) frame(0);
+      await settle(s.app);
+      expect(s.labels()).toEqual(['Attendance', 'Profile', 'Change Password', 'Logout']);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   async function withMenu(store: Record<string, unknown> = { id: 1001, userData: USER }) {
     const service = new FakeService().reply('getMenu', { Data: MENU });
     const s = await start({ store, service, confirm: 'pending' });

@@ -24,7 +24,17 @@ interface MenuHost extends HTMLElement {
   isOpen(): Promise<boolean>;
 }
 
+type ShownItem = MenuItem & { shownIcon?: string; title?: string };
+
 const ignore = () => undefined;
+
+/** Runs `next` once the frame after this one has been painted and the page is idle. */
+function afterPaint(next: () => void): void {
+  const idle = () =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(next, { timeout: 1000 }) : setTimeout(next, 0);
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(idle, 0));
+  else idle();
+}
 const iconNames = once(() => import('./icon-names'));
 // The menu's rules are needed from the menu reply on, not for the login screen.
 const menuRules = once(() => import('./menu'));
@@ -41,7 +51,12 @@ export class MyApp extends LitElement {
   @property({ attribute: false }) service!: CorvanaServiceProvider;
 
   /** The side-menu entries; empty until the first menu reply of the run. */
-  @state() items: Array<MenuItem & { shownIcon?: string; title?: string }> = [];
+  items: ShownItem[] = [];
+  /**
+   * The entries the closed menu has drawn: they follow `items` once the first screen has been
+   * painted, or at once when the menu starts to open.
+   */
+  @state() private drawnItems: ShownItem[] = [];
   @state() studentName = '';
   @state() studentImage = DEFAULT_PICTURE;
   /** The active screen of the root navigation; the menu is disabled on the login screen. */
@@ -136,8 +151,11 @@ export class MyApp extends LitElement {
           shownIcon: iconFor(item.icon),
           title: titleCase(item.name),
         }));
-        // The first screen comes first; the closed menu's entries are drawn after it.
-        await this.nav.setRoot(firstScreen(items[0]?.name)).finally(() => (this.items = items));
+        // The first screen comes first; the closed menu's entries are drawn after it is painted.
+        await this.nav.setRoot(firstScreen(items[0]?.name)).finally(() => {
+          this.items = items;
+          afterPaint(this.drawEntries);
+        });
         this.loadScreensWhenIdle();
       }
     } catch {
@@ -182,7 +200,7 @@ export class MyApp extends LitElement {
   // attribute, which the element reads when it is defined (a property set before would be lost).
   protected override render(): TemplateResult {
     return html`<ion-app>
-      <ion-menu content-id="root-nav" type="overlay" ?disabled=${this.menuDisabled()}>
+      <ion-menu content-id="root-nav" type="overlay" ?disabled=${this.menuDisabled()} @ionWillOpen=${this.drawEntries}>
         <ion-content class="side-menu">
           <div class="side-menu-header">
             <img class="side-menu-picture" src=${this.studentImage} alt="" @error=${this.onPictureError} />
@@ -190,7 +208,7 @@ export class MyApp extends LitElement {
           </div>
           <div class="side-menu-divider" role="separator"></div>
           <ion-list lines="none" class="side-menu-list">
-            ${this.items.map(
+            ${this.drawnItems.map(
               (item) =>
                 html`<ion-item button .detail=${false} @click=${() => this.onEntryTap(item)}>
                   <ion-icon slot="start" name=${item.shownIcon} aria-hidden="true"></ion-icon>
@@ -335,6 +353,10 @@ export class MyApp extends LitElement {
     void this.menu()?.close().catch(ignore);
     void this.sliderClick(item).catch(ignore);
   }
+
+  private readonly drawEntries = () => {
+    if (this.drawnItems !== this.items) this.drawnItems = this.items;
+  };
 
   // A picture address that does not load shows the neutral picture instead of a broken one.
   private readonly onPictureError = (event: Event) => {
