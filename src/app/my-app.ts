@@ -269,17 +269,22 @@ export class MyApp extends LitElement {
     const rank = (name: ScreenName) =>
       name === 'HomePage' || name === 'ProfilePage' ? 0 : SCREENS[name].opensFirst ? 1 : 2;
     const specs = names.sort((a, b) => rank(a) - rank(b)).map((name) => SCREENS[name]);
-    // First what the first request needs: the busy overlay and the connection check.
+    const waitIdle = () => new Promise<void>((resolve) => idle(() => resolve()));
+    // First what the first request needs: the busy overlay and the connection check. Then, while
+    // the login screen waits, the title bar and the other parts of the screens after it are
+    // drawn once out of sight.
     const warmUp = () =>
-      void Promise.all([
-        this.platform.overlays.prepare(),
-        this.platform.network.prepare(),
-        iconNames(),
-        menuRules(),
-      ]).then(
-        () => idle(step),
-        () => idle(step),
-      );
+      void Promise.all([this.platform.overlays.prepare(), this.platform.network.prepare(), iconNames(), menuRules()])
+        .then(async () => {
+          if (this.activeScreen !== 'LoginPage') return;
+          await loadScreen(SCREENS.HomePage);
+          const { warmUpToolkit } = await import('./toolkit-warm-up');
+          await warmUpToolkit(waitIdle, () => this.activeScreen === 'LoginPage' && !this.service.busy);
+        })
+        .then(
+          () => idle(step),
+          () => idle(step),
+        );
     const step = () => {
       const spec = specs.shift();
       if (!spec) return;

@@ -216,6 +216,27 @@ describe('postNeoData', () => {
     expect(overlays.map((o) => o.dismissed)).toEqual([true, true]);
   });
 
+  it('is busy while any request is on its way, whether it ends in a reply or a failure', async () => {
+    const replies: Array<(r: HttpTextResponse) => void> = [];
+    const failures: Array<(e: Error) => void> = [];
+    let n = 0;
+    const { service } = setup(
+      () =>
+        new Promise<HttpTextResponse>((resolve, reject) => (n++ === 0 ? replies.push(resolve) : failures.push(reject))),
+    );
+    expect(service.busy).toBe(false);
+    const first = service.getMenu();
+    const second = outcome(service.getProfile({ StudentId: 1 }));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(service.busy).toBe(true);
+    replies[0]({ status: 200, text: '{"Data":[]}' });
+    await first;
+    expect(service.busy).toBe(true);
+    failures[0](new TypeError('Failed to fetch'));
+    await second;
+    expect(service.busy).toBe(false);
+  });
+
   it('notices do not wait for each other', async () => {
     const { service, notices } = setup(() => ok('', 500));
     await Promise.all([outcome(service.getMenu()), outcome(service.getMenu())]);

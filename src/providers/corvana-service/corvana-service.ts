@@ -100,6 +100,7 @@ export const OPERATION_PATHS = {
  */
 export class CorvanaServiceProvider implements Operations {
   private readonly uri: string;
+  private running = 0;
 
   constructor(
     private readonly platform: Platform,
@@ -109,6 +110,11 @@ export class CorvanaServiceProvider implements Operations {
     this.uri = settings.apiBaseUrl;
     // Written at every start, so the portal pages work even before anyone has logged in.
     store.set(StoreKey.url, settings.portalBaseUrl);
+  }
+
+  /** True while a request is on its way or its reply is being read. */
+  get busy(): boolean {
+    return this.running > 0;
   }
 
   getMenu(): Promise<Reply<MenuRow>> {
@@ -201,6 +207,7 @@ export class CorvanaServiceProvider implements Operations {
     };
 
     let outcome: { ok: true; reply: ResponseEnvelope<unknown> } | { ok: false; why: ServiceFailure };
+    this.running++;
     try {
       const response = await this.platform.http.postJson(uri, body, this.settings.requestTimeoutMs);
       outcome = readReply(response.status, response.text);
@@ -209,6 +216,8 @@ export class CorvanaServiceProvider implements Operations {
         ok: false,
         why: { kind: error instanceof Error && error.name === 'TimeoutError' ? 'timeout' : 'transport' },
       };
+    } finally {
+      this.running--;
     }
 
     dismissLater();
