@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { startAfterPaint } from './build/start-after-paint.ts';
 
 // `npm run dev` sends the API and portal addresses to the demo backend (`npm start`, or
 // `node demo-backend/cli.js` after a build), or to DEMO_BACKEND_URL.
@@ -16,6 +17,7 @@ export default defineConfig({
     chunkSizeWarningLimit: 900,
   },
   plugins: [
+    startAfterPaint(),
     // The installable web app: a manifest, and a service worker that precaches the whole built
     // app (every screen's chunk) so it starts and every screen opens without a connection.
     // Replies and portal pages are never cached: only the build's own files are.

@@ -44,4 +44,26 @@ describe('start of the app', () => {
       await scriptless.close();
     }
   });
+
+  it.each([
+    ['fails to load', 'abort'],
+    ['never arrives', 'hold'],
+  ] as const)('starts the app when the logo %s, as soon as it can', async (_case, how) => {
+    const { browser, server } = await apps.open();
+    const context = await browser.newContext({ viewport: { width: 390, height: 844 }, serviceWorkers: 'block' });
+    try {
+      const page = await context.newPage();
+      await page.route('**/assets/images/logo-*', (route) => (how === 'abort' ? route.abort() : undefined));
+      await page.goto(server.url, { waitUntil: 'commit' });
+      await page.locator('login-page .login-button').waitFor({ timeout: 10_000 });
+      const started = await page.evaluate(() => {
+        const entry = performance.getEntriesByType('resource').find((e) => /\/index-[\w-]+\.js$/.test(e.name));
+        return entry?.startTime;
+      });
+      // A logo that never comes holds the start back for a second at most.
+      expect(started).toBeLessThan(how === 'abort' ? 1000 : 2500);
+    } finally {
+      await context.close();
+    }
+  });
 });

@@ -1,5 +1,6 @@
 // `npm run bench`: the size of what the first screen loads (the entry script, its preloaded
-// modules and the stylesheets named in dist/index.html), raw and gzipped, and the total of the
+// modules, whether named by tags or by the start's loader, and the stylesheets named in
+// dist/index.html), raw and gzipped, and the total of the
 // chunks that load later.
 //   --no-build   measure dist/ as it is
 import { spawnSync } from 'node:child_process';
@@ -13,7 +14,7 @@ import { ensureDeps, ROOT } from './ensure-deps.mjs';
 export const EAGER_JS_GZIP_BUDGET = 60 * 1024;
 
 const DIST = path.join(ROOT, 'dist');
-const SOURCES = ['src', 'public', 'index.html', 'vite.config.ts', 'package-lock.json'];
+const SOURCES = ['src', 'public', 'build', 'index.html', 'vite.config.ts', 'package-lock.json'];
 
 /** @param {string} tag @param {string} name */
 function attribute(tag, name) {
@@ -44,6 +45,9 @@ export function eagerAssets(html) {
   };
   for (const [tag] of html.matchAll(/<script\b[^>]*>/gi)) {
     if (attribute(tag, 'type')?.toLowerCase() === 'module') add(js, attribute(tag, 'src'));
+    // The loader that starts the code once the page has painted: its preloads, then its entry.
+    for (const ref of attribute(tag, 'data-preload')?.split(/\s+/) ?? []) add(js, ref);
+    add(js, attribute(tag, 'data-entry'));
   }
   for (const [tag] of html.matchAll(/<link\b[^>]*>/gi)) {
     const rel = attribute(tag, 'rel')?.toLowerCase().split(/\s+/) ?? [];

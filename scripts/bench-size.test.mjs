@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { eagerAssets } from './bench-size.mjs';
+import { loaderScript } from '../build/start-after-paint.ts';
 
 describe('eagerAssets', () => {
   it('takes the module entry, its preloads and the stylesheets, and leaves other origins and duplicates out', () => {
@@ -15,6 +16,18 @@ describe('eagerAssets', () => {
     </head><body></body></html>`;
     expect(eagerAssets(html)).toEqual({
       js: ['assets/index-AbC1.js', 'assets/lit-9xY.js', 'assets/ionic-2.js'],
+      css: ['assets/index-Q1.css'],
+    });
+  });
+
+  it('takes the files that the start-up loader requests once the page has painted', () => {
+    const html = `<!doctype html><html><head>
+      <link rel="stylesheet" crossorigin href="./assets/index-Q1.css">
+    </head><body>
+      ${loaderScript('./assets/index-AbC1.js', ['./assets/runtime-7.js', './assets/lit-9xY.js'])}
+    </body></html>`;
+    expect(eagerAssets(html)).toEqual({
+      js: ['assets/runtime-7.js', 'assets/lit-9xY.js', 'assets/index-AbC1.js'],
       css: ['assets/index-Q1.css'],
     });
   });

@@ -6,23 +6,32 @@ import { CorvanaServiceProvider } from './providers/corvana-service/corvana-serv
 import { settings } from './settings';
 import './app/my-app';
 
-registerToolkit();
+// The start runs as a few short tasks rather than one long one, so the page can paint and answer
+// a touch between them: the code's evaluation, the toolkit's set-up, then the app.
+const nextTask = (run: () => void) => setTimeout(run, 0);
 
-const platform = createPlatform(loadShell);
-const store = new LocalStore(platform.store);
-// Created before the first screen: it writes the portal address that screens read.
-const service = new CorvanaServiceProvider(platform, store, settings);
+function startApp(): void {
+  const platform = createPlatform(loadShell);
+  const store = new LocalStore(platform.store);
+  // Created before the first screen: it writes the portal address that screens read.
+  const service = new CorvanaServiceProvider(platform, store, settings);
 
-const app = document.createElement('my-app');
-app.platform = platform;
-app.store = store;
-app.service = service;
-document.body.append(app);
+  const app = document.createElement('my-app');
+  app.platform = platform;
+  app.store = store;
+  app.service = service;
+  document.body.append(app);
 
-// The installed web app: the service worker of a production build, on the web only (the phone
-// shells carry the app in their package).
-if (import.meta.env.PROD && platform.device.name() === 'web' && 'serviceWorker' in navigator) {
-  void Promise.all([import('virtual:pwa-register'), import('./app/updates')]).then(
-    ([{ registerSW }, { watchForUpdates }]) => watchForUpdates(registerSW, platform.overlays),
-  );
+  // The installed web app: the service worker of a production build, on the web only (the phone
+  // shells carry the app in their package).
+  if (import.meta.env.PROD && platform.device.name() === 'web' && 'serviceWorker' in navigator) {
+    void Promise.all([import('virtual:pwa-register'), import('./app/updates')]).then(
+      ([{ registerSW }, { watchForUpdates }]) => watchForUpdates(registerSW, platform.overlays),
+    );
+  }
 }
+
+nextTask(() => {
+  registerToolkit();
+  nextTask(startApp);
+});

@@ -27,6 +27,7 @@ interface MenuHost extends HTMLElement {
 type ShownItem = MenuItem & { shownIcon?: string; title?: string };
 
 const ignore = () => undefined;
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** Runs `next` once the frame after this one has been painted and the page is idle. */
 function afterPaint(next: () => void): void {
@@ -123,9 +124,9 @@ export class MyApp extends LitElement {
     await this.platform.device.ready();
     this.platform.chrome.setStatusBarDefault().catch(ignore);
     this.platform.chrome.hideSplash().catch(ignore);
-    const rooted = this.store
-      .get(StoreKey.id)
-      .then((id) => this.nav.setRoot(id === null ? 'LoginPage' : 'HomePage'))
+    // The first screen is drawn in a task of its own, after the app's frame.
+    const rooted = Promise.all([this.store.get(StoreKey.id), nextTask()])
+      .then(([id]) => this.nav.setRoot(id === null ? 'LoginPage' : 'HomePage'))
       .catch(ignore);
     this.requestPushToken();
     this.subscribeTokenRefresh();
