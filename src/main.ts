@@ -7,7 +7,7 @@ import { settings } from './settings';
 import './app/my-app';
 
 // The start runs as a few short tasks rather than one long one, so the page can paint and answer
-// a touch between them: the code's evaluation, the toolkit's set-up, then the app.
+// a touch between them: the code's evaluation, the toolkit's set-up, the app's parts, the app.
 const nextTask = (run: () => void) => setTimeout(run, 0);
 
 function startApp(): void {
@@ -20,7 +20,7 @@ function startApp(): void {
   app.platform = platform;
   app.store = store;
   app.service = service;
-  document.body.append(app);
+  nextTask(() => document.body.append(app));
 
   // The installed web app: the service worker of a production build, on the web only (the phone
   // shells carry the app in their package).

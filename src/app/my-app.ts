@@ -1,4 +1,4 @@
-import { html, LitElement, type TemplateResult } from 'lit';
+import { html, LitElement, nothing, type TemplateResult } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { ContextProvider } from '@lit/context';
 import type { Platform } from '../platform/types';
@@ -62,6 +62,11 @@ export class MyApp extends LitElement {
   @state() studentImage = DEFAULT_PICTURE;
   /** The active screen of the root navigation; the menu is disabled on the login screen. */
   @state() private activeScreen?: ScreenName;
+  /**
+   * Whether the menu's contents are drawn: not for the login screen's first paint, but in idle
+   * time after it, and in any case once a screen with the menu is in view.
+   */
+  @state() private menuDrawn = false;
 
   /** Application events: the home container's `setuserData`. */
   readonly events = new AppEvents();
@@ -75,6 +80,7 @@ export class MyApp extends LitElement {
       // other screen makes it go.
       if (active !== 'LoginPage') document.getElementById('boot')?.remove();
       this.activeScreen = active;
+      if (!this.menuDisabled()) this.menuDrawn = true;
       const writes = active && SCREENS[active].writesPage;
       if (writes === 'every-entry' || (writes === 'first-entry' && first)) this.store.set(StoreKey.page, active!);
     },
@@ -202,25 +208,30 @@ export class MyApp extends LitElement {
   protected override render(): TemplateResult {
     return html`<ion-app>
       <ion-menu content-id="root-nav" type="overlay" ?disabled=${this.menuDisabled()} @ionWillOpen=${this.drawEntries}>
-        <ion-content class="side-menu">
-          <div class="side-menu-header">
-            <img class="side-menu-picture" src=${this.studentImage} alt="" @error=${this.onPictureError} />
-            <div class="side-menu-name">${this.studentName}</div>
-          </div>
-          <div class="side-menu-divider" role="separator"></div>
-          <ion-list lines="none" class="side-menu-list">
-            ${this.drawnItems.map(
-              (item) =>
-                html`<ion-item button .detail=${false} @click=${() => this.onEntryTap(item)}>
-                  <ion-icon slot="start" name=${item.shownIcon} aria-hidden="true"></ion-icon>
-                  <ion-label>${item.title}</ion-label>
-                </ion-item>`,
-            )}
-          </ion-list>
-        </ion-content>
+        ${this.menuDrawn ? this.menuContent() : nothing}
       </ion-menu>
       <ion-nav id="root-nav"></ion-nav>
     </ion-app>`;
+  }
+
+  /** The menu's header with the user, and its entries. */
+  private menuContent(): TemplateResult {
+    return html`<ion-content class="side-menu">
+      <div class="side-menu-header">
+        <img class="side-menu-picture" src=${this.studentImage} alt="" @error=${this.onPictureError} />
+        <div class="side-menu-name">${this.studentName}</div>
+      </div>
+      <div class="side-menu-divider" role="separator"></div>
+      <ion-list lines="none" class="side-menu-list">
+        ${this.drawnItems.map(
+          (item) =>
+            html`<ion-item button .detail=${false} @click=${() => this.onEntryTap(item)}>
+              <ion-icon slot="start" name=${item.shownIcon} aria-hidden="true"></ion-icon>
+              <ion-label>${item.title}</ion-label>
+            </ion-item>`,
+        )}
+      </ion-list>
+    </ion-content>`;
   }
 
   protected override createRenderRoot(): HTMLElement {
@@ -271,11 +282,17 @@ export class MyApp extends LitElement {
       name === 'HomePage' || name === 'ProfilePage' ? 0 : SCREENS[name].opensFirst ? 1 : 2;
     const specs = names.sort((a, b) => rank(a) - rank(b)).map((name) => SCREENS[name]);
     const waitIdle = () => new Promise<void>((resolve) => idle(() => resolve()));
-    // First what the first request needs: the busy overlay and the connection check. Then, while
-    // the login screen waits, the title bar and the other parts of the screens after it are
-    // drawn once out of sight.
+    // First what the first request needs: the busy overlay and the connection check, and the
+    // menu's contents. Then, while the login screen waits, the title bar and the other parts of
+    // the screens after it are drawn once out of sight.
     const warmUp = () =>
-      void Promise.all([this.platform.overlays.prepare(), this.platform.network.prepare(), iconNames(), menuRules()])
+      void Promise.all([
+        this.drawMenu(),
+        this.platform.overlays.prepare(),
+        this.platform.network.prepare(),
+        iconNames(),
+        menuRules(),
+      ])
         .then(async () => {
           if (this.activeScreen !== 'LoginPage') return;
           await loadScreen(SCREENS.HomePage);
@@ -358,6 +375,11 @@ export class MyApp extends LitElement {
   private onEntryTap(item: MenuItem): void {
     void this.menu()?.close().catch(ignore);
     void this.sliderClick(item).catch(ignore);
+  }
+
+  private drawMenu(): Promise<boolean> {
+    this.menuDrawn = true;
+    return this.updateComplete;
   }
 
   private readonly drawEntries = () => {

@@ -182,6 +182,7 @@ export type ScreenTable = Readonly<Record<ScreenName, ScreenSpec>>;
 
 // The toolkit's parts that only the later screens use come with the first of them.
 const toolkit = once(() => import('./toolkit-screens'));
+const pickers = once(() => import('./toolkit-pickers'));
 const modules = new WeakMap<ScreenSpec, () => Promise<unknown>>();
 
 /** Everything a screen needs before it can be shown: its code and the toolkit's later parts. */
@@ -189,7 +190,7 @@ export async function loadScreen(spec: ScreenSpec): Promise<void> {
   if (spec.startup) return;
   let module = modules.get(spec);
   if (!module) modules.set(spec, (module = once(spec.module)));
-  await Promise.all([loadShell(), toolkit(), module()]);
+  await Promise.all([loadShell(), toolkit(), pickers(), module()]);
 }
 
 /** The screen name behind a tag, for what the navigation reports as active. */

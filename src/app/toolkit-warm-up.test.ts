@@ -28,6 +28,7 @@ describe('warmUpToolkit', () => {
     }
     expect(boxes.map((box) => box.querySelector('.ion-page > *')!.tagName)).toEqual([
       'ION-HEADER',
+      'ION-TOOLBAR',
       'ION-CONTENT',
       'ION-LIST',
     ]);

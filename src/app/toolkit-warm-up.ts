@@ -7,10 +7,13 @@ interface ToolkitElement extends Element {
   componentOnReady?: () => Promise<unknown>;
 }
 
-/** The parts, a few at a time: the title bar, the content area with a card, a list's entry. */
+/**
+ * The parts, a few at a time so that no piece holds the page up for long: the title bar, its
+ * menu button, the content area with a card, a list's entry.
+ */
 const PIECES = [
-  `<ion-header><ion-toolbar><ion-buttons slot="start"><ion-menu-button></ion-menu-button></ion-buttons>` +
-    `<ion-title>&nbsp;</ion-title></ion-toolbar></ion-header>`,
+  `<ion-header><ion-toolbar><ion-title>&nbsp;</ion-title></ion-toolbar></ion-header>`,
+  `<ion-toolbar><ion-buttons slot="start"><ion-menu-button></ion-menu-button></ion-buttons></ion-toolbar>`,
   `<ion-content><ion-card><ion-card-header><ion-card-title>&nbsp;</ion-card-title></ion-card-header>` +
     `<ion-card-content>&nbsp;</ion-card-content></ion-card><ion-button>&nbsp;</ion-button></ion-content>`,
   `<ion-list><ion-item button><ion-icon slot="start" name="person"></ion-icon><ion-label>&nbsp;</ion-label>` +

@@ -37,4 +37,6 @@ export function registerToolkit(): void {
 }
 
 /** The shell's part of the toolkit; loaded once, tried again after a failed load. */
-export const loadShell: () => Promise<unknown> = once(() => import('./toolkit-shell'));
+export const loadShell: () => Promise<unknown> = once(() =>
+  Promise.all([import('./toolkit-shell'), import('./toolkit-controls')]),
+);
