@@ -47,10 +47,22 @@ async function idle(page: Page): Promise<void> {
   await expect.poll(() => page.locator('ion-loading').filter({ visible: true }).count(), { timeout: 6_000 }).toBe(0);
 }
 
-/** Waits for the screen of `tag` and the end of its slide and its busy overlay. */
+/**
+ * Waits for the screen of `tag`, the end of its slide and its busy overlay, and the app's
+ * handling of its arrival: the scrolling areas in view reachable from the keyboard.
+ */
 async function settle(page: Page, tag: string): Promise<void> {
   await visibleScreen(page, tag).waitFor();
   await idle(page);
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.querySelectorAll('ion-content')]
+          .filter((content) => content.checkVisibility())
+          .every((content) => content.shadowRoot?.querySelector('.inner-scroll')?.hasAttribute('tabindex') ?? true),
+      ),
+    )
+    .toBe(true);
   await page.waitForTimeout(300);
 }
 

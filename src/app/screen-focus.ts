@@ -11,13 +11,8 @@ const shown = (el: Element) => el.checkVisibility?.() ?? true;
 /** How long the screens may keep changing before the focus moves to the last one's title. */
 const SETTLE_MS = 150;
 
-/**
- * Moves the focus to the title of the screen in view (the last one shown: a screen opened on
- * top comes after the one below), or only when the focus has been lost, as it is when an
- * overlay that held it goes and the element it came from is gone. The screen's scrolling area
- * can be reached and scrolled from a keyboard too.
- */
-export function focusScreenTitle(root: ParentNode, onlyIfLost = false): void {
+/** Every screen's scrolling area can be reached and scrolled from a keyboard. */
+function reachScrollAreas(root: ParentNode): void {
   for (const content of root.querySelectorAll<ScrollingContent>('ion-content')) {
     void content
       .getScrollElement?.()
@@ -26,6 +21,15 @@ export function focusScreenTitle(root: ParentNode, onlyIfLost = false): void {
       })
       .catch(() => undefined);
   }
+}
+
+/**
+ * Moves the focus to the title of the screen in view (the last one shown: a screen opened on
+ * top comes after the one below), or only when the focus has been lost, as it is when an
+ * overlay that held it goes and the element it came from is gone.
+ */
+export function focusScreenTitle(root: ParentNode, onlyIfLost = false): void {
+  reachScrollAreas(root);
   const active = document.activeElement;
   if (onlyIfLost && active && active !== document.body) return;
   const titles = [...root.querySelectorAll<HTMLElement>('.screen-title')].filter(shown);
@@ -55,7 +59,16 @@ export function keepFocusOnScreens(root: Document = document): void {
       onlyIfLost ? 0 : SETTLE_MS,
     );
   };
-  root.addEventListener('ionViewDidEnter', later(false), { capture: true });
+  const onEnter = later(false);
+  root.addEventListener(
+    'ionViewDidEnter',
+    () => {
+      // The new screen's scrolling area is reachable at once; only the focus waits.
+      reachScrollAreas(root);
+      onEnter();
+    },
+    { capture: true },
+  );
   for (const type of ['ionLoadingDidDismiss', 'ionAlertDidDismiss', 'ionModalDidDismiss', 'ionMenuDidClose']) {
     root.addEventListener(type, later(true));
   }
