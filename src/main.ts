@@ -5,10 +5,10 @@ import { LocalStore } from './providers/local-store/local-store';
 import { CorvanaServiceProvider } from './providers/corvana-service/corvana-service';
 import { settings } from './settings';
 import './app/my-app';
+import { nextTask } from './app/tasks';
 
 // The start runs as a few short tasks rather than one long one, so the page can paint and answer
 // a touch between them: the code's evaluation, the toolkit's set-up, the app's parts, the app.
-const nextTask = (run: () => void) => setTimeout(run, 0);
 
 function startApp(): void {
   const platform = createPlatform(loadShell);
@@ -20,7 +20,7 @@ function startApp(): void {
   app.platform = platform;
   app.store = store;
   app.service = service;
-  nextTask(() => document.body.append(app));
+  void nextTask().then(() => document.body.append(app));
 
   // The installed web app: the service worker of a production build, on the web only (the phone
   // shells carry the app in their package).
@@ -31,7 +31,7 @@ function startApp(): void {
   }
 }
 
-nextTask(() => {
-  registerToolkit();
-  nextTask(startApp);
-});
+void nextTask()
+  .then(() => registerToolkit())
+  .then(nextTask)
+  .then(startApp);

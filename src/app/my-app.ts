@@ -16,6 +16,7 @@ import type { MenuItem } from './menu';
 import { loadScreen, SCREENS } from './screens';
 import { IonRootNavigation, type NavHost } from './root-navigation';
 import { once } from './once';
+import { afterPaint, nextTask, whenIdle } from './tasks';
 import './my-app.css';
 
 /** What is used of `ion-menu`. */
@@ -27,15 +28,6 @@ interface MenuHost extends HTMLElement {
 type ShownItem = MenuItem & { shownIcon?: string; title?: string };
 
 const ignore = () => undefined;
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
-/** Runs `next` once the frame after this one has been painted and the page is idle. */
-function afterPaint(next: () => void): void {
-  const idle = () =>
-    typeof requestIdleCallback === 'function' ? requestIdleCallback(next, { timeout: 1000 }) : setTimeout(next, 0);
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(idle, 0));
-  else idle();
-}
 const iconNames = once(() => import('./icon-names'));
 // The menu's rules are needed from the menu reply on, not for the login screen.
 const menuRules = once(() => import('./menu'));
@@ -275,8 +267,7 @@ export class MyApp extends LitElement {
   private loadScreensWhenIdle(): void {
     if (this.screensLoading) return;
     this.screensLoading = true;
-    const idle = (next: () => void) =>
-      typeof requestIdleCallback === 'function' ? requestIdleCallback(next, { timeout: 2000 }) : setTimeout(next, 50);
+    const idle = (next: () => void) => whenIdle(next, 2000, 50);
     const names = Object.keys(SCREENS) as ScreenName[];
     const rank = (name: ScreenName) =>
       name === 'HomePage' || name === 'ProfilePage' ? 0 : SCREENS[name].opensFirst ? 1 : 2;
@@ -295,6 +286,7 @@ export class MyApp extends LitElement {
       ])
         .then(async () => {
           if (this.activeScreen !== 'LoginPage') return;
+          // The cards and buttons to draw come with the screens' toolkit parts.
           await loadScreen(SCREENS.HomePage);
           const { warmUpToolkit } = await import('./toolkit-warm-up');
           await warmUpToolkit(waitIdle, () => this.activeScreen === 'LoginPage' && !this.service.busy);

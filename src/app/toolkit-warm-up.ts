@@ -1,6 +1,7 @@
 // The toolkit builds a part's styles and compiles its drawing code on the part's first instance.
 // Drawn once out of sight while the login screen waits for the user, the parts that every screen
 // after the login shows cost that no more on the way from "Log In" to the first screen.
+import { nextFrame } from './tasks';
 
 /** What is used of a toolkit element: it resolves once the element has drawn itself. */
 interface ToolkitElement extends Element {
@@ -19,11 +20,6 @@ const PIECES = [
   `<ion-list><ion-item button><ion-icon slot="start" name="person"></ion-icon><ion-label>&nbsp;</ion-label>` +
     `</ion-item></ion-list>`,
 ];
-
-const frame = () =>
-  new Promise<void>((resolve) =>
-    typeof requestAnimationFrame === 'function' ? requestAnimationFrame(() => resolve()) : setTimeout(resolve, 0),
-  );
 
 /**
  * Draws each piece in a hidden, inert box the size of the screen, waits until the toolkit has
@@ -44,8 +40,8 @@ export async function warmUpToolkit(between: () => Promise<void>, keepGoing: () 
     try {
       const parts = [...box.querySelectorAll<ToolkitElement>('*')];
       await Promise.all(parts.map((part) => part.componentOnReady?.()));
-      await frame();
-      await frame();
+      await nextFrame();
+      await nextFrame();
     } finally {
       box.remove();
     }
