@@ -6,6 +6,7 @@ import fc from 'fast-check';
 import type { Page, Route } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { hostileEnvelope, replyText } from '../src/test/hostile';
+import { repliesOf, tablesOf } from '../src/test/reply-fields';
 import type { OperationName } from '../src/providers/corvana-service/corvana-service';
 import { choose, expectTitle, logIn, PARENT, PATHS, useApp, visibleScreen } from './helpers';
 
@@ -35,116 +36,71 @@ const WALKS: readonly Walk[] = [
     title: 'Schedules',
     entry: 'Schedules',
     method: 'refresh',
-    replies: {
-      getScheduleData: [
-        'LectureDate',
-        'StandardName',
-        'SubjectName',
-        'LectureTimeStart',
-        'FacultyName',
-        'scheduleType',
-      ],
-    },
+    replies: repliesOf('getScheduleData'),
   },
   {
     tag: 'punches-page',
     title: 'Punches',
     entry: 'Punches',
     method: 'refresh',
-    replies: { getPunch: ['BioMetricLogInDate', 'BioMetricDate', 'BioMetricTime', 'BiometricType'] },
+    replies: repliesOf('getPunch'),
   },
   {
     tag: 'attendance-page',
     title: 'Attendance',
     entry: 'Attendance',
     method: 'refresh',
-    replies: { getAttendance: ['LectureDate', 'PresentAbsent', 'SubjectName', 'LectureTimeStart', 'TopicName'] },
+    replies: repliesOf('getAttendance'),
   },
   {
     tag: 'admission-page',
     title: 'Admission',
     entry: 'Admissions',
     method: 'getAdmission',
-    replies: { getAdmission: ['CourseName', 'Fees', 'InstallmentDate', 'StatusID', 'AdmissionFeesDetailID'] },
+    replies: repliesOf('getAdmission'),
   },
   {
     tag: 'admission-detail-page',
     title: 'Admission Detail',
     push: { name: 'AdmissionDetailPage', params: { AdmissionFeesDetailID: 5001 } },
     method: 'getAdmissionDetail',
-    replies: {
-      getAdmissionDetail: [
-        'CourseName',
-        'Total',
-        'Recived',
-        'Amount',
-        'PaidDate',
-        'PAY_ONLINE',
-        'PAY_URL',
-        'OnlyOutstanding',
-      ],
-    },
-    tables: {
-      getAdmissionDetail: [
-        'Table',
-        'Table1',
-        'Table2',
-        'Table3',
-        'Table4',
-        'Table5',
-        'Table6',
-        'Table7',
-        'Table8',
-        'Table9',
-        'Table10',
-        'Table11',
-      ],
-    },
+    replies: repliesOf('getAdmissionDetail'),
+    tables: tablesOf('getAdmissionDetail'),
   },
   {
     tag: 'documents-page',
     title: 'Documents',
     entry: 'Documents',
     method: 'getDocuments',
-    replies: { getDocuments: ['UploadFileName', 'UploadFileSize', 'ActualTime', 'Description', 'URL'] },
+    replies: repliesOf('getDocuments'),
   },
   {
     tag: 'messages-page',
     title: 'Messages',
     entry: 'Messages',
     method: 'refresh',
-    replies: { getMessages: ['Noti_Heading', 'Noti_Description', 'Noti_Date', 'Noti_Time'] },
+    replies: repliesOf('getMessages'),
   },
   {
     tag: 'performance-page',
     title: 'Performance',
     entry: 'Performance',
     method: 'getPerformanceData',
-    replies: { getPerformance: ['StandardName', 'SubjectName', 'ExamCount', 'Percentage', 'SubjectID'] },
+    replies: repliesOf('getPerformance'),
   },
   {
     tag: 'performance-detail-page',
     title: 'Performance Detail',
     push: { name: 'PerformanceDetailPage', params: { StudentID: 1001, SubjectID: 401 } },
     method: 'refreshPerformanceDetail',
-    replies: {
-      getPerformanceDetail: [
-        'SubjectName',
-        'ExamName',
-        'ExamDate',
-        'MarksScored',
-        'ExamPassingMarks',
-        'Percentage',
-        'Rank',
-      ],
-    },
+    replies: repliesOf('getPerformanceDetail'),
   },
   {
     tag: 'profile-page',
     title: 'Profile',
     entry: 'Profile',
     method: 'getProfile',
-    replies: { getProfile: ['StudentFName', 'StudentGender', 'StudentDOB', 'StudentImage', 'FatherFName'] },
+    replies: repliesOf('getProfile'),
   },
   {
     tag: 'change-password-page',
@@ -152,33 +108,28 @@ const WALKS: readonly Walk[] = [
     entry: 'Change Password',
     method: 'changePassword',
     form: { model: 'changePasswordForm', values: { currentP: 'a', newP: 'b', cnewP: 'b' } },
-    replies: { changePassword: ['message'] },
+    replies: repliesOf('changePassword'),
   },
   {
     tag: 'feedback-page',
     title: 'Feedback',
     entry: 'Feedback',
     method: 'getFeedbackData',
-    replies: { getFeedback: ['IssueID', 'IssueTitle', 'IssueStatus', 'IssueDate', 'IssueOpenerFather', 'FatherFName'] },
+    replies: repliesOf('getFeedback'),
   },
   {
     tag: 'feedback-details-page',
     title: 'Feedback Details',
     push: { name: 'FeedbackDetailsPage', params: { data: 1 } },
     method: 'getFeedbackDetailData',
-    replies: {
-      getFeedbackDetails: ['IssueTitle', 'IssueDescription', 'IssueNotPickedUp', 'commentuser', 'IssueComment'],
-    },
+    replies: repliesOf('getFeedbackDetails'),
   },
   {
     tag: 'feedback-details-page',
     title: 'Feedback Details',
     push: { name: 'FeedbackDetailsPage', params: { data: 1 } },
     method: 'sendComment',
-    replies: {
-      addFeedbackComment: ['message'],
-      getFeedbackDetails: ['IssueTitle', 'IssueNotPickedUp', 'IssueComment'],
-    },
+    replies: repliesOf('addFeedbackComment', 'getFeedbackDetails'),
   },
   {
     tag: 'feedback-form-page',
@@ -186,14 +137,14 @@ const WALKS: readonly Walk[] = [
     push: { name: 'FeedbackFormPage' },
     method: 'postFeedback',
     form: { model: 'feedbackForm', values: { type: 'Feedback', title: 't', desc: 'd' } },
-    replies: { addFeedback: [] },
+    replies: repliesOf('addFeedback'),
   },
   {
     tag: 'leave-page',
     title: 'Leaves',
     entry: 'Leaves',
     method: 'getLeaveData',
-    replies: { getLeave: ['LeaveStartDate', 'LeaveStartDate1', 'LeaveendDate1', 'LeaveReason', 'LeaveApplication'] },
+    replies: repliesOf('getLeave'),
   },
   {
     tag: 'add-leave-page',
@@ -201,7 +152,7 @@ const WALKS: readonly Walk[] = [
     push: { name: 'AddLeavePage' },
     method: 'addLeave',
     form: { model: 'leaveForm', values: { fromDate: '2025-03-17', toDate: '2025-03-18', note: 'n' } },
-    replies: { addLeave: [] },
+    replies: repliesOf('addLeave'),
   },
 ];
 

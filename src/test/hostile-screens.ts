@@ -6,6 +6,7 @@ import fc from 'fast-check';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeService, FakeNav, mountScreen, pullDown, type Mounted, type OperationName } from './harness';
 import { hostileEnvelope, hostileValue } from './hostile';
+import { REPLY_FIELDS, repliesOf, tablesOf } from './reply-fields';
 
 /** What a property run needs of one screen. */
 interface HostileScreen {
@@ -48,40 +49,17 @@ const pull = async (screen: Mounted<HTMLElement>) => {
   await settle(screen);
 };
 
-const SCHEDULE_FIELDS = [
-  'LectureDate',
-  'StandardName',
-  'SubjectName',
-  'TopicName',
-  'LectureTimeStart',
-  'LectureTimeEnd',
-  'FacultyName',
-  'ExamName',
-  'scheduleType',
-  'JoinURL',
-  'ViewURL',
-  'ActualLectureTime',
-  'AdmissionFeesDetailID',
-  'LectureScheduleID',
-  'LoginRole',
-];
-const PROFILE_FIELDS = ['Student', 'Father', 'Mother', 'OthrGuardian'].flatMap((who) =>
-  ['FName', 'MName', 'LName', 'MobileNo', 'Email'].map((part) => `${who}${part}`),
-);
-const NAME_FIELDS = ['Father', 'OthrGuardian', 'Mother', 'Student'].flatMap((who) => [`${who}FName`, `${who}LName`]);
-
 /** The detail screen's parameters: the fields of a schedule row, each any value. */
-const scheduleParams = fc.dictionary(fc.constantFrom(...SCHEDULE_FIELDS), hostileValue, { noNullPrototype: true });
+const scheduleParams = fc.dictionary(fc.constantFrom(...REPLY_FIELDS.getScheduleData!), hostileValue, {
+  noNullPrototype: true,
+});
 
 export const HOSTILE_SCREENS: readonly HostileScreen[] = [
   {
     tag: 'login-page',
     title: 'Log In',
     load: () => import('../pages/login/login.page'),
-    replies: {
-      login: ['StudentID', 'Parent', 'Name', 'StudentImage', 'BranchID', 'AdmissionFeesDetailID', 'StandardId'],
-      fcm: [],
-    },
+    replies: repliesOf('login', 'fcm'),
     async act(screen) {
       fill((screen.el as unknown as { loginForm: Form }).loginForm, { username: 'u', password: 'p' });
       await call(screen, 'login');
@@ -91,15 +69,13 @@ export const HOSTILE_SCREENS: readonly HostileScreen[] = [
     tag: 'profile-page',
     title: 'Profile',
     load: () => import('../pages/profile/profile.page'),
-    replies: {
-      getProfile: [...PROFILE_FIELDS, 'StudentGender', 'StudentDOB', 'StudentSchool', 'StudentAddress', 'StudentImage'],
-    },
+    replies: repliesOf('getProfile'),
   },
   {
     tag: 'change-password-page',
     title: 'Change Password',
     load: () => import('../pages/change-password/change-password.page'),
-    replies: { changePassword: ['message'] },
+    replies: repliesOf('changePassword'),
     async act(screen) {
       const el = screen.el as unknown as { changePasswordForm: Form };
       fill(el.changePasswordForm, { currentP: 'old', newP: 'new', cnewP: 'new' });
@@ -111,7 +87,7 @@ export const HOSTILE_SCREENS: readonly HostileScreen[] = [
     tag: 'schedules-page',
     title: 'Schedules',
     load: () => import('../pages/schedules/schedules.page'),
-    replies: { getScheduleData: SCHEDULE_FIELDS },
+    replies: repliesOf('getScheduleData'),
     async act(screen) {
       await pull(screen);
       await tapFirst(screen, '.schedule-row');
@@ -122,7 +98,7 @@ export const HOSTILE_SCREENS: readonly HostileScreen[] = [
     tag: 'schedule-detail-page',
     title: 'Schedule Detail',
     load: () => import('../pages/schedule-detail/schedule-detail.page'),
-    replies: {},
+    replies: repliesOf(),
     params: scheduleParams.map((params) => ({ LoginRole: 'Student', scheduleType: 1, ...params })),
     async act(screen) {
       const el = screen.el as unknown as Record<string, unknown> & {
@@ -138,7 +114,7 @@ export const HOSTILE_SCREENS: readonly HostileScreen[] = [
     tag: 'punches-page',
     title: 'Punches',
     load: () => import('../pages/punches/punches.page'),
-    replies: { getPunch: ['BioMetricLogInDate', 'BioMetricDate', 'BioMetricTime', 'BiometricType'] },
+    replies: repliesOf('getPunch'),
     async act(screen) {
       await pull(screen);
       await call(screen, 'resetData');
@@ -148,18 +124,7 @@ export const HOSTILE_SCREENS: readonly HostileScreen[] = [
     tag: 'performance-page',
     title: 'Performance',
     load: () => import('../pages/performance/performance.page'),
-    replies: {
-      getPerformance: [
-        'StandardName',
-        'SubjectName',
-        'ExamCount',
-        'Percentage',
-        'StudentID',
-        'AdmissionFeesDetailID',
-        'StandardID',
-        'SubjectID',
-      ],
-    },
+    replies: repliesOf('getPerformance'),
     async act(screen) {
       await pull(screen);
       await tapFirst(screen, '.performance-row');
@@ -169,22 +134,7 @@ export const HOSTILE_SCREENS: readonly HostileScreen[] = [
     tag: 'performance-detail-page',
     title: 'Performance Detail',
     load: () => import('../pages/performance-detail/performance-detail.page'),
-    replies: {
-      getPerformanceDetail: [
-        'StandardName',
-        'SubjectName',
-        'ExamName',
-        'ExamDate',
-        'MarksScored',
-        'ExamTotalMarks',
-        'ExamPassingMarks',
-        'Percentage',
-        'LowestMarks',
-        'HigestMarks',
-        'Rank',
-        'TopicName',
-      ],
-    },
+    replies: repliesOf('getPerformanceDetail'),
     params: fc.dictionary(
       fc.constantFrom('StudentID', 'AdmissionFeesDetailID', 'StandardID', 'SubjectID'),
       hostileValue,
@@ -198,17 +148,7 @@ export const HOSTILE_SCREENS: readonly HostileScreen[] = [
     tag: 'attendance-page',
     title: 'Attendance',
     load: () => import('../pages/attendance/attendance.page'),
-    replies: {
-      getAttendance: [
-        'LectureDate',
-        'PresentAbsent',
-        'StandardName',
-        'SubjectName',
-        'LectureTimeStart',
-        'LectureTimeEnd',
-        'TopicName',
-      ],
-    },
+    replies: repliesOf('getAttendance'),
     async act(screen) {
       await pull(screen);
       await call(screen, 'resetData');
@@ -218,7 +158,7 @@ export const HOSTILE_SCREENS: readonly HostileScreen[] = [
     tag: 'admission-page',
     title: 'Admission',
     load: () => import('../pages/admission/admission.page'),
-    replies: { getAdmission: ['CourseName', 'Fees', 'InstallmentDate', 'StatusID', 'AdmissionFeesDetailID'] },
+    replies: repliesOf('getAdmission'),
     async act(screen) {
       await pull(screen);
       await tapFirst(screen, 'ion-card');
@@ -228,51 +168,8 @@ export const HOSTILE_SCREENS: readonly HostileScreen[] = [
     tag: 'admission-detail-page',
     title: 'Admission Detail',
     load: () => import('../pages/admission-detail/admission-detail.page'),
-    replies: {
-      getAdmissionDetail: [
-        'CourseName',
-        'IncludeTax',
-        'EnableTax',
-        'Total',
-        'Recived',
-        'Uncleared',
-        'BouncedAmt',
-        'Amount',
-        'ServiceTaxTotal',
-        'PaidDate',
-        'PaymentModeName',
-        'FeesID',
-        'PaymentDate',
-        'PAY_ONLINE',
-        'PAY_URL',
-        'ChequeBouncedDate',
-        'ChequeBankName',
-        'ChequeNumber',
-        'ChequeDate',
-        'AdmissionDate',
-        'Fee',
-        'DiscountAmount',
-        'StudentCourseFees',
-        'AdditionalFees',
-        'OnlyOutstanding',
-      ],
-    },
-    tables: {
-      getAdmissionDetail: [
-        'Table',
-        'Table1',
-        'Table2',
-        'Table3',
-        'Table4',
-        'Table5',
-        'Table6',
-        'Table7',
-        'Table8',
-        'Table9',
-        'Table10',
-        'Table11',
-      ],
-    },
+    replies: repliesOf('getAdmissionDetail'),
+    tables: tablesOf('getAdmissionDetail'),
     params: fc.record({ AdmissionFeesDetailID: hostileValue }),
     async act(screen) {
       await call(screen, 'getAdmissionDetail');
@@ -283,7 +180,7 @@ export const HOSTILE_SCREENS: readonly HostileScreen[] = [
     tag: 'documents-page',
     title: 'Documents',
     load: () => import('../pages/documents/documents.page'),
-    replies: { getDocuments: ['UploadFileName', 'UploadFileSize', 'ActualTime', 'Description', 'URL'] },
+    replies: repliesOf('getDocuments'),
     async act(screen) {
       await pull(screen);
       await tapFirst(screen, '.document-card');
@@ -293,7 +190,7 @@ export const HOSTILE_SCREENS: readonly HostileScreen[] = [
     tag: 'messages-page',
     title: 'Messages',
     load: () => import('../pages/messages/messages.page'),
-    replies: { getMessages: ['Noti_Heading', 'Noti_Description', 'Noti_Date', 'Noti_Time'] },
+    replies: repliesOf('getMessages'),
     async act(screen) {
       await pull(screen);
       await call(screen, 'resetData');
@@ -303,21 +200,7 @@ export const HOSTILE_SCREENS: readonly HostileScreen[] = [
     tag: 'feedback-page',
     title: 'Feedback',
     load: () => import('../pages/feedback/feedback.page'),
-    replies: {
-      getFeedback: [
-        'IssueID',
-        'IssueTitle',
-        'IssueStatus',
-        'IssueCategory',
-        'IssueDate',
-        'LastModified',
-        'IssueOpenerFather',
-        'IssueOpenerGuard',
-        'IssueOpenerMother',
-        'IssueOpenerStudent',
-        ...NAME_FIELDS,
-      ],
-    },
+    replies: repliesOf('getFeedback'),
     async act(screen) {
       screen.el.dispatchEvent(new CustomEvent('ionViewDidEnter'));
       await settle(screen);
@@ -329,7 +212,7 @@ export const HOSTILE_SCREENS: readonly HostileScreen[] = [
     tag: 'feedback-form-page',
     title: 'Feedback',
     load: () => import('../pages/feedback-form/feedback-form.page'),
-    replies: { addFeedback: [] },
+    replies: repliesOf('addFeedback'),
     async act(screen) {
       const el = screen.el as unknown as { feedbackForm: Form };
       fill(el.feedbackForm, { type: 'Feedback', title: 't', desc: 'd' });
@@ -340,18 +223,7 @@ export const HOSTILE_SCREENS: readonly HostileScreen[] = [
     tag: 'feedback-details-page',
     title: 'Feedback Details',
     load: () => import('../pages/feedback-details/feedback-details.page'),
-    replies: {
-      getFeedbackDetails: [
-        'IssueTitle',
-        'IssueDescription',
-        'IssueNotPickedUp',
-        'commentuser',
-        'IssueDate1',
-        'IssueTime',
-        'IssueComment',
-      ],
-      addFeedbackComment: ['message'],
-    },
+    replies: repliesOf('getFeedbackDetails', 'addFeedbackComment'),
     params: hostileValue.map((data) => ({ data })),
     async act(screen) {
       await call(screen, 'sendComment');
@@ -363,7 +235,7 @@ export const HOSTILE_SCREENS: readonly HostileScreen[] = [
     tag: 'leave-page',
     title: 'Leaves',
     load: () => import('../pages/leave/leave.page'),
-    replies: { getLeave: ['LeaveStartDate', 'LeaveStartDate1', 'LeaveendDate1', 'LeaveReason', 'LeaveApplication'] },
+    replies: repliesOf('getLeave'),
     async act(screen) {
       screen.el.dispatchEvent(new CustomEvent('ionViewDidEnter'));
       await settle(screen);
@@ -374,7 +246,7 @@ export const HOSTILE_SCREENS: readonly HostileScreen[] = [
     tag: 'add-leave-page',
     title: 'Add Leave',
     load: () => import('../pages/add-leave/add-leave.page'),
-    replies: { addLeave: [] },
+    replies: repliesOf('addLeave'),
     async act(screen) {
       const el = screen.el as unknown as { leaveForm: Form; check: boolean };
       el.check = true;
