@@ -3,7 +3,7 @@ import { backButtonPlan, backRulePlan, homeBackPlan, homeBackRulePlan, type Back
 import { SCREENS, type BackRule, type HomeBackRule } from './screens';
 import { SCREEN_NAMES, type ScreenName } from '../context/screen-names';
 
-const clear = { do: 'writePage', value: '' };
+const clear: BackAction = { do: 'writePage', value: '' };
 
 describe('the back rules', () => {
   it.each<[BackRule, BackAction[]]>([
