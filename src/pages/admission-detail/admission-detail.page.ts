@@ -2,7 +2,7 @@ import { html, nothing, type TemplateResult } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import type { PaidRow, UnpaidRow } from '../../providers/corvana-service/admission';
 import { StoreKey } from '../../providers/local-store/keys';
-import { isSafeToOpen } from '../../platform/opener';
+import { isSafeToOpen } from '../../lib/addresses';
 import { settings } from '../../settings';
 import { ScreenElement } from '../shared/screen';
 import { screenHeader } from '../shared/header';

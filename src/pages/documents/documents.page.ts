@@ -15,7 +15,7 @@ import {
 } from 'ionicons/icons';
 import type { DocumentRow } from '../../providers/corvana-service/documents';
 import { StoreKey } from '../../providers/local-store/keys';
-import { isSafeToOpen } from '../../platform/opener';
+import { isSafeToOpen } from '../../lib/addresses';
 import { ScreenElement } from '../shared/screen';
 import { screenHeader } from '../shared/header';
 import { LatestFetch } from '../shared/latest-fetch';

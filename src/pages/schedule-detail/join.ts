@@ -1,7 +1,7 @@
 // Joining an online lecture and watching its recording, as plain functions over the platform so
 // that the whole flow is tested without a screen.
 import type { PendingWindow, Platform } from '../../platform/types';
-import { isSafeToOpen } from '../../platform/opener';
+import { isSafeToOpen } from '../../lib/addresses';
 import type { LocalStore } from '../../providers/local-store/local-store';
 import { StoreKey } from '../../providers/local-store/keys';
 import type { Settings } from '../../settings';
