@@ -136,7 +136,7 @@ async function start(options: StartOptions = {}): Promise<Started> {
     nav,
     menu,
     stack: () => nav.stack.map((v) => v.component),
-    labels: () => [...app.querySelectorAll('ion-menu ion-item ion-label')].map((l) => l.textContent!.trim()),
+    labels: () => [...app.querySelectorAll('ion-menu ion-item ion-label')].map((l) => l.textContent.trim()),
   };
 }
 
@@ -249,7 +249,7 @@ describe('MyApp side menu', () => {
       'Logout',
     ]);
     expect(s.stack()).toEqual(['attendance-page']);
-    expect(s.app.querySelector('.side-menu-name')!.textContent!.trim()).toBe('Aarav Sharma');
+    expect(s.app.querySelector('.side-menu-name')!.textContent.trim()).toBe('Aarav Sharma');
     expect(s.app.querySelector('.side-menu-picture')!.getAttribute('src')).toBe(USER.StudentImage);
   });
 
@@ -280,7 +280,7 @@ describe('MyApp side menu', () => {
     expect(s.labels()).toEqual(['Attendance', 'Schedules', 'Schedules', 'Profile', 'Change Password', 'Logout']);
     expect(s.stack()).toEqual(['home-page']);
     // The header still follows the stored user.
-    expect(s.app.querySelector('.side-menu-name')!.textContent!.trim()).toBe('Aarav Sharma');
+    expect(s.app.querySelector('.side-menu-name')!.textContent.trim()).toBe('Aarav Sharma');
   });
 
   it('has no entries at all when the first menu request of the run fails', async () => {
@@ -325,7 +325,7 @@ describe('MyApp side menu', () => {
 
   function tap(s: Started, label: string, index = 0) {
     const items = [...s.app.querySelectorAll('ion-menu ion-item')].filter(
-      (item) => item.querySelector('ion-label')!.textContent!.trim() === label,
+      (item) => item.querySelector('ion-label')!.textContent.trim() === label,
     );
     (items[index] as HTMLElement).click();
     return settle(s.app);

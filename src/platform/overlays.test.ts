@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createOverlays, type OverlayControllers } from './overlays';
+import { createOverlays } from './overlays';
 
 /** A stand-in for one Ionic overlay element: records what was done to it. */
 let made = 0;
@@ -56,7 +56,7 @@ function stubControllers() {
     popoverController: { getTop: async () => undefined },
     actionSheetController: { getTop: () => Promise.reject(new Error('not loaded')) },
   };
-  return { made, overlays: createOverlays(async () => controllers as unknown as OverlayControllers) };
+  return { made, overlays: createOverlays(async () => controllers) };
 }
 
 /** Lets the overlay code reach its next await. */

@@ -62,7 +62,7 @@ async function fill(m: Mounted<AddLeavePage>, from: string, to: string, note: st
 }
 
 const messages = (m: Mounted<AddLeavePage>) =>
-  [...m.el.querySelectorAll('.form-message')].map((p) => p.textContent!.trim());
+  [...m.el.querySelectorAll('.form-message')].map((p) => p.textContent.trim());
 const pops = (m: Mounted<AddLeavePage>) => m.nav.log.filter((entry) => entry.action === 'pop').length;
 
 describe('AddLeavePage form', () => {

@@ -55,7 +55,7 @@ async function press(m: Mounted<ChangePasswordPage>) {
 }
 
 const messages = (m: Mounted<ChangePasswordPage>) =>
-  [...m.el.querySelectorAll('.password-message')].map((p) => p.textContent!.trim());
+  [...m.el.querySelectorAll('.password-message')].map((p) => p.textContent.trim());
 
 describe('ChangePasswordPage form', () => {
   it('shows the title, the menu button and three masked fields with floating labels', async () => {

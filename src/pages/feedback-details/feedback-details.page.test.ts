@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
-import type { ResponseEnvelope } from '../../providers/corvana-service/types';
 import { FakeService, mountScreen, type Mounted } from '../../test/harness';
 import type { FeedbackDetailsPage } from './feedback-details.page';
 import './feedback-details.page';
@@ -50,7 +49,7 @@ async function open(service: FakeService, data: unknown = 201) {
 }
 
 const comments = (m: Mounted<FeedbackDetailsPage>) =>
-  [...m.el.querySelectorAll('.thread-comment')].map((card) => card.textContent!.replace(/\s+/g, ' ').trim());
+  [...m.el.querySelectorAll('.thread-comment')].map((card) => card.textContent.replace(/\s+/g, ' ').trim());
 const bar = (m: Mounted<FeedbackDetailsPage>) => m.el.querySelector('ion-footer.comment-bar');
 const box = (m: Mounted<FeedbackDetailsPage>) => m.el.querySelector('.comment-box') as HTMLElement & { value: string };
 const topNotices = (platform: FakePlatform) => platform.calls.notices;
@@ -89,7 +88,7 @@ describe('FeedbackDetailsPage loading', () => {
     ]);
     expect(box(m).getAttribute('placeholder')).toBe('Write here...');
     expect(m.el.querySelector('.comment-send ion-icon')!.getAttribute('name')).toBe('paper-plane');
-    expect(m.el.querySelector('.comment-send')!.textContent!.trim()).toBe('');
+    expect(m.el.querySelector('.comment-send')!.textContent.trim()).toBe('');
   });
 
   it.each<[string, unknown, boolean]>([
@@ -176,10 +175,7 @@ describe('FeedbackDetailsPage sending a comment', () => {
 
   it.each<[string, (s: FakeService) => FakeService]>([
     ['a failure', (s) => s.fail('addFeedbackComment')],
-    [
-      'a reply with no rows',
-      (s) => s.reply('addFeedbackComment', { Data: [], Message: 'closed' } as ResponseEnvelope<unknown>),
-    ],
+    ['a reply with no rows', (s) => s.reply('addFeedbackComment', { Data: [], Message: 'closed' })],
     ['a reply without a Data list', (s) => s.reply('addFeedbackComment', { Message: 'odd' })],
   ])('after %s nothing more happens: no notice, no reload, the box keeps its text', async (_case, script) => {
     const service = script(new FakeService().reply('getFeedbackDetails', { Data: [FIRST] }));

@@ -56,7 +56,7 @@ async function press(m: Mounted<FeedbackFormPage>) {
 }
 
 const messages = (m: Mounted<FeedbackFormPage>) =>
-  [...m.el.querySelectorAll('.form-message')].map((p) => p.textContent!.trim());
+  [...m.el.querySelectorAll('.form-message')].map((p) => p.textContent.trim());
 const pops = (m: Mounted<FeedbackFormPage>) => m.nav.log.filter((entry) => entry.action === 'pop').length;
 
 describe('FeedbackFormPage form', () => {

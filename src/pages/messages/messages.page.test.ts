@@ -30,7 +30,7 @@ describe('MessagesPage', () => {
   const cards = () =>
     [...screen.el.querySelectorAll('.message-card')].map((card) => ({
       heading: card.querySelector('.message-heading')!.textContent,
-      body: card.querySelector('.message-body')!.textContent!.replace(/\s+/g, ' ').trim(),
+      body: card.querySelector('.message-body')!.textContent.replace(/\s+/g, ' ').trim(),
       sent: card.querySelector('.message-sent')!.textContent,
       icon: card.querySelector('.message-row > .message-icon')?.getAttribute('data-icon'),
     }));
@@ -79,7 +79,7 @@ describe('MessagesPage', () => {
     await screen.el.refresh();
     await screen.settle();
     expect(screen.el.querySelectorAll('.message-card')).toHaveLength(0);
-    expect(screen.el.querySelector('.no-data')!.textContent!.trim()).toBe(NO_MESSAGES);
+    expect(screen.el.querySelector('.no-data')!.textContent.trim()).toBe(NO_MESSAGES);
     expect(screen.el.messages.map((m) => m.Noti_Heading)).toEqual([MEETING.Noti_Heading]);
 
     await screen.el.refresh();

@@ -36,7 +36,7 @@ describe('SchedulesPage', () => {
     }));
   const days = () =>
     [...screen.el.querySelectorAll('.schedule-day')].map((card) => ({
-      header: card.querySelector('.schedule-day-title')!.textContent!.trim(),
+      header: card.querySelector('.schedule-day-title')!.textContent.trim(),
       rows: [...card.querySelectorAll('.schedule-row')].map((row) => {
         const icon = row.querySelector('.schedule-kind')!;
         return [
@@ -46,7 +46,7 @@ describe('SchedulesPage', () => {
             : icon.classList.contains('is-lecture')
               ? 'lecture colour'
               : 'no colour',
-          row.querySelector('.schedule-title')!.textContent!.trim(),
+          row.querySelector('.schedule-title')!.textContent.trim(),
           row.querySelector('.schedule-time')!.textContent,
           row.querySelector('.list-row-arrow')?.getAttribute('data-icon'),
         ];

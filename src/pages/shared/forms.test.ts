@@ -117,9 +117,9 @@ afterEach(() => {
 describe.each(FORMS)('the form of $screen', (form) => {
   const open = async () => (mounted = await mountScreen<HTMLElement>(form.tag, { store: { userData: {} } }));
   const shown = (m: Mounted<HTMLElement>) =>
-    [...m.el.querySelectorAll(form.messages)].map((p) => p.textContent!.trim()).filter((text) => text !== '');
+    [...m.el.querySelectorAll(form.messages)].map((p) => p.textContent.trim()).filter((text) => text !== '');
   const button = (m: Mounted<HTMLElement>) =>
-    [...m.el.querySelectorAll<HTMLElement>('ion-button, button')].find((b) => b.textContent!.trim() === form.button);
+    [...m.el.querySelectorAll<HTMLElement>('ion-button, button')].find((b) => b.textContent.trim() === form.button);
   const press = async (m: Mounted<HTMLElement>) => {
     if (!button(m) && form.unlock) {
       form.unlock(m.el);

@@ -180,5 +180,5 @@ function readReply(
   if (!parses || parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
     return { ok: false, why: { kind: 'not-json', status } };
   }
-  return { ok: true, reply: parsed as ResponseEnvelope<unknown> };
+  return { ok: true, reply: parsed };
 }
