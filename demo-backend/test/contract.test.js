@@ -16,8 +16,14 @@ const ctx = useDemoServer();
 
 // The app's own contract, loaded by its address so that this folder's type check (plain
 // JavaScript) leaves the app's TypeScript aside.
-const appContract = new URL('../../src/providers/corvana-service/corvana-service.ts', import.meta.url).href;
-const APP = /** @type {Record<string, AppOperation>} */ ((await import(appContract)).OPERATIONS);
+const appContract = await import(new URL('../../src/providers/corvana-service/members.ts', import.meta.url).href);
+/** @type {Record<string, AppOperation>} */
+const APP = Object.fromEntries(
+  Object.entries(appContract.OPERATION_MEMBERS).map(([name, members]) => [
+    name,
+    { path: appContract.OPERATIONS[name].path, ...members },
+  ]),
+);
 
 const LIST_OPERATIONS = Object.values(APP)
   .filter((op) => !op.tables)

@@ -3,7 +3,8 @@
 // hostile-reply tests, in the screen tests and in the browser, build their random replies from
 // these.
 import { replyFields } from '../providers/corvana-service/contract';
-import { OPERATION_NAMES, OPERATIONS, type OperationName } from '../providers/corvana-service/corvana-service';
+import { OPERATION_NAMES, type OperationName } from '../providers/corvana-service/corvana-service';
+import { OPERATION_MEMBERS } from '../providers/corvana-service/members';
 
 type ByOperation = Partial<Record<OperationName, readonly string[]>>;
 
@@ -12,14 +13,14 @@ export const REPLY_FIELDS: Readonly<Record<OperationName, readonly string[]>> = 
 
 function fieldsByOperation(): Record<OperationName, readonly string[]> {
   const fields: Partial<Record<OperationName, readonly string[]>> = {};
-  for (const name of OPERATION_NAMES) fields[name] = replyFields(OPERATIONS[name]);
+  for (const name of OPERATION_NAMES) fields[name] = replyFields(OPERATION_MEMBERS[name]);
   return fields as Record<OperationName, readonly string[]>;
 }
 
 /** The tables of the replies whose `Data` is an object of tables. */
 export const REPLY_TABLES: ByOperation = Object.fromEntries(
   OPERATION_NAMES.flatMap((name) => {
-    const tables = OPERATIONS[name].tables;
+    const tables = OPERATION_MEMBERS[name].tables;
     return tables ? [[name, Object.keys(tables)]] : [];
   }),
 );

@@ -1,6 +1,6 @@
 // The account side of the backend: the menu, login and push registration, the profile and the
 // change of password.
-import { operation, type RowOf } from './contract';
+import { membersOf, operation, type RowOf } from './contract';
 import type { Reply } from './types';
 
 /** A row of the menu reply. */
@@ -76,28 +76,32 @@ export const CHANGE_PASSWORD_ROW = ['message'] as const;
 export type ChangePasswordRow = RowOf<typeof CHANGE_PASSWORD_ROW>;
 
 export const ACCOUNT_OPERATIONS = {
-  getMenu: operation<Record<never, never>, Reply<MenuRow>>()({
-    path: 'Login/fetchStudentMenu',
+  getMenu: operation<Record<never, never>, Reply<MenuRow>>('Login/fetchStudentMenu'),
+  login: operation<LoginBody, Reply<LoginRow>>('Login/Login'),
+  fcm: operation<FcmBody, Reply<object>>('fcm/saveFcmData'),
+  getProfile: operation<ProfileBody, Reply<ProfileRow>>('Student/fetchProfile'),
+  /** `Code` 0 means refused. */
+  changePassword: operation<ChangePasswordBody, Reply<ChangePasswordRow>>('Student/changePassword'),
+};
+
+/** What each operation sends and what the app reads of its reply. */
+export const ACCOUNT_MEMBERS = membersOf(ACCOUNT_OPERATIONS, {
+  getMenu: {
     body: [],
     row: MENU_ROW,
-  }),
-  login: operation<LoginBody, Reply<LoginRow>>()({
-    path: 'Login/Login',
+  },
+  login: {
     body: ['UserName', 'UserPassword'],
     row: LOGIN_ROW,
-  }),
-  fcm: operation<FcmBody, Reply<object>>()({
-    path: 'fcm/saveFcmData',
+  },
+  fcm: {
     body: ['AdmissionfeesdetailId', 'fcmToken', 'userRole'],
-  }),
-  getProfile: operation<ProfileBody, Reply<ProfileRow>>()({
-    path: 'Student/fetchProfile',
+  },
+  getProfile: {
     body: ['StudentId'],
     row: PROFILE_ROW,
-  }),
-  /** `Code` 0 means refused. */
-  changePassword: operation<ChangePasswordBody, Reply<ChangePasswordRow>>()({
-    path: 'Student/changePassword',
+  },
+  changePassword: {
     body: [
       'StudentId',
       'AdmissionFeesDetailID',
@@ -108,5 +112,5 @@ export const ACCOUNT_OPERATIONS = {
       'ConfirmPassword',
     ],
     row: CHANGE_PASSWORD_ROW,
-  }),
-};
+  },
+});

@@ -1,5 +1,5 @@
 // Admissions and the money side of one admission.
-import { operation, type RowOf } from './contract';
+import { membersOf, operation, type RowOf } from './contract';
 import type { ResponseEnvelope, Reply } from './types';
 
 export interface AdmissionBody {
@@ -82,14 +82,20 @@ export type AdmissionTables = { [T in TableName]?: unknown };
 export type AdmissionDetailTables = { [T in Exclude<TableName, 'Table' | 'Table6'>]: TableRow<T>[] };
 
 export const ADMISSION_OPERATIONS = {
-  getAdmission: operation<AdmissionBody, Reply<AdmissionRow>>()({
-    path: 'Admission/fetchAdmission',
+  getAdmission: operation<AdmissionBody, Reply<AdmissionRow>>('Admission/fetchAdmission'),
+  getAdmissionDetail: operation<AdmissionDetailBody, ResponseEnvelope<AdmissionTables>>(
+    'Admission/fetchAdmissionDetails',
+  ),
+};
+
+/** What each operation sends and what the app reads of its reply. */
+export const ADMISSION_MEMBERS = membersOf(ADMISSION_OPERATIONS, {
+  getAdmission: {
     body: ['StudentId', 'LoginRole'],
     row: ADMISSION_ROW,
-  }),
-  getAdmissionDetail: operation<AdmissionDetailBody, ResponseEnvelope<AdmissionTables>>()({
-    path: 'Admission/fetchAdmissionDetails',
+  },
+  getAdmissionDetail: {
     body: ['AdmissionFeesDetailID', 'Parent', 'ParentID', 'StudentID', 'DomainName', 'Amount'],
     tables: ADMISSION_TABLES,
-  }),
-};
+  },
+});

@@ -1,5 +1,5 @@
 // Attendance marks per lecture.
-import { operation, type RowOf } from './contract';
+import { membersOf, operation, type RowOf } from './contract';
 import type { Reply } from './types';
 
 export interface AttendanceBody {
@@ -23,9 +23,13 @@ export const ATTENDANCE_ROW = [
 export type AttendanceRow = RowOf<typeof ATTENDANCE_ROW>;
 
 export const ATTENDANCE_OPERATIONS = {
-  getAttendance: operation<AttendanceBody, Reply<AttendanceRow>>()({
-    path: 'Attendance/fetchAttendance',
+  getAttendance: operation<AttendanceBody, Reply<AttendanceRow>>('Attendance/fetchAttendance'),
+};
+
+/** What each operation sends and what the app reads of its reply. */
+export const ATTENDANCE_MEMBERS = membersOf(ATTENDANCE_OPERATIONS, {
+  getAttendance: {
     body: ['StudentID', 'FromDate', 'ToDate', 'LoginRole'],
     row: ATTENDANCE_ROW,
-  }),
-};
+  },
+});

@@ -1,6 +1,6 @@
-// How an area module writes its operations down: the path, the body's members and the fields of
-// the reply's rows, once. The service's methods, the reply tests' field tables and the check of
-// the demo backend are all read from these.
+// How an area module writes its operations down: the path with the body and reply types, and
+// beside it the body's members and the fields of the reply's rows. The service's methods, the
+// reply tests' field tables and the check of the demo backend are all read from these.
 import type { ResponseEnvelope } from './types';
 
 /** The members of body type `B`, an optional one written with a trailing "?" (`'BranchID?'`). */
@@ -17,11 +17,25 @@ export type RowOf<Fields extends readonly string[]> = { [K in Fields[number]]?: 
 
 declare const carried: unique symbol;
 
-/** One operation: where it posts, what it sends and what the rows of its reply carry. */
+/**
+ * One operation as the service calls it: where it posts, with its body and reply types. Only
+ * the path goes into the app's code; what the operation sends and reads is in its `Members`.
+ */
 export interface Operation<B = unknown, R = unknown> {
   /** Under the API base address. */
   readonly path: string;
-  /** Every member of the body, in the order the app builds it. */
+  /** The body and reply types; there only for the type checker. */
+  readonly [carried]?: { body: B; reply: R };
+}
+
+/** Writes one operation down: its path, with its body type `B` and reply type `R`. */
+export function operation<B extends object, R extends ResponseEnvelope<unknown>>(path: string): Operation<B, R> {
+  return { path };
+}
+
+/** What one operation sends and what the app reads of its reply. */
+export interface Members {
+  /** Every member of the body, in the order the app builds it; an optional one ends in "?". */
   readonly body: readonly string[];
   /** The fields of every row of the reply that the app reads. */
   readonly row?: readonly string[];
@@ -29,22 +43,30 @@ export interface Operation<B = unknown, R = unknown> {
   readonly firstRow?: readonly string[];
   /** For a reply whose `Data` is an object of tables: each table's row fields. */
   readonly tables?: Readonly<Record<string, readonly string[]>>;
-  /** The body and reply types; there only for the type checker. */
-  readonly [carried]?: { body: B; reply: R };
 }
 
-type Missing<B, Listed extends readonly string[]> = Exclude<MemberOf<B>, Listed[number]>;
+type Missing<B, Listed> = Exclude<MemberOf<B>, Listed extends readonly unknown[] ? Listed[number] : never>;
+
+/** Holds each entry's `body` to all the members of its operation's body type. */
+type Complete<Ops, M> = {
+  [K in keyof Ops]: K extends keyof M
+    ? [Missing<BodyOf<Ops[K]>, M[K] extends { body: infer L } ? L : never>] extends [never]
+      ? unknown
+      : { body: { missing: Missing<BodyOf<Ops[K]>, M[K] extends { body: infer L } ? L : never> } }
+    : unknown;
+};
 
 /**
- * Writes one operation down, with its body type `B` and reply type `R`. The type checker holds
- * `body` to the members of `B`, all of them, optional ones marked.
+ * The members of an area's operations, beside the operations themselves. The type checker holds
+ * each `body` to the members of the operation's body type, optional ones marked. Only the tests
+ * and the demo backend's check read these, so the app's build leaves them out.
  */
-export function operation<B extends object, R extends ResponseEnvelope<unknown>>() {
-  return <const Listed extends readonly MemberOf<B>[]>(
-    spec: Omit<Operation, 'body' | typeof carried> & {
-      body: Listed & ([Missing<B, Listed>] extends [never] ? unknown : { missing: Missing<B, Listed> });
-    },
-  ): Operation<B, R> => spec;
+/* #__NO_SIDE_EFFECTS__ */
+export function membersOf<
+  Ops extends Record<string, Operation>,
+  const M extends { [K in keyof Ops]: Members & { body: readonly MemberOf<BodyOf<Ops[K]>>[] } },
+>(_operations: Ops, members: M & Complete<Ops, M>): { readonly [K in keyof Ops]: Members } {
+  return members;
 }
 
 /** The body type of an operation. */
@@ -59,12 +81,12 @@ export type MethodOf<O> = [keyof BodyOf<O>] extends [never]
   : (body: BodyOf<O>) => Promise<ReplyOf<O>>;
 
 /** Every row field of an operation's reply, the first row's and the tables' included, once. */
-export function replyFields(op: Operation): string[] {
+export function replyFields(op: Members): string[] {
   return [...new Set([...(op.row ?? []), ...(op.firstRow ?? []), ...Object.values(op.tables ?? {}).flat()])];
 }
 
 /** The members of an operation's body, each with whether it may be left out. */
-export function bodyMembers(op: Operation): Array<{ name: string; optional: boolean }> {
+export function bodyMembers(op: Members): Array<{ name: string; optional: boolean }> {
   return op.body.map((member) =>
     member.endsWith('?') ? { name: member.slice(0, -1), optional: true } : { name: member, optional: false },
   );

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpTextResponse, Platform } from '../../platform/types';
 import { LocalStore } from '../local-store/local-store';
 import { CorvanaServiceProvider, OPERATION_NAMES, OPERATIONS, type ServiceSettings } from './corvana-service';
+import { OPERATION_MEMBERS } from './members';
 
 const API = 'https://backend.test/api/';
 // The system's own texts, written out here so that a slip in the code's copy shows.
@@ -77,12 +78,13 @@ describe('operations', () => {
     '%s posts its body to %s under the API base',
     async (op, path) => {
       const { service, posts } = setup();
-      const body = { StudentID: 5 };
+      // An operation without members is called without a body.
+      const body = OPERATION_MEMBERS[op].body.length > 0 ? { StudentID: 5 } : undefined;
       const call = service[op] as (b?: Record<string, unknown>) => Promise<unknown>;
       await call.call(service, body);
       expect(posts).toHaveLength(1);
       expect(posts[0].url).toBe(`${API}${path}`);
-      expect(posts[0].body).toEqual(OPERATIONS[op].body.length > 0 ? body : {});
+      expect(posts[0].body).toEqual(body ?? {});
     },
   );
 

@@ -53,14 +53,14 @@ interface Poster {
 
 /**
  * A base class with one method per operation, each handing its body to `postOperation`; an
- * operation whose body has no members always sends the empty object.
+ * operation whose body has no members is called without one and sends the empty object.
  */
 function operationMethods(): abstract new () => Operations {
   abstract class Methods {}
   for (const name of OPERATION_NAMES) {
     Object.defineProperty(Methods.prototype, name, {
       value(this: Poster, body: object = {}) {
-        return this.postOperation(name, OPERATIONS[name].body.length > 0 ? body : {});
+        return this.postOperation(name, body);
       },
       writable: true,
       configurable: true,

@@ -1,5 +1,5 @@
 // The documents the institute has shared.
-import { operation, type RowOf } from './contract';
+import { membersOf, operation, type RowOf } from './contract';
 import type { Reply } from './types';
 
 export interface DocumentsBody {
@@ -20,9 +20,13 @@ export const DOCUMENT_ROW = [
 export type DocumentRow = RowOf<typeof DOCUMENT_ROW>;
 
 export const DOCUMENT_OPERATIONS = {
-  getDocuments: operation<DocumentsBody, Reply<DocumentRow>>()({
-    path: 'Document/fetchDocument',
+  getDocuments: operation<DocumentsBody, Reply<DocumentRow>>('Document/fetchDocument'),
+};
+
+/** What each operation sends and what the app reads of its reply. */
+export const DOCUMENT_MEMBERS = membersOf(DOCUMENT_OPERATIONS, {
+  getDocuments: {
     body: ['StudentId'],
     row: DOCUMENT_ROW,
-  }),
-};
+  },
+});

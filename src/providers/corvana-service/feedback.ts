@@ -1,5 +1,5 @@
 // Feedback tickets and their comment threads.
-import { operation, type RowOf } from './contract';
+import { membersOf, operation, type RowOf } from './contract';
 import type { Reply } from './types';
 
 export interface FeedbackBody {
@@ -67,13 +67,19 @@ export const FEEDBACK_COMMENT_ROW = ['message'] as const;
 export type FeedbackCommentRow = RowOf<typeof FEEDBACK_COMMENT_ROW>;
 
 export const FEEDBACK_OPERATIONS = {
-  getFeedback: operation<FeedbackBody, Reply<FeedbackRow>>()({
-    path: 'Feedback/fetchFeedback',
+  getFeedback: operation<FeedbackBody, Reply<FeedbackRow>>('Feedback/fetchFeedback'),
+  addFeedback: operation<AddFeedbackBody, Reply<object>>('Feedback/addFeedback'),
+  getFeedbackDetails: operation<FeedbackDetailsBody, Reply<FeedbackDetailRow>>('Feedback/fetchFeedbackDetail'),
+  addFeedbackComment: operation<AddFeedbackCommentBody, Reply<FeedbackCommentRow>>('Feedback/addFeedbackComment'),
+};
+
+/** What each operation sends and what the app reads of its reply. */
+export const FEEDBACK_MEMBERS = membersOf(FEEDBACK_OPERATIONS, {
+  getFeedback: {
     body: ['StudentId'],
     row: FEEDBACK_ROW,
-  }),
-  addFeedback: operation<AddFeedbackBody, Reply<object>>()({
-    path: 'Feedback/addFeedback',
+  },
+  addFeedback: {
     body: [
       'StudentID',
       'ActualTimevalue',
@@ -83,16 +89,14 @@ export const FEEDBACK_OPERATIONS = {
       'issue_title2',
       'issue_description2',
     ],
-  }),
-  getFeedbackDetails: operation<FeedbackDetailsBody, Reply<FeedbackDetailRow>>()({
-    path: 'Feedback/fetchFeedbackDetail',
+  },
+  getFeedbackDetails: {
     body: ['IssueID'],
     row: FEEDBACK_DETAIL_ROW,
     firstRow: FEEDBACK_TICKET,
-  }),
-  addFeedbackComment: operation<AddFeedbackCommentBody, Reply<FeedbackCommentRow>>()({
-    path: 'Feedback/addFeedbackComment',
+  },
+  addFeedbackComment: {
     body: ['IssueID', 'comment?', 'Parent'],
     row: FEEDBACK_COMMENT_ROW,
-  }),
-};
+  },
+});

@@ -1,5 +1,5 @@
 // Leave applications.
-import { operation, type RowOf } from './contract';
+import { membersOf, operation, type RowOf } from './contract';
 import type { Reply } from './types';
 
 export interface LeaveBody {
@@ -30,14 +30,18 @@ export interface AddLeaveBody {
 }
 
 export const LEAVE_OPERATIONS = {
-  getLeave: operation<LeaveBody, Reply<LeaveRow>>()({
-    path: 'Leaves/fetchLeaves',
+  getLeave: operation<LeaveBody, Reply<LeaveRow>>('Leaves/fetchLeaves'),
+  /** `Code` 1 means accepted. */
+  addLeave: operation<AddLeaveBody, Reply<object>>('Leaves/addLeave'),
+};
+
+/** What each operation sends and what the app reads of its reply. */
+export const LEAVE_MEMBERS = membersOf(LEAVE_OPERATIONS, {
+  getLeave: {
     body: ['StudentId'],
     row: LEAVE_ROW,
-  }),
-  /** `Code` 1 means accepted. */
-  addLeave: operation<AddLeaveBody, Reply<object>>()({
-    path: 'Leaves/addLeave',
+  },
+  addLeave: {
     body: ['StudentID', 'BranchID?', 'LeaveOpener', 'LeaveStartDate', 'LeaveEndDate', 'LeaveReason', 'ActualTime'],
-  }),
-};
+  },
+});

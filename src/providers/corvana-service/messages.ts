@@ -1,5 +1,5 @@
 // The institute's messages.
-import { operation, type RowOf } from './contract';
+import { membersOf, operation, type RowOf } from './contract';
 import type { Reply } from './types';
 
 export interface MessagesBody {
@@ -22,9 +22,13 @@ export const MESSAGE_ROW = [
 export type MessageRow = RowOf<typeof MESSAGE_ROW>;
 
 export const MESSAGE_OPERATIONS = {
-  getMessages: operation<MessagesBody, Reply<MessageRow>>()({
-    path: 'fcm/getMessage',
+  getMessages: operation<MessagesBody, Reply<MessageRow>>('fcm/getMessage'),
+};
+
+/** What each operation sends and what the app reads of its reply. */
+export const MESSAGE_MEMBERS = membersOf(MESSAGE_OPERATIONS, {
+  getMessages: {
     body: ['StudentID', 'FromDate', 'ToDate', 'userrole', 'LoginRole'],
     row: MESSAGE_ROW,
-  }),
-};
+  },
+});

@@ -1,5 +1,5 @@
 // Test results: per subject, and per test of one subject.
-import { operation, type RowOf } from './contract';
+import { membersOf, operation, type RowOf } from './contract';
 import type { Reply } from './types';
 
 export interface PerformanceBody {
@@ -65,14 +65,20 @@ export const PERFORMANCE_DETAIL_ROW = [
 export type PerformanceDetailRow = RowOf<typeof PERFORMANCE_DETAIL_ROW>;
 
 export const PERFORMANCE_OPERATIONS = {
-  getPerformance: operation<PerformanceBody, Reply<PerformanceRow>>()({
-    path: 'Performance/fetchPerformance',
+  getPerformance: operation<PerformanceBody, Reply<PerformanceRow>>('Performance/fetchPerformance'),
+  getPerformanceDetail: operation<PerformanceDetailBody, Reply<PerformanceDetailRow>>(
+    'Performance/fetchPerformanceDetails',
+  ),
+};
+
+/** What each operation sends and what the app reads of its reply. */
+export const PERFORMANCE_MEMBERS = membersOf(PERFORMANCE_OPERATIONS, {
+  getPerformance: {
     body: ['StudentID', 'LoginRole'],
     row: PERFORMANCE_ROW,
-  }),
-  getPerformanceDetail: operation<PerformanceDetailBody, Reply<PerformanceDetailRow>>()({
-    path: 'Performance/fetchPerformanceDetails',
+  },
+  getPerformanceDetail: {
     body: ['StudentID', 'SubjectID'],
     row: PERFORMANCE_DETAIL_ROW,
-  }),
-};
+  },
+});

@@ -1,5 +1,5 @@
 // The timetable side of the backend: lectures and tests, and the attendance terminal's punches.
-import { operation, type RowOf } from './contract';
+import { membersOf, operation, type RowOf } from './contract';
 import type { Reply } from './types';
 
 export interface ScheduleBody {
@@ -59,14 +59,18 @@ export const PUNCH_ROW = [
 export type PunchRow = RowOf<typeof PUNCH_ROW>;
 
 export const SCHEDULE_OPERATIONS = {
-  getScheduleData: operation<ScheduleBody, Reply<ScheduleRow>>()({
-    path: 'Schedule/fetchDashboard',
+  getScheduleData: operation<ScheduleBody, Reply<ScheduleRow>>('Schedule/fetchDashboard'),
+  getPunch: operation<PunchBody, Reply<PunchRow>>('Student/fetchPunches'),
+};
+
+/** What each operation sends and what the app reads of its reply. */
+export const SCHEDULE_MEMBERS = membersOf(SCHEDULE_OPERATIONS, {
+  getScheduleData: {
     body: ['StudentID', 'FirstDateOfWeek', 'LastDateOfWeek', 'start_Date', 'end_Date', 'LoginRole'],
     row: SCHEDULE_ROW,
-  }),
-  getPunch: operation<PunchBody, Reply<PunchRow>>()({
-    path: 'Student/fetchPunches',
+  },
+  getPunch: {
     body: ['StudentID', 'FromDate', 'ToDate', 'BranchID?', 'LoginRole'],
     row: PUNCH_ROW,
-  }),
-};
+  },
+});
