@@ -84,10 +84,3 @@ export type MethodOf<O> = [keyof BodyOf<O>] extends [never]
 export function replyFields(op: Members): string[] {
   return [...new Set([...(op.row ?? []), ...(op.firstRow ?? []), ...Object.values(op.tables ?? {}).flat()])];
 }
-
-/** The members of an operation's body, each with whether it may be left out. */
-export function bodyMembers(op: Members): Array<{ name: string; optional: boolean }> {
-  return op.body.map((member) =>
-    member.endsWith('?') ? { name: member.slice(0, -1), optional: true } : { name: member, optional: false },
-  );
-}
