@@ -7,7 +7,7 @@ import { FakeService } from '../test/harness';
 import { hostileEnvelope, hostileRow } from '../test/hostile';
 import { SCREEN_NAMES, type ScreenName } from '../context/screen-names';
 import type { MyApp } from './my-app';
-import { loadScreen, SCREENS } from './screens';
+import { loadScreen, SCREENS, type ScreenSpec } from './screens';
 // The menu loads the icon names on its first fetch; loaded here already, that import settles
 // within the few turns a test waits, however busy the machine.
 import './icon-names';
@@ -433,27 +433,27 @@ describe('MyApp side menu', () => {
 });
 
 describe('MyApp and the page key', () => {
-  // The screens that record themselves under page: most each time they become active, the
-  // login screen only when created and first shown.
-  const EVERY_ENTRY: ScreenName[] = [
-    'SchedulesPage',
-    'ScheduleDetailPage',
-    'AttendancePage',
-    'AdmissionPage',
-    'PunchesPage',
-  ];
-
-  it.each(SCREEN_NAMES.map((name) => [name] as [ScreenName]))('%s', async (name) => {
-    const s = await start({ store: { id: 1001 } });
-    s.store.set('page', 'x');
-    await s.app.nav.resetRoot(name);
-    const created = await s.store.get('page');
-    s.store.set('page', 'x');
-    await s.app.nav.push('FeedbackFormPage');
-    await s.app.nav.pop();
-    const returned = await s.store.get('page');
-    const writes = EVERY_ENTRY.includes(name) || name === 'LoginPage';
-    expect([created, returned]).toEqual([writes ? name : 'x', EVERY_ENTRY.includes(name) ? name : 'x']);
+  // What the screen's `writesPage` rule asks for: its name under page when it is created, and
+  // again when it becomes active once more (here: after a screen on top of it closes).
+  it.each<[ScreenSpec['writesPage'], boolean, boolean]>([
+    ['every-entry', true, true],
+    ['first-entry', true, false],
+    [undefined, false, false],
+  ])('a screen whose rule is %s: written when created %s, on a later entry %s', async (rule, onCreate, onReturn) => {
+    const screens = SCREEN_NAMES.filter((name) => SCREENS[name].writesPage === rule);
+    expect(screens.length).toBeGreaterThan(0);
+    for (const name of screens) {
+      const s = await start({ store: { id: 1001 } });
+      s.store.set('page', 'x');
+      await s.app.nav.resetRoot(name);
+      const created = await s.store.get('page');
+      s.store.set('page', 'x');
+      await s.app.nav.push('FeedbackFormPage');
+      await s.app.nav.pop();
+      const returned = await s.store.get('page');
+      expect([name, created, returned]).toEqual([name, onCreate ? name : 'x', onReturn ? name : 'x']);
+      s.app.remove();
+    }
   });
 });
 
