@@ -10,6 +10,11 @@ const config = {
     CapacitorHttp: { enabled: true },
     FirebaseMessaging: { presentationOptions: ['badge', 'sound', 'alert'] },
   },
+  // The messaging plugin's Swift package is linked rather than copied, so that its name does not
+  // clash with Firebase's own package.
+  experimental: {
+    ios: { spm: { packageOptions: { '@capacitor-firebase/messaging': { symlink: true } } } },
+  },
 };
 
 export default config;
