@@ -210,7 +210,10 @@ for (const [density, factor] of Object.entries(DENSITIES)) {
   nativeFiles[`${mipmap}ic_launcher.png`] = png(px(48), logoOf(px(48)));
   nativeFiles[`${mipmap}ic_launcher_round.png`] = png(px(48), inCircle(px(48), maskableAt(px(48))));
   nativeFiles[`${mipmap}ic_launcher_foreground.png`] = png(px(108), artAt(px(108), 0.6));
-  nativeFiles[`${drawable}ic_stat_notify.png`] = png(px(24), artAt(px(24), 1.1, () => WHITE));
+  nativeFiles[`${drawable}ic_stat_notify.png`] = png(
+    px(24),
+    artAt(px(24), 1.1, () => WHITE),
+  );
   nativeFiles[`${drawable}splash_logo.png`] = png(px(160), logoOf(px(160)));
 }
 nativeFiles['ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png'] = image(
@@ -224,10 +227,15 @@ const LAUNCH_LOGO = 512;
 const launchImage = (background) => {
   const from = (LAUNCH - LAUNCH_LOGO) / 2;
   const outsideLogo = (x, y) => x < from || y < from || x >= from + LAUNCH_LOGO || y >= from + LAUNCH_LOGO;
-  return image(LAUNCH, LAUNCH, over(background, (x, y) => logoAt(x - from, y - from)), {
-    opaque: true,
-    flat: (x, y) => (outsideLogo(x, y) ? background : null),
-  });
+  return image(
+    LAUNCH,
+    LAUNCH,
+    over(background, (x, y) => logoAt(x - from, y - from)),
+    {
+      opaque: true,
+      flat: (x, y) => (outsideLogo(x, y) ? background : null),
+    },
+  );
 };
 nativeFiles['ios/App/App/Assets.xcassets/Splash.imageset/splash-2732x2732.png'] = launchImage(WHITE);
 nativeFiles['ios/App/App/Assets.xcassets/Splash.imageset/splash-2732x2732-dark.png'] = launchImage([0, 0, 0, 255]);

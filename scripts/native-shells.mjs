@@ -7,7 +7,7 @@
 // The Capacitor CLI needs Node 22, which this project does not require: it runs through npx with
 // Node 22 fetched from the npm registry for the one command.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, readFileSync, realpathSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { ROOT } from './ensure-deps.mjs';
@@ -212,9 +212,10 @@ function pngInfo(file) {
 
 /**
  * What is wrong with the shells, as one sentence each; empty when they are complete.
- * @param {{ shell: Awaited<ReturnType<typeof loadShellSettings>>, packageJson: any, root?: string }} input
+ * `modules` is where node_modules is found (the checkout's own unless a test says otherwise).
+ * @param {{ shell: Awaited<ReturnType<typeof loadShellSettings>>, packageJson: any, root?: string, modules?: string }} input
  */
-export function shellProblems({ shell, packageJson, root = ROOT }) {
+export function shellProblems({ shell, packageJson, root = ROOT, modules = root }) {
   const problems = [];
   const at = (file) => path.join(root, file);
   const read = (file) => {
@@ -344,7 +345,7 @@ export function shellProblems({ shell, packageJson, root = ROOT }) {
   }
 
   // Plugins: every Capacitor plugin of package.json in both native projects.
-  const plugins = capacitorPlugins(packageJson, root);
+  const plugins = capacitorPlugins(packageJson, modules);
   const androidPlugins = read(FILES.pluginsGradle);
   for (const name of plugins.android) {
     expect(androidPlugins.includes(`node_modules/${name}/android`), `${FILES.pluginsGradle}: ${name} is not included`);
@@ -352,20 +353,22 @@ export function shellProblems({ shell, packageJson, root = ROOT }) {
   const iosPlugins = read(FILES.packageSwift);
   for (const name of plugins.ios) {
     expect(
-      iosPlugins.includes(`node_modules/${name}"`) || linkedSwiftPackage(iosPlugins, name, root),
+      iosPlugins.includes(`node_modules/${name}"`) || linkedSwiftPackage(iosPlugins, name, modules),
       `${FILES.packageSwift}: ${name} is not included`,
     );
   }
   return problems;
 }
 
-/** Whether Package.swift takes the plugin through one of the links the CLI makes to it. */
+/**
+ * Whether Package.swift takes the plugin through the link the CLI makes to it (named after the
+ * plugin's Swift package, under symlinks/, which cap sync writes and git ignores).
+ */
 function linkedSwiftPackage(packageSwift, name, root) {
-  const links = path.join(root, path.dirname(FILES.packageSwift), 'symlinks');
-  if (!existsSync(links)) return false;
-  const target = realpathSync(path.join(root, 'node_modules', name));
-  return readdirSync(links).some(
-    (link) => packageSwift.includes(`path: "symlinks/${link}"`) && realpathSync(path.join(links, link)) === target,
+  const own = path.join(root, 'node_modules', name, 'Package.swift');
+  const swiftName = existsSync(own) ? /name:\s*"([^"]+)"/.exec(readFileSync(own, 'utf8'))?.[1] : undefined;
+  return (
+    swiftName !== undefined && packageSwift.includes(`.package(name: "${swiftName}", path: "symlinks/${swiftName}")`)
   );
 }
 
