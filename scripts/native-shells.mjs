@@ -38,7 +38,7 @@ const SHELL_PAGE = 'https://localhost/';
 /**
  * What the shells must declare, from src/settings.ts read with the build's variables (the
  * environment and the .env files of a production build).
- * @returns {Promise<{ packages: string[], iosSchemes: string[], cleartextHosts: string[], appId: string, appName: string }>}
+ * @returns {Promise<{ packages: string[], iosSchemes: string[], cleartextHosts: string[], appId: string, appName: string, backButtonToApp: boolean, configAllowsCleartext: boolean }>}
  */
 export async function loadShellSettings(root = ROOT) {
   const { runnerImport, loadEnv } = await import('vite');
@@ -54,6 +54,10 @@ export async function loadShellSettings(root = ROOT) {
     cleartextHosts: settingsModule.cleartextHosts(settings),
     appId: config.appId,
     appName: config.appName,
+    // The App plugin hands the back button to the app unless told not to.
+    backButtonToApp: config.plugins?.App?.disableBackButtonHandler !== true,
+    // Capacitor's own switches that would let clear text or mixed content through.
+    configAllowsCleartext: config.server?.cleartext === true || config.android?.allowMixedContent === true,
   };
 }
 
@@ -226,6 +230,12 @@ export function shellProblems({ shell, packageJson, root = ROOT, modules = root 
   const expect = (ok, problem) => {
     if (!ok) problems.push(problem);
   };
+
+  expect(shell.backButtonToApp, 'capacitor.config.ts: the App plugin does not hand the back button to the app');
+  expect(
+    !shell.configAllowsCleartext,
+    'capacitor.config.ts: server.cleartext or android.allowMixedContent lets clear text through',
+  );
 
   // Android
   const manifest = read(FILES.manifest);

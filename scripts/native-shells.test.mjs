@@ -118,9 +118,10 @@ describe('shellProblems on a broken copy of the shells', () => {
     copy = undefined;
   });
 
-  /** The shells copied without their web files, with one file changed. */
+  /** The shells and their config copied without the web files, with one file changed. */
   function brokenCopy(file, change) {
     copy = mkdtempSync(path.join(tmpdir(), 'shells-'));
+    for (const file of ['capacitor.config.ts', 'src/settings.ts']) cpSync(path.join(ROOT, file), path.join(copy, file));
     for (const dir of ['android', 'ios']) {
       cpSync(path.join(ROOT, dir), path.join(copy, dir), {
         recursive: true,
@@ -133,29 +134,49 @@ describe('shellProblems on a broken copy of the shells', () => {
 
   it.each([
     [
+      'the manifest without Zoom among its queries',
       FILES.manifest,
       (t) => t.replace(/<package android:name="us\.zoom\.videomeetings" \/>/, ''),
       /<queries> names .* instead of/,
     ],
     [
+      'the manifest without the notification permission',
       FILES.manifest,
       (t) => t.replace(/<uses-permission android:name="android.permission.POST_NOTIFICATIONS" \/>/, ''),
       /POST_NOTIFICATIONS/,
     ],
     [
+      'network rules that allow clear text to any host',
       FILES.networkSecurity,
       (t) => t.replace('cleartextTrafficPermitted="false"', 'cleartextTrafficPermitted="true"'),
       /not refused by default/,
     ],
-    [FILES.appGradle, (t) => t.replace(/dependsOn 'checkFirebaseConfig'/, ''), /google-services\.json/],
     [
+      'a build that does not check for google-services.json',
+      FILES.appGradle,
+      (t) => t.replace(/dependsOn 'checkFirebaseConfig'/, ''),
+      /google-services\.json/,
+    ],
+    [
+      'the Android plugin list without the share plugin',
       FILES.pluginsGradle,
       (t) => t.replace(/include ':capacitor-share'[\s\S]*?\n(?=include|$)/, ''),
       /@capacitor\/share is not included/,
     ],
-    [FILES.plist, (t) => t.replace('<string>msteams</string>', ''), /LSApplicationQueriesSchemes holds/],
-    [FILES.plist, (t) => t.replace('<string>remote-notification</string>', ''), /remote-notification/],
     [
+      'the plist without the Teams scheme',
+      FILES.plist,
+      (t) => t.replace('<string>msteams</string>', ''),
+      /LSApplicationQueriesSchemes holds/,
+    ],
+    [
+      'the plist without the remote-notification mode',
+      FILES.plist,
+      (t) => t.replace('<string>remote-notification</string>', ''),
+      /remote-notification/,
+    ],
+    [
+      'the plist allowing HTTP to any host',
       FILES.plist,
       (t) =>
         t.replace(
@@ -164,20 +185,39 @@ describe('shellProblems on a broken copy of the shells', () => {
         ),
       /HTTP is allowed/,
     ],
-    [FILES.pbxproj, (t) => t.replace(/name = "Firebase configuration";/, ''), /GoogleService-Info\.plist/],
     [
+      'an Xcode project without the Firebase file phase',
+      FILES.pbxproj,
+      (t) => t.replace(/name = "Firebase configuration";/, ''),
+      /GoogleService-Info\.plist/,
+    ],
+    [
+      'entitlements without push',
       FILES.entitlements,
       (t) => t.replace(/<key>aps-environment<\/key>\s*<string>development<\/string>/, ''),
       /push capability/,
     ],
     [
+      'the Swift packages without the messaging plugin',
       FILES.packageSwift,
       (t) => t.replace(/\.package\(name: "CapacitorFirebaseMessaging"[^\n]*\n/, ''),
       /messaging is not included/,
     ],
-  ])('reports %s when it is broken', async (file, change, problem) => {
+    [
+      'a Capacitor config that lets clear text through',
+      'capacitor.config.ts',
+      (t) => t.replace('plugins: {', 'server: { cleartext: true },\n  plugins: {'),
+      /clear text through/,
+    ],
+    [
+      'a Capacitor config that keeps the back button from the app',
+      'capacitor.config.ts',
+      (t) => t.replace('plugins: {', 'plugins: {\n    App: { disableBackButtonHandler: true },'),
+      /back button/,
+    ],
+  ])('reports %s', async (_what, file, change, problem) => {
     const root = brokenCopy(file, change);
-    const shell = await loadShellSettings();
+    const shell = await loadShellSettings(root);
     const problems = shellProblems({ shell, packageJson, root, modules: ROOT });
     expect(problems).toEqual([expect.stringMatching(problem)]);
   });
