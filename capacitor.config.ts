@@ -1,4 +1,4 @@
-// Native shells (Android, iOS) for `npx cap add|sync`, which needs @capacitor/cli (Node 22).
+// The phone shells (android/, ios/): `npm run cap:sync` runs `cap sync` with @capacitor/cli on Node 22.
 // The object has the shape of @capacitor/cli's CapacitorConfig; the type is left out so the web
 // build and its checks do not depend on the CLI.
 const config = {
