@@ -126,12 +126,39 @@ export function readNetworkSecurity(xml) {
 
 const plistString = (text) => `<string>${xmlText(text)}</string>`;
 
+/** Where the plist value that starts at `from` ends: nested dictionaries and arrays included. */
+function plistValueEnd(plist, from) {
+  const tag = /<(\/?)(dict|array|[a-z]+)(\/?)>/g;
+  tag.lastIndex = from;
+  let depth = 0;
+  for (let m = tag.exec(plist); m; m = tag.exec(plist)) {
+    const [, closing, name, selfClosing] = m;
+    const container = name === 'dict' || name === 'array';
+    if (selfClosing) {
+      if (depth === 0) return tag.lastIndex;
+    } else if (!container) {
+      // A scalar: its closing tag ends it.
+      if (depth === 0 && !closing) {
+        const end = plist.indexOf(`</${name}>`, tag.lastIndex);
+        return end < 0 ? -1 : end + name.length + 3;
+      }
+    } else if (closing) {
+      depth -= 1;
+      if (depth === 0) return tag.lastIndex;
+    } else depth += 1;
+  }
+  return -1;
+}
+
 /** The plist's top-level `<key>` entry set to `valueXml`, or removed when it is null. */
 export function plistWithKey(plist, key, valueXml) {
-  const entry = new RegExp(
-    `\\n[\\t ]*<key>${key}</key>\\s*(?:<array>[\\s\\S]*?</array>|<dict>[\\s\\S]*?</dict>|<array/>|<dict/>|<[a-z]+>[^<]*</[a-z]+>|<true/>|<false/>)`,
-  );
-  const without = plist.replace(entry, '');
+  let without = plist;
+  const entry = new RegExp(`\\n[\\t ]*<key>${key}</key>\\s*`).exec(plist);
+  if (entry) {
+    const end = plistValueEnd(plist, entry.index + entry[0].length);
+    if (end < 0) throw new Error(`${FILES.plist}: the value of ${key} does not end`);
+    without = plist.slice(0, entry.index) + plist.slice(end);
+  }
   if (valueXml === null) return without;
   const end = without.lastIndexOf('</dict>');
   if (end < 0) throw new Error(`${FILES.plist}: no top-level dictionary`);

@@ -98,6 +98,7 @@ describe('writing the settings into the shells', () => {
     expect(plistArray(open, 'LSApplicationQueriesSchemes')).toEqual(['zoomus']);
     expect(open).not.toContain('NSAllowsArbitraryLoads');
     const closed = plistWithSettings(open, { iosSchemes: ['zoomus'], cleartextHosts: [] });
+    expect(closed).toBe(plistWithSettings(plist, { iosSchemes: ['zoomus'], cleartextHosts: [] }));
     expect(closed).not.toContain('NSAppTransportSecurity');
     expect(plistArray(closed, 'UIBackgroundModes')).toEqual(['remote-notification']);
     expect(plistWithSettings(closed, { iosSchemes: ['zoomus'], cleartextHosts: [] })).toBe(closed);
