@@ -201,8 +201,24 @@ export function plistCleartextHosts(plist) {
   return [...domains.matchAll(/<key>([^<]+)<\/key>\s*<dict>/g)].map((m) => m[1]);
 }
 
-/** Writes the settings' entries into the manifest, the network rules and the plist. */
+const PACKAGE_NAME = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
+const SCHEME = /^[A-Za-z][A-Za-z0-9+.-]*$/;
+
+/** The settings' values that are no package name or no address scheme, as one sentence each. */
+export function invalidShellSettings({ packages, iosSchemes }) {
+  return [
+    ...packages.filter((name) => !PACKAGE_NAME.test(name)).map((name) => `"${name}" is no Android package name`),
+    ...iosSchemes.filter((scheme) => !SCHEME.test(scheme)).map((scheme) => `"${scheme}" is no address scheme`),
+  ];
+}
+
+/**
+ * Writes the settings' entries into the manifest, the network rules and the plist; refuses
+ * values that would not be a package name or a scheme there.
+ */
 export function writeShellSettings(shell, root = ROOT) {
+  const invalid = invalidShellSettings(shell);
+  if (invalid.length) throw new Error(`The settings cannot go into the phone shells: ${invalid.join('; ')}`);
   const at = (file) => path.join(root, file);
   const update = (file, text) => {
     if (readFileSync(at(file), 'utf8') !== text) writeFileSync(at(file), text);
@@ -247,7 +263,7 @@ function pngInfo(file) {
  * @param {{ shell: Awaited<ReturnType<typeof loadShellSettings>>, packageJson: any, root?: string, modules?: string }} input
  */
 export function shellProblems({ shell, packageJson, root = ROOT, modules = root }) {
-  const problems = [];
+  const problems = invalidShellSettings(shell);
   const at = (file) => path.join(root, file);
   const read = (file) => {
     if (existsSync(at(file))) return readFileSync(at(file), 'utf8');

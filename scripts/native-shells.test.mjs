@@ -6,6 +6,7 @@ import { appQueries, MEETING_APPS, settings } from '../src/settings';
 import { ROOT } from './ensure-deps.mjs';
 import {
   FILES,
+  invalidShellSettings,
   loadShellSettings,
   manifestPackages,
   manifestViewSchemes,
@@ -16,6 +17,7 @@ import {
   plistWithSettings,
   readNetworkSecurity,
   shellProblems,
+  writeShellSettings,
 } from './native-shells.mjs';
 
 const committed = (file) => readFileSync(path.join(ROOT, file), 'utf8');
@@ -81,11 +83,33 @@ describe('writing the settings into the shells', () => {
   const plist = committed(FILES.plist);
 
   it('replaces the package queries between the markers and leaves the rest of the manifest', () => {
-    const written = manifestWithQueries(manifest, ['org.example.a', 'org.example.b&c']);
-    expect(manifestPackages(written)).toEqual(['org.example.a', 'org.example.b&amp;c']);
+    const written = manifestWithQueries(manifest, ['org.example.a', 'org.example.b']);
+    expect(manifestPackages(written)).toEqual(['org.example.a', 'org.example.b']);
     expect(written).toContain('android.permission.POST_NOTIFICATIONS');
     expect(manifestViewSchemes(written)).toEqual(manifestViewSchemes(manifest));
     expect(manifestWithQueries(written, manifestPackages(manifest))).toBe(manifest);
+  });
+
+  it.each([
+    [{ packages: ['com.example.app'], iosSchemes: ['example-app'] }, []],
+    [
+      { packages: ['com.example.app" /><uses-permission'], iosSchemes: [] },
+      ['"com.example.app" /><uses-permission" is no Android package name'],
+    ],
+    [{ packages: ['lectures'], iosSchemes: [] }, ['"lectures" is no Android package name']],
+    [
+      { packages: [], iosSchemes: ['zoom us', 'msteams://'] },
+      ['"zoom us" is no address scheme', '"msteams://" is no address scheme'],
+    ],
+  ])('judges the settings %o: %o', (shell, problems) => {
+    expect(invalidShellSettings(shell)).toEqual(problems);
+  });
+
+  it('writes nothing when a setting is no package name', () => {
+    expect(() => writeShellSettings({ packages: ['not a package'], iosSchemes: [], cleartextHosts: [] })).toThrow(
+      /"not a package" is no Android package name/,
+    );
+    expect(committed(FILES.manifest)).toBe(manifest);
   });
 
   it('refuses a manifest whose markers are gone rather than guess where the queries go', () => {
