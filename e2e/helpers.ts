@@ -552,9 +552,17 @@ export type Fault =
 
 /** Makes the next `times` requests to the API path `suffix` (e.g. "Login/Login") go wrong. */
 export async function injectFault(page: Page, suffix: string, fault: Fault, times = 1): Promise<void> {
+  // Counted here rather than with the route's own `times`: a route that has run out of its
+  // times lets a request still waiting in it (a slow reply) through at once.
+  let faulted = 0;
   await page.route(
     (url) => url.pathname.startsWith('/api/') && url.pathname.endsWith(suffix),
     async (route) => {
+      if (faulted >= times) {
+        await route.fallback();
+        return;
+      }
+      faulted++;
       if (fault === 'server-error') {
         await route.fulfill({
           status: 500,
@@ -568,6 +576,5 @@ export async function injectFault(page: Page, suffix: string, fault: Fault, time
         await route.continue();
       }
     },
-    { times },
   );
 }
