@@ -145,4 +145,3 @@ export function formField<F extends string>(form: FormModel<F>, name: F, spec: F
   }
   return html`<ion-item class="form-item">${control}</ion-item>`;
 }
-
