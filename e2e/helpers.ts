@@ -358,6 +358,19 @@ export async function logIn(page: Page, login: Login): Promise<void> {
   await tapButton(page, 'Log In');
 }
 
+/**
+ * The required messages shown under the fields of a form within `scope`, in field order: the
+ * toolkit draws each as its control's error text (inside the control, or in its shadow root).
+ */
+export async function shownFieldMessages(scope: Locator): Promise<string[]> {
+  const texts = await scope
+    .locator('.form-control')
+    .evaluateAll((controls) =>
+      controls.map((control) => (control.shadowRoot ?? control).querySelector('.error-text')?.textContent ?? ''),
+    );
+  return texts.map((text) => text.trim()).filter(Boolean);
+}
+
 /** Whether the side menu is out. */
 export async function menuIsShown(page: Page): Promise<boolean> {
   return page.locator('ion-menu').evaluate((el) => el.classList.contains('show-menu'));
