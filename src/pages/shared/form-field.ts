@@ -1,8 +1,9 @@
 // One field of a form, written once: the label, the control, the character filter, the binding
 // to the form's model and the required message. The message is the toolkit's error text of the
 // control: the toolkit draws it under the field and marks its own native control with
-// aria-invalid and aria-describedby, which cannot point across the control's shadow root from
-// a message drawn outside it.
+// aria-invalid and aria-describedby. A message of our own could not be tied to that control:
+// the toolkit copies aria attributes onto it only once, as it loads, and the choice list keeps
+// its control in a shadow root.
 import { html, nothing, type TemplateResult } from 'lit';
 import { classMap } from 'lit/directives/class-map.js';
 import type { FormModel } from './form';
