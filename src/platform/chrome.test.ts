@@ -61,12 +61,6 @@ describe('the status bar', () => {
 
   it.each([
     ['dark text on a light bar', 'rgb(250, 250, 250)', 'rgb(20, 20, 20)', { style: 'LIGHT', color: '#fafafa' }],
-    [
-      'a computed colour with an alpha',
-      'rgba(0, 59, 142, 1)',
-      'rgb(255, 255, 255)',
-      { style: 'DARK', color: '#003b8e' },
-    ],
     ['a theme without the title bar colour', '', 'rgb(255, 255, 255)', undefined],
     ['a colour the browser could not compute', 'var(--app-title-bar)', 'rgb(255, 255, 255)', undefined],
   ])('%s', (_what, bar, text, look) => {

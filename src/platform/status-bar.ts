@@ -10,7 +10,7 @@ export interface StatusBarLook {
   color: string;
 }
 
-/** Reads the computed colour of one of the theme's variables, as "rgb(r, g, b)". */
+/** Reads the computed colour of one of the theme's variables, e.g. "rgb(0, 59, 142)". */
 export type ThemeColour = (variable: string) => string;
 
 /**
@@ -25,9 +25,19 @@ export function statusBarLook(colour: ThemeColour): StatusBarLook | undefined {
   return { style: lightness(text) > lightness(bar) ? 'DARK' : 'LIGHT', color: hex(bar) };
 }
 
-/** The channels of a computed colour "rgb(r, g, b)" or "rgba(r, g, b, a)". */
+/**
+ * The channels of a computed colour: "rgb(r, g, b)" or "rgba(r, g, b, a)" as browsers answer,
+ * or "#rrggbb" and "#rgb" as some engines hand back a variable's value.
+ */
 export function rgbOf(computed: string): [number, number, number] | undefined {
-  const match = /^rgba?\(\s*(\d+)[,\s]+(\d+)[,\s]+(\d+)/.exec(computed.trim());
+  const text = computed.trim();
+  const short = /^#([0-9a-f])([0-9a-f])([0-9a-f])$/i.exec(text);
+  const long = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(text);
+  if (short || long) {
+    const digits = long ? long.slice(1) : short!.slice(1).map((d) => d + d);
+    return digits.map((d) => parseInt(d, 16)) as [number, number, number];
+  }
+  const match = /^rgba?\(\s*(\d+)[,\s]+(\d+)[,\s]+(\d+)/.exec(text);
   if (!match) return undefined;
   const channels = [match[1], match[2], match[3]].map(Number);
   return channels.every((c) => c <= 255) ? (channels as [number, number, number]) : undefined;
