@@ -283,12 +283,88 @@ describe('MyApp side menu', () => {
     expect(s.app.querySelector('.side-menu-name')!.textContent!.trim()).toBe('Aarav Sharma');
   });
 
-  it('has no entries at all when the first menu request of the run fails', async () => {
-    const s = await start({ store: { id: 1001, userData: USER }, service: new FakeService().fail('getMenu') });
+  const FIXED = ['Profile', 'Change Password', 'Logout'];
+
+  it('holds the fixed entries from the start, and after a failed first menu request of the run', async () => {
+    const service = new FakeService().fail('getMenu');
+    const s = await start({ store: { id: 1001, userData: USER }, service });
+    expect(s.app.items.map((item) => item.name)).toEqual(FIXED);
     await raiseSetUserData(s);
-    expect(s.labels()).toEqual([]);
+    expect(s.labels()).toEqual(FIXED);
     expect(s.stack()).toEqual(['home-page']);
   });
+
+  it.each([
+    ['the connection comes back', (s: Started) => s.platform.goOnline()],
+    ['the menu opens', (s: Started) => void s.menu.dispatchEvent(new Event('ionWillOpen'))],
+  ])('fetches a failed first menu again when %s; its first screen replaces the home container', async (_case, cue) => {
+    const service = new FakeService().fail('getMenu').reply('getMenu', { Data: MENU });
+    const s = await start({ store: { id: 1001, userData: USER }, service });
+    await raiseSetUserData(s);
+    cue(s);
+    await settle(s.app);
+    expect(service.callsOf('getMenu')).toHaveLength(2);
+    expect(s.stack()).toEqual(['attendance-page']);
+    expect(s.labels()).toEqual(['Attendance', 'Schedules', 'Schedules', ...FIXED]);
+    // Once a reply is in, neither cue fetches again.
+    cue(s);
+    await settle(s.app);
+    expect(service.callsOf('getMenu')).toHaveLength(2);
+  });
+
+  it('keeps a screen chosen while the fetched-again menu was on its way', async () => {
+    const service = new FakeService().fail('getMenu').hold('getMenu');
+    const s = await start({ store: { id: 1001, userData: USER }, service });
+    await raiseSetUserData(s);
+    s.platform.goOnline();
+    await settle(s.app);
+    await tap(s, 'Change Password');
+    expect(s.stack()).toEqual(['change-password-page']);
+    service.settleNext({ Data: MENU }, 'getMenu');
+    await settle(s.app);
+    expect(s.stack()).toEqual(['change-password-page']);
+    expect(s.app.items.map((item) => item.name)).toEqual(['Attendance', 'schedules', 'Schedules', ...FIXED]);
+  });
+
+  it.each([
+    ['after a menu reply of the run', { id: 1001, userData: USER }, true],
+    ['on the login screen', {}, false],
+  ])('does not fetch again %s', async (_case, store, loggedIn) => {
+    const service = new FakeService().reply('getMenu', { Data: MENU }).fail('getMenu');
+    const s = await start({ store, service });
+    if (loggedIn) {
+      await raiseSetUserData(s);
+      await s.app.nav.setRoot('ProfilePage');
+      await raiseSetUserData(s);
+    }
+    const fetched = service.callsOf('getMenu').length;
+    s.platform.goOnline();
+    s.menu.dispatchEvent(new Event('ionWillOpen'));
+    await settle(s.app);
+    expect(service.callsOf('getMenu')).toHaveLength(fetched);
+  });
+
+  it("opens the first screen when the connection comes back and the first screen's code could not load", async () => {
+    const s = await start({
+      store: { id: 1001, userData: USER },
+      service: new FakeService().reply('getMenu', { Data: MENU }).reply('getMenu', { Data: MENU }),
+    });
+    vi.mocked(loadScreen).mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
+    await raiseSetUserData(s);
+    expect(s.stack()).toEqual(['home-page']);
+    expect(s.labels()).toEqual(['Attendance', 'Schedules', 'Schedules', ...FIXED]);
+    s.platform.goOnline();
+    await settle(s.app);
+    expect(s.stack()).toEqual(['attendance-page']);
+  });
+
+  async function tap(s: Started, label: string, index = 0) {
+    const items = [...s.app.querySelectorAll('ion-menu ion-item')].filter(
+      (item) => item.querySelector('ion-label')!.textContent!.trim() === label,
+    );
+    (items[index] as HTMLElement).click();
+    await settle(s.app);
+  }
 
   it('draws the entries after the first screen is painted, or at once when the menu starts to open', async () => {
     const frames: FrameRequestCallback[] = [];
@@ -321,14 +397,6 @@ describe('MyApp side menu', () => {
     const s = await start({ store, service, confirm: 'pending' });
     await raiseSetUserData(s);
     return s;
-  }
-
-  function tap(s: Started, label: string, index = 0) {
-    const items = [...s.app.querySelectorAll('ion-menu ion-item')].filter(
-      (item) => item.querySelector('ion-label')!.textContent!.trim() === label,
-    );
-    (items[index] as HTMLElement).click();
-    return settle(s.app);
   }
 
   it('closes the menu on a tap, writes page and makes the chosen screen the root', async () => {
@@ -429,6 +497,32 @@ describe('MyApp side menu', () => {
     await s.app.nav.push('HomePage');
     await settle(s.app);
     expect(s.menu.disabled).toBe(false);
+  });
+});
+
+describe('MyApp and another tab of the app', () => {
+  it.each([
+    ['logs out there: the login screen', 'null', ['login-page']],
+    ['logs in there: a fresh start as that user', '2002', ['home-page']],
+  ])('follows when another tab %s', async (_case, id, stack) => {
+    const s = await start({
+      store: { id: 1001, userData: USER },
+      service: new FakeService().reply('getMenu', { Data: MENU }),
+    });
+    await raiseSetUserData(s);
+    await s.app.nav.push('AdmissionDetailPage');
+    s.platform.writeElsewhere('id', 'null');
+    if (id !== 'null') s.platform.writeElsewhere('id', id);
+    await settle(s.app);
+    expect(s.stack()).toEqual(stack);
+  });
+
+  it('stays on its login screen when another tab logs out too', async () => {
+    const s = await start();
+    const first = s.nav.stack[0];
+    s.platform.writeElsewhere('id', 'null');
+    await settle(s.app);
+    expect(s.nav.stack).toEqual([first]);
   });
 });
 
@@ -591,7 +685,7 @@ describe('MyApp against hostile menu replies and user records', () => {
             expect(names.every((name) => typeof name === 'string')).toBe(true);
             expect(SHOWN_SCREENS.has(s.stack()[0])).toBe(true);
           } else {
-            expect(names).toEqual([]);
+            expect(names).toEqual(FIXED);
             expect(s.stack()).toEqual(['home-page']);
           }
           expect(typeof s.app.studentName).toBe('string');

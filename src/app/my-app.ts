@@ -12,7 +12,7 @@ import { appContext, type AppContext } from '../context/app-context';
 import { AppEvents } from '../context/events';
 import type { ScreenName } from '../context/screen-names';
 import { backButtonPlan, homeBackPlan, type BackAction } from './back-button';
-import type { MenuItem } from './menu';
+import { FIXED_ITEMS, type MenuItem } from './fixed-menu';
 import { loadScreen, SCREENS } from './screens';
 import { IonRootNavigation, type NavHost } from './root-navigation';
 import { once } from './once';
@@ -25,7 +25,14 @@ interface MenuHost extends HTMLElement {
   isOpen(): Promise<boolean>;
 }
 
-type ShownItem = MenuItem & { shownIcon?: string; title?: string };
+type ShownItem = MenuItem & { shownIcon?: string; title: string };
+
+/** How the menu shows an entry's icon and name; the names as they are until its rules load. */
+interface MenuLook {
+  iconFor(name: string): string;
+  titleCase(name: string): string;
+}
+const PLAIN_LOOK: MenuLook = { iconFor: (name) => name, titleCase: (name) => name };
 
 const ignore = () => undefined;
 const iconNames = once(() => import('./icon-names'));
@@ -43,8 +50,11 @@ export class MyApp extends LitElement {
   @property({ attribute: false }) store!: LocalStore;
   @property({ attribute: false }) service!: CorvanaServiceProvider;
 
-  /** The side-menu entries; empty until the first menu reply of the run. */
-  items: ShownItem[] = [];
+  /**
+   * The side-menu entries: the fixed three until the first menu reply of the run, so that the
+   * profile, the password and the logout can always be reached.
+   */
+  items: MenuItem[] = FIXED_ITEMS.map((item) => ({ ...item }));
   /**
    * The entries the closed menu has drawn: they follow `items` once the first screen has been
    * painted, or at once when the menu starts to open.
@@ -72,7 +82,11 @@ export class MyApp extends LitElement {
       // other screen makes it go.
       if (active !== 'LoginPage') document.getElementById('boot')?.remove();
       this.activeScreen = active;
-      if (!this.menuDisabled()) this.menuDrawn = true;
+      if (!this.menuDisabled()) {
+        this.menuDrawn = true;
+        // The fixed entries, too, are in the menu of the first screen that has it.
+        afterPaint(this.drawEntries);
+      }
       const writes = active && SCREENS[active].writesPage;
       if (writes === 'every-entry' || (writes === 'first-entry' && first)) this.store.set(StoreKey.page, active!);
     },
@@ -81,10 +95,21 @@ export class MyApp extends LitElement {
 
   private provider?: ContextProvider<typeof appContext>;
   private started = false;
+  /** The start has tried to show its first screen (which may not have loaded). */
+  private rooted = false;
   private screensLoading = false;
   private stopSetUserData?: () => void;
   private stopBackButton?: () => void;
   private stopTokenRefresh?: () => void;
+  private stopOnline?: () => void;
+  private stopStoreWatch?: () => void;
+  /** Whether a menu reply has come in this run, whether one is on its way, and whether one failed. */
+  private menuArrived = false;
+  private menuFetching = false;
+  private menuFailed = false;
+  /** Another tab's change of the login, to be followed once the changes of the moment are in. */
+  private loginChanged = false;
+  private drawnFrom?: MenuItem[];
 
   /** The screen at the root of the root navigation. Setting it works as `nav.setRoot`. */
   get rootPage(): ScreenName | undefined {
@@ -99,6 +124,8 @@ export class MyApp extends LitElement {
     this.provider ??= new ContextProvider(this, { context: appContext, initialValue: this.context() });
     this.stopSetUserData = this.events.listen('setuserData', () => void this.setUserData());
     this.stopBackButton = this.platform.backButton.subscribe(() => void this.onBackButton().catch(ignore));
+    this.stopOnline = this.platform.network.onOnline(() => this.onReconnect());
+    this.stopStoreWatch = this.store.watch(StoreKey.id, () => this.onLoginChangedElsewhere());
     if (this.started) this.subscribeTokenRefresh();
     else {
       this.started = true;
@@ -113,6 +140,10 @@ export class MyApp extends LitElement {
     this.stopBackButton = undefined;
     this.stopTokenRefresh?.();
     this.stopTokenRefresh = undefined;
+    this.stopOnline?.();
+    this.stopOnline = undefined;
+    this.stopStoreWatch?.();
+    this.stopStoreWatch = undefined;
     this.nav.detach();
     super.disconnectedCallback();
   }
@@ -123,12 +154,11 @@ export class MyApp extends LitElement {
     this.platform.chrome.setStatusBarDefault().catch(ignore);
     this.platform.chrome.hideSplash().catch(ignore);
     // The first screen is drawn in a task of its own, after the app's frame.
-    const rooted = Promise.all([this.store.get(StoreKey.id), nextTask()])
-      .then(([id]) => this.nav.setRoot(id === null ? 'LoginPage' : 'HomePage'))
-      .catch(ignore);
+    const rooted = Promise.all([this.chooseRoot(), nextTask()]).catch(ignore);
     this.requestPushToken();
     this.subscribeTokenRefresh();
     await rooted;
+    this.rooted = true;
     // While the login screen waits for the user, the rest of the app's code comes in.
     this.loadScreensWhenIdle();
   }
@@ -139,26 +169,27 @@ export class MyApp extends LitElement {
       this.studentName = shown(record?.Name);
       this.studentImage = pictureOf(record?.StudentImage);
     });
+    this.menuFetching = true;
     try {
       // A reply without a list counts as a failure: the menu and the root stay.
       const rows = rowsOf(await this.service.getMenu());
-      if (rows) {
-        // The icons' names come with the shell, which the menu needs anyway.
-        const [{ iconFor }, { menuItems, firstScreen, titleCase }] = await Promise.all([iconNames(), menuRules()]);
-        const items = menuItems(rows).map((item) => ({
-          ...item,
-          shownIcon: iconFor(item.icon),
-          title: titleCase(item.name),
-        }));
-        // The first screen comes first; the closed menu's entries are drawn after it is painted.
-        await this.nav.setRoot(firstScreen(items[0]?.name)).finally(() => {
-          this.items = items;
-          afterPaint(this.drawEntries);
-        });
-        this.loadScreensWhenIdle();
-      }
+      if (!rows) throw new Error('no menu list');
+      const { menuItems, firstScreen } = await menuRules();
+      this.menuArrived = true;
+      this.menuFailed = false;
+      // The entries are the menu's at once (a slow first screen must not leave it without them);
+      // the closed menu draws them after the next paint.
+      this.items = menuItems(rows);
+      afterPaint(this.drawEntries);
+      // A screen the user chose while a late reply was on its way stays.
+      await this.nav.replaceActive('HomePage', firstScreen(this.items[0]?.name));
+      this.loadScreensWhenIdle();
     } catch {
-      // The service has shown its notice; the home container stays.
+      // The service has shown its notice (or the menu's rules could not load): the entries and
+      // the home container stay, and the fetch is tried again when the connection comes back.
+      if (!this.menuArrived) this.menuFailed = true;
+    } finally {
+      this.menuFetching = false;
     }
     await header;
   }
@@ -199,7 +230,12 @@ export class MyApp extends LitElement {
   // attribute, which the element reads when it is defined (a property set before would be lost).
   protected override render(): TemplateResult {
     return html`<ion-app>
-      <ion-menu content-id="root-nav" type="overlay" ?disabled=${this.menuDisabled()} @ionWillOpen=${this.drawEntries}>
+      <ion-menu
+        content-id="root-nav"
+        type="overlay"
+        ?disabled=${this.menuDisabled()}
+        @ionWillOpen=${this.onMenuOpening}
+      >
         ${this.menuDrawn ? this.menuContent() : nothing}
       </ion-menu>
       <ion-nav id="root-nav"></ion-nav>
@@ -374,9 +410,80 @@ export class MyApp extends LitElement {
     return this.updateComplete;
   }
 
+  /** The entries drawn as `items` holds them, with their icons and shown names. */
   private readonly drawEntries = () => {
-    if (this.drawnItems !== this.items) this.drawnItems = this.items;
+    if (this.drawnFrom === this.items) return;
+    void Promise.all([iconNames(), menuRules()])
+      .then(([{ iconFor }, { titleCase }]): MenuLook => ({ iconFor, titleCase }))
+      .catch(() => PLAIN_LOOK)
+      .then((look) => {
+        const items = this.items;
+        if (this.drawnFrom === items) return;
+        this.drawnFrom = items;
+        this.drawnItems = items.map((item) => ({
+          ...item,
+          shownIcon: look.iconFor(item.icon),
+          title: look.titleCase(item.name),
+        }));
+      });
   };
+
+  private readonly onMenuOpening = () => {
+    this.drawEntries();
+    // Only the fixed entries, because the first fetch failed: the user opening the menu is the
+    // moment to try again.
+    this.fetchMenuAgain();
+  };
+
+  /** The menu fetch again, when the run's first one failed and nothing is on its way. */
+  private fetchMenuAgain(): void {
+    if (!this.menuFailed || this.menuFetching || this.menuDisabled()) return;
+    void this.setUserData();
+  }
+
+  /** The start's root: the login screen when nobody is logged in, the home container otherwise. */
+  private async chooseRoot(): Promise<void> {
+    const id = await this.store.get(StoreKey.id);
+    await this.nav.setRoot(id === null ? 'LoginPage' : 'HomePage');
+  }
+
+  /**
+   * The connection is back: what could not be loaded or fetched without it is tried again. The
+   * start's root, the screens' code, the menu; and a home container that its first screen could
+   * not replace.
+   */
+  private onReconnect(): void {
+    // Before the start has chosen its root, the start itself goes on as planned.
+    if (!this.rooted) return;
+    if (this.nav.rootName === undefined) void this.chooseRoot().catch(ignore);
+    this.loadScreensWhenIdle();
+    if (this.menuFailed) this.fetchMenuAgain();
+    else if (this.nav.activeName() === 'HomePage' && this.menuArrived && !this.menuFetching) void this.setUserData();
+  }
+
+  /**
+   * Another tab of the app logged out or in (the tabs share the store). This one follows, so it
+   * never shows one user while sending another's values: the login screen after a logout, a
+   * fresh start as the new user after a login. The changes of one login come together.
+   */
+  private onLoginChangedElsewhere(): void {
+    if (this.loginChanged) return;
+    this.loginChanged = true;
+    setTimeout(() => {
+      this.loginChanged = false;
+      void this.followStoredLogin().catch(ignore);
+    }, 0);
+  }
+
+  private async followStoredLogin(): Promise<void> {
+    const id = await this.store.get(StoreKey.id);
+    if (id !== null) {
+      await this.nav.resetRoot('HomePage');
+      return;
+    }
+    const alreadyOut = this.nav.activeName() === 'LoginPage' && this.nav.rootName === 'LoginPage';
+    if (!alreadyOut) await this.nav.resetRoot('LoginPage');
+  }
 
   // A picture address that does not load shows the neutral picture instead of a broken one.
   private readonly onPictureError = (event: Event) => {

@@ -73,6 +73,16 @@ export class IonRootNavigation implements RootNavigation {
   }
 
   /**
+   * Makes `name` the root only while `from` is the active screen, once the calls before have
+   * run: a reply that comes late must not undo a screen the user has chosen meanwhile.
+   */
+  replaceActive(from: ScreenName, name: ScreenName): Promise<void> {
+    return this.enqueue(async (host) => {
+      if (this.active === from && this.root !== name) await this.replaceAll(host, name);
+    });
+  }
+
+  /**
    * Makes `name` the only screen on the stack, a fresh instance even when it already is the
    * root: logout must leave the login screen alone, also when the home container lies on it.
    */
