@@ -25,9 +25,18 @@ function startApp(): void {
   // The installed web app: the service worker of a production build, on the web only (the phone
   // shells carry the app in their package).
   if (import.meta.env.PROD && platform.device.name() === 'web' && 'serviceWorker' in navigator) {
-    void Promise.all([import('virtual:pwa-register'), import('./app/updates')]).then(
-      ([{ registerSW }, { watchForUpdates }]) => watchForUpdates(registerSW, platform.overlays),
-    );
+    // A first visit that loses its connection early tries again once it is back.
+    const install = () =>
+      Promise.all([import('virtual:pwa-register'), import('./app/updates')]).then(
+        ([{ registerSW }, { watchForUpdates }]) => watchForUpdates(registerSW, platform.overlays),
+        () => {
+          const stop = platform.network.onOnline(() => {
+            stop();
+            void install();
+          });
+        },
+      );
+    void install();
   }
 }
 
