@@ -45,24 +45,27 @@ async function headerName(page: Page): Promise<string> {
 describe('the side menu without a menu reply', () => {
   const apps = useApp({ today: TODAY });
 
-  it('holds Profile, Change Password and Logout, and fetches the menu again when opened', async () => {
-    const app = await apps.open();
-    const { page } = app;
-    // The first menu request fails; the one the opening menu sends is answered, slowly.
-    await injectFault(page, PATHS.getMenu, { delayMs: 1500 });
-    await injectFault(page, PATHS.getMenu, 'server-error');
-    await logIn(page, STUDENT);
-    await expectNotice(page, FAILURE_NOTICE);
-    await expectTitle(page, 'Profile');
+  it.each(['light', 'dark'] as const)(
+    'holds Profile, Change Password and Logout, and fetches the menu again when opened (%s)',
+    async (colorScheme) => {
+      const app = await apps.open({ colorScheme });
+      const { page } = app;
+      // The first menu request fails; the one the opening menu sends is answered, slowly.
+      await injectFault(page, PATHS.getMenu, { delayMs: 1500 });
+      await injectFault(page, PATHS.getMenu, 'server-error');
+      await logIn(page, STUDENT);
+      await expectNotice(page, FAILURE_NOTICE);
+      await expectTitle(page, 'Profile');
 
-    const menu = await openMenu(page);
-    expect(await menuEntries(menu)).toEqual(FIXED);
-    await screenshot(page, 'shell-recovery-fixed-menu');
-    await expectTitle(page, 'Schedules');
-    await expect.poll(() => menuEntries(menu)).toContain('Documents');
-    expect(app.requests.to(PATHS.getMenu)).toHaveLength(2);
-    expect(app.errors).toEqual([]);
-  });
+      const menu = await openMenu(page);
+      expect(await menuEntries(menu)).toEqual(FIXED);
+      await screenshot(page, `shell-recovery-fixed-menu-${colorScheme}`);
+      await expectTitle(page, 'Schedules');
+      await expect.poll(() => menuEntries(menu)).toContain('Documents');
+      expect(app.requests.to(PATHS.getMenu)).toHaveLength(2);
+      expect(app.errors).toEqual([]);
+    },
+  );
 
   it('logs out from the fixed entries', async () => {
     const app = await apps.open();
@@ -181,9 +184,12 @@ describe('two tabs of the app', () => {
     expect(await headerName(other)).toBe(STUDENT.name);
     await other.locator('ion-menu').evaluate((menu: HTMLElement & { close(): Promise<boolean> }) => menu.close());
 
-    // Logged out in the first tab: the second shows the login screen.
+    // Logged out in the first tab: the second shows the login screen. (A tab out of sight
+    // draws no frames, so the tab acted in comes to the front.)
+    await page.bringToFront();
     await choose(page, 'Logout');
     await page.locator('ion-alert').filter({ visible: true }).getByRole('button', { name: 'Yes', exact: true }).click();
+    await other.bringToFront();
     await visibleScreen(other, 'login-page').waitFor();
     await expect.poll(() => other.locator('ion-title').filter({ visible: true }).count()).toBe(0);
 
@@ -192,8 +198,10 @@ describe('two tabs of the app', () => {
     other.on('request', (request) => {
       if (request.url().endsWith(PATHS.getScheduleData)) sent.push(request.postDataJSON());
     });
+    await page.bringToFront();
     await logIn(page, PARENT);
     await expectTitle(page, 'Schedules');
+    await other.bringToFront();
     await expectTitle(other, 'Schedules');
     await expect.poll(() => sent.length).toBeGreaterThan(0);
     expect(sent.every((body) => (body as { LoginRole?: unknown }).LoginRole === PARENT.role)).toBe(true);
@@ -263,31 +271,35 @@ describe('the first visit losing its connection', () => {
 describe('the busy overlay at phone speed', () => {
   const apps = useApp({ today: TODAY });
 
-  it('covers the screen from the start of a login tapped the moment the form shows', async () => {
-    const app = await apps.open({
-      beforeLoad: async (page, context) => {
-        const cdp = await context.newCDPSession(page);
-        await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      },
-    });
-    const { page } = app;
-    const covered: boolean[] = [];
-    // What lies over the "Log In" button while the login request is on its way.
-    await page.route(`**/api/${PATHS.login}`, async (route) => {
-      covered.push(
-        await page.evaluate(() => {
-          const button = [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === 'Log In')!;
-          const box = button.getBoundingClientRect();
-          const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
-          return top !== null && top.closest('.app-busy-scrim, ion-loading') !== null;
-        }),
-      );
-      await screenshot(page, 'shell-recovery-scrim');
-      await route.continue();
-    });
-    await fillLogin(page, STUDENT);
-    await page.keyboard.press('Enter');
-    await expectTitle(page, 'Schedules');
-    expect(covered).toEqual([true]);
-  });
+  it.each(['light', 'dark'] as const)(
+    'covers the screen from the start of a login tapped the moment the form shows (%s)',
+    async (colorScheme) => {
+      const app = await apps.open({
+        colorScheme,
+        beforeLoad: async (page, context) => {
+          const cdp = await context.newCDPSession(page);
+          await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+        },
+      });
+      const { page } = app;
+      const covered: boolean[] = [];
+      // What lies over the "Log In" button while the login request is on its way.
+      await page.route(`**/api/${PATHS.login}`, async (route) => {
+        covered.push(
+          await page.evaluate(() => {
+            const button = [...document.querySelectorAll('button')].find((b) => b.textContent?.trim() === 'Log In')!;
+            const box = button.getBoundingClientRect();
+            const top = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
+            return top !== null && top.closest('.app-busy-scrim, ion-loading') !== null;
+          }),
+        );
+        await screenshot(page, `shell-recovery-scrim-${colorScheme}`);
+        await route.continue();
+      });
+      await fillLogin(page, STUDENT);
+      await page.keyboard.press('Enter');
+      await expectTitle(page, 'Schedules');
+      expect(covered).toEqual([true]);
+    },
+  );
 });
