@@ -185,9 +185,12 @@ describe('MyApp start-up', () => {
   });
 
   it('asks for the push token without waiting for the id read', async () => {
-    const s = await start({ name: 'android', pushToken: 'tok', storeDelays: [30] });
+    let answer!: () => void;
+    const storeHeld = new Promise<void>((resolve) => (answer = resolve));
+    const s = await start({ name: 'android', pushToken: 'tok', storeHeld });
     expect(s.platform.calls.tokenRequests).toBe(1);
     expect(s.stack()).toEqual([]);
+    answer();
     await vi.waitFor(() => expect(s.stack()).toEqual(['login-page']));
   });
 

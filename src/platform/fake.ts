@@ -35,6 +35,8 @@ export interface FakePlatformOptions extends Partial<FakeScript> {
    * so that later calls can finish first.
    */
   storeDelays?: number[];
+  /** Every store read and write waits for this first (until the test resolves it). */
+  storeHeld?: Promise<void>;
   /** Opens windows the web's way: `reserveWindow` exists and records what becomes of them. */
   webWindows?: boolean;
 }
@@ -81,7 +83,14 @@ export interface FakePlatform extends Platform {
 }
 
 export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
-  const { ready = Promise.resolve(), store = {}, storeDelays = [], webWindows = false, ...scripted } = options;
+  const {
+    ready = Promise.resolve(),
+    store = {},
+    storeDelays = [],
+    storeHeld = Promise.resolve(),
+    webWindows = false,
+    ...scripted
+  } = options;
   const script: FakeScript = {
     name: 'web',
     online: true,
@@ -115,10 +124,11 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
   const storeListeners = new Set<(key: string | null) => void>();
 
   let storeCall = 0;
-  const storeTurn = () => {
-    if (storeDelays.length === 0) return Promise.resolve();
+  const storeTurn = async () => {
+    await storeHeld;
+    if (storeDelays.length === 0) return;
     const delay = storeDelays[storeCall++ % storeDelays.length];
-    return new Promise<void>((resolve) => setTimeout(resolve, delay));
+    await new Promise<void>((resolve) => setTimeout(resolve, delay));
   };
 
   const opener = (kind: OpenKind) => (url: string) => {
