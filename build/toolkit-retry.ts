@@ -6,7 +6,7 @@ import type { Plugin } from 'vite';
 // app's `retryImport`, which waits for the connection rather than failing: a first visit that
 // lost its connection early gets the parts once it is back, and no unhandled error.
 
-const RETRY = fileURLToPath(new URL('../src/app/retry-import.ts', import.meta.url));
+const RETRY = fileURLToPath(new URL('../src/app/boot/retry-import.ts', import.meta.url));
 const COMPONENT = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[\w-]+\.js$/;
 const LAZY_IMPORT = /\bimport\((["'])(\.\/[\w.-]+\.js)\1\)/g;
 

@@ -1,14 +1,14 @@
-import { loadShell, registerToolkit } from './app/toolkit';
+import { loadShell } from './app/boot/toolkit';
+import { mountInTask, startInTasks } from './app/boot/start';
 import './app/theme.css';
 import { createPlatform } from './platform';
 import { LocalStore } from './providers/local-store/local-store';
 import { CorvanaServiceProvider } from './providers/corvana-service/corvana-service';
 import { settings } from './settings';
 import './app/my-app';
-import { nextTask } from './app/tasks';
 
-// The start runs as a few short tasks rather than one long one, so the page can paint and answer
-// a touch between them: the code's evaluation, the toolkit's set-up, the app's parts, the app.
+// The app's parts put together: the platform, the store, the service and MyApp. When each part
+// runs is the start's own business (`app/boot/start.ts`).
 
 function startApp(): void {
   const platform = createPlatform(loadShell);
@@ -20,7 +20,7 @@ function startApp(): void {
   app.platform = platform;
   app.store = store;
   app.service = service;
-  void nextTask().then(() => document.body.append(app));
+  mountInTask(app);
 
   // The installed web app: the service worker of a production build, on the web only (the phone
   // shells carry the app in their package).
@@ -40,7 +40,4 @@ function startApp(): void {
   }
 }
 
-void nextTask()
-  .then(() => registerToolkit())
-  .then(nextTask)
-  .then(startApp);
+startInTasks(startApp);

@@ -7,14 +7,15 @@ import { FakeService } from '../test/harness';
 import { hostileEnvelope, hostileRow } from '../test/hostile';
 import { SCREEN_NAMES, type ScreenName } from '../context/screen-names';
 import type { MyApp } from './my-app';
-import { loadScreen, SCREENS } from './screens';
+import { SCREENS } from './screens';
+import { loadScreen } from './boot/load-screen';
 // The menu loads the icon names on its first fetch; loaded here already, that import settles
 // within the few turns a test waits, however busy the machine.
 import './icon-names';
 
 // Screens load instantly here, and none is created: the fake nav below only keeps their tags.
-vi.mock('./screens', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('./screens')>()),
+vi.mock('./boot/load-screen', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./boot/load-screen')>()),
   loadScreen: vi.fn(async () => undefined),
 }));
 
@@ -427,7 +428,7 @@ describe('MyApp side menu', () => {
     await withMenu();
     const missing = () => {
       const loaded = new Set(vi.mocked(loadScreen).mock.calls.map(([spec]) => spec));
-      return SCREEN_NAMES.filter((name) => !loaded.has(SCREENS[name]));
+      return SCREEN_NAMES.filter((name) => SCREENS[name].loadsIn !== 'start' && !loaded.has(SCREENS[name]));
     };
     await vi.waitFor(() => expect(missing()).toEqual([]), { timeout: 5000 });
   });
@@ -526,6 +527,31 @@ describe('MyApp and another tab of the app', () => {
     s.platform.writeElsewhere('id', 'null');
     await settle(s.app);
     expect(s.nav.stack).toEqual([first]);
+  });
+});
+
+describe('MyApp taken out of the page and put back', () => {
+  it.each<[string, (s: Started) => void, (s: Started) => Promise<unknown>]>([
+    ['the back button', (s) => s.platform.backButton.press(), async (s) => s.platform.calls.confirms.length],
+    ['a token refresh', (s) => s.platform.tokenRefresh('tok-late'), (s) => s.store.get('token')],
+    ['the home container', (s) => s.app.events.raise('setuserData'), async (s) => s.service.callsOf('getMenu').length],
+    ["another tab's logout", (s) => s.platform.writeElsewhere('id', 'null'), async (s) => s.stack()],
+  ])('hears %s only while it is in the page', async (_case, cue, effect) => {
+    const s = await start({
+      name: 'android',
+      store: { id: 1001, userData: USER, token: 'tok', page: 'LoginPage' },
+      service: new FakeService().reply('getMenu', { Data: MENU }).reply('getMenu', { Data: MENU }),
+    });
+    const before = await effect(s);
+    s.app.remove();
+    cue(s);
+    await settle();
+    expect(await effect(s)).toEqual(before);
+    document.body.append(s.app);
+    await settle(s.app);
+    cue(s);
+    await settle(s.app);
+    expect(await effect(s)).not.toEqual(before);
   });
 });
 

@@ -1,6 +1,7 @@
 import type { RootNavigation, ScreenParams } from '../context/navigation';
 import type { ScreenName } from '../context/screen-names';
-import { loadScreen, SCREENS, screenOfTag, type ScreenSpec, type ScreenTable } from './screens';
+import { SCREENS, screenOfTag, type ScreenSpec, type ScreenTable } from './screens';
+import { loadScreen } from './boot/load-screen';
 
 /** What the root navigation uses of `ion-nav`. */
 export interface NavHost extends EventTarget {
