@@ -4,14 +4,14 @@ import './app/theme.css';
 import { createPlatform } from './platform';
 import { LocalStore } from './providers/local-store/local-store';
 import { CorvanaServiceProvider } from './providers/corvana-service/corvana-service';
-import { settings } from './settings';
+import { appQueries, settings } from './settings';
 import './app/my-app';
 
 // The app's parts put together: the platform, the store, the service and MyApp. When each part
 // runs is the start's own business (`app/boot/start.ts`).
 
 function startApp(): void {
-  const platform = createPlatform(loadShell);
+  const platform = createPlatform(loadShell, appQueries(settings.join).iosSchemes);
   const store = new LocalStore(platform.store);
   // Created before the first screen: it writes the portal address that screens read.
   const service = new CorvanaServiceProvider(platform, store, settings);
