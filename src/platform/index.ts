@@ -3,6 +3,7 @@ import { createBackButton } from './back-button';
 import { createSystemChrome } from './chrome';
 import { createDevice, platformName } from './device';
 import { createAppExit } from './exit';
+import { createFileSharing } from './files';
 import { createHttp } from './http';
 import { createBrowserConnectivity, createConnectivity } from './network';
 import { createOpener } from './opener';
@@ -33,5 +34,6 @@ export function createPlatform(toolkit: () => Promise<unknown> = async () => und
     apps: createAppAvailability(name),
     chrome: createSystemChrome(name),
     http: createHttp(),
+    files: createFileSharing(name),
   };
 }
