@@ -3,7 +3,6 @@ import { createBackButton } from './back-button';
 import { createSystemChrome } from './chrome';
 import { createDevice, platformName } from './device';
 import { createAppExit } from './exit';
-import { createFileSharing } from './files';
 import { createHttp } from './http';
 import { createBrowserConnectivity, createConnectivity } from './network';
 import { createOpener } from './opener';
@@ -34,6 +33,9 @@ export function createPlatform(toolkit: () => Promise<unknown> = async () => und
     apps: createAppAvailability(name),
     chrome: createSystemChrome(name),
     http: createHttp(),
-    files: createFileSharing(name),
+    // Loaded on the first file handed over: the start needs none of it.
+    files: {
+      share: async (file) => (await import('./files')).createFileSharing(name).share(file),
+    },
   };
 }
