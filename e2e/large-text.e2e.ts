@@ -2,7 +2,17 @@ import { writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { choose, expectTitle, logIn, PARENT, screenshot, useApp, visibleScreen, type OpenApp } from './helpers';
+import {
+  choose,
+  expectTitle,
+  logIn,
+  PARENT,
+  screenshot,
+  typeInto,
+  useApp,
+  visibleScreen,
+  type OpenApp,
+} from './helpers';
 
 // A small phone (320 px wide) with the text at twice its size, as a user with large text sets it.
 const TODAY = '2025-03-12';
@@ -187,6 +197,16 @@ const STOPS: Array<{ name: string; tag: string; go: (page: Page) => Promise<void
     go: async (page) => {
       await back(page);
       await fromMenu(page, 'Change Password', 'change-password-page');
+    },
+  },
+  {
+    name: 'change-password-typed',
+    tag: 'change-password-page',
+    go: async (page) => {
+      const screen = visibleScreen(page, 'change-password-page');
+      await typeInto(screen, 'currentP', 'old secret');
+      await typeInto(screen, 'cnewP', 'new secret');
+      await page.waitForTimeout(300);
     },
   },
 ];
