@@ -256,7 +256,9 @@ describe("a ticket's thread", () => {
     await thread.locator('ion-back-button').click();
     await visibleScreen(page, 'feedback-page').waitFor();
     await expect.poll(() => app.requests.to(PATHS.getFeedback).length).toBe(1);
-    await expect.poll(async () => (await ticketTexts(list))[0]).toMatch(/Created On February 28, 2025 Updated On March 12, 2025$/);
+    await expect
+      .poll(async () => (await ticketTexts(list))[0])
+      .toMatch(/Created On February 28, 2025 Updated On March 12, 2025$/);
   });
 
   it('a ticket closed to comments shows only its title card', async () => {
