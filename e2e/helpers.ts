@@ -125,6 +125,8 @@ export interface OpenAppOptions {
   colorScheme?: 'light' | 'dark';
   /** The system's reduced-motion setting the page sees. */
   reducedMotion?: 'reduce' | 'no-preference';
+  /** Runs before the app's page is loaded: routes for its files, a slower processor. */
+  beforeLoad?: (page: Page, context: BrowserContext) => Promise<unknown>;
 }
 
 export interface OpenApp {
@@ -228,6 +230,7 @@ async function openApp(options: OpenAppOptions = {}): Promise<OpenApp> {
     profile = false,
     colorScheme = 'light',
     reducedMotion = 'no-preference',
+    beforeLoad,
   } = options;
   if (today !== undefined && !/^\d{4}-\d{2}-\d{2}$/.test(today)) throw new Error(`today must be YYYY-MM-DD: ${today}`);
   if (time !== undefined && !/^\d{2}:\d{2}$/.test(time)) throw new Error(`time must be HH:MM: ${time}`);
@@ -255,6 +258,7 @@ async function openApp(options: OpenAppOptions = {}): Promise<OpenApp> {
       // A local date-time without zone: the test process and the browser share the machine's zone.
       await page.clock.install({ time: new Date(`${today ?? localDate()}T${time ?? '09:00'}:00`) });
     }
+    await beforeLoad?.(page, context);
     await page.goto(server.url);
     await page.locator('my-app').waitFor({ state: 'attached' });
     if (offline) await context.setOffline(true);
@@ -357,6 +361,19 @@ export async function fillLogin(page: Page, login: Login): Promise<void> {
 export async function logIn(page: Page, login: Login): Promise<void> {
   await fillLogin(page, login);
   await tapButton(page, 'Log In');
+}
+
+/**
+ * The required messages shown under the fields of a form within `scope`, in field order: the
+ * toolkit draws each as its control's error text (inside the control, or in its shadow root).
+ */
+export async function shownFieldMessages(scope: Locator): Promise<string[]> {
+  const texts = await scope
+    .locator('.form-control')
+    .evaluateAll((controls) =>
+      controls.map((control) => (control.shadowRoot ?? control).querySelector('.error-text')?.textContent ?? ''),
+    );
+  return texts.map((text) => text.trim()).filter(Boolean);
 }
 
 /** Whether the side menu is out. */
@@ -553,9 +570,17 @@ export type Fault =
 
 /** Makes the next `times` requests to the API path `suffix` (e.g. "Login/Login") go wrong. */
 export async function injectFault(page: Page, suffix: string, fault: Fault, times = 1): Promise<void> {
+  // Counted here rather than with the route's own `times`: a route that has run out of its
+  // times lets a request still waiting in it (a slow reply) through at once.
+  let faulted = 0;
   await page.route(
     (url) => url.pathname.startsWith('/api/') && url.pathname.endsWith(suffix),
     async (route) => {
+      if (faulted >= times) {
+        await route.fallback();
+        return;
+      }
+      faulted++;
       if (fault === 'server-error') {
         await route.fulfill({
           status: 500,
@@ -569,6 +594,5 @@ export async function injectFault(page: Page, suffix: string, fault: Fault, time
         await route.continue();
       }
     },
-    { times },
   );
 }

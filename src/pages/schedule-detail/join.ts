@@ -4,19 +4,22 @@ import type { PendingWindow, Platform } from '../../platform/types';
 import { isSafeToOpen } from '../../platform/opener';
 import type { LocalStore } from '../../providers/local-store/local-store';
 import { StoreKey } from '../../providers/local-store/keys';
-import type { Settings } from '../../settings';
+import { MEETING_APPS as KNOWN_APPS, type Settings } from '../../settings';
 import { asString } from '../shared/values';
 
 /** The app asked for per meeting service; the same identifiers on every platform. */
 export const MEETING_APPS = {
-  googleMeet: 'com.google.android.apps.meetings',
-  zoom: 'us.zoom.videomeetings',
-  teams: 'com.microsoft.teams',
+  googleMeet: KNOWN_APPS.googleMeet.package,
+  zoom: KNOWN_APPS.zoom.package,
+  teams: KNOWN_APPS.teams.package,
 } as const;
 
 export const ATTENDANCE_PATH = 'branch/apis/OnlineLectureAttendance.asp';
 
-export type JoinSettings = Pick<Settings, 'attendanceTimeoutMs' | 'join'>;
+/** What the join step reads of the settings (iOS's app schemes are the platform's business). */
+export type JoinSettings = Pick<Settings, 'attendanceTimeoutMs'> & {
+  join: Omit<Settings['join'], 'defaultLectureAppScheme'>;
+};
 
 /** The identifiers the attendance report carries, as the schedule row holds them. */
 export interface AttendanceIds {
