@@ -18,7 +18,7 @@ const layer = (files, ...patterns) => ({
 });
 
 export default tseslint.config(
-  { ignores: ['dist/', 'node_modules/', 'coverage/', 'e2e/screenshots/', 'android/', 'ios/'] },
+  { ignores: ['dist/', 'dist-test/', 'node_modules/', 'coverage/', 'e2e/screenshots/', 'android/', 'ios/'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
