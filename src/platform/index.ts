@@ -13,7 +13,6 @@ import { createStoreBackend } from './store-backend';
 import type { Platform } from './types';
 
 export type * from './types';
-export { isSafeToOpen } from './opener';
 
 /**
  * The real device services: native plugins in the phone's shell, browser behaviour on the web.
