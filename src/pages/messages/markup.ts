@@ -159,3 +159,60 @@ function rawTextEnd(s: string, from: number, name: string): number {
   const found = close.exec(s);
   return found ? found.index : s.length;
 }
+
+/** Elements that never hold others: they open nothing. */
+const VOID = new Set([
+  'area', 'base', 'basefont', 'bgsound', 'br', 'col', 'embed', 'frame', 'hr', 'img', 'input', 'keygen',
+  'link', 'meta', 'param', 'source', 'track', 'wbr',
+]); // prettier-ignore
+
+/** Items that a start tag of the same name closes when it is the one open: a new item or cell. */
+const SIBLINGS = new Set(['li', 'dt', 'dd', 'option', 'tr', 'td', 'th', 'rt', 'rp']);
+
+/** Start tags that close a paragraph open right before them. */
+const CLOSES_P = new Set([
+  'address', 'article', 'aside', 'blockquote', 'center', 'dd', 'details', 'dir', 'div', 'dl', 'dt',
+  'fieldset', 'figcaption', 'figure', 'footer', 'form', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'header',
+  'hgroup', 'li', 'main', 'menu', 'nav', 'ol', 'p', 'pre', 'section', 'summary', 'table', 'ul',
+]); // prettier-ignore
+
+/** Elements an end tag does not reach past: one naming an element outside them is ignored. */
+const SCOPE = new Set(['applet', 'caption', 'html', 'marquee', 'object', 'table', 'td', 'template', 'th']);
+
+/**
+ * Whether `markup` is at most `maxLength` characters long and opens elements at most
+ * `maxDepth` deep, read in one pass the way a browser nests them, or deeper: void elements open
+ * nothing; an end tag closes what it names and everything opened inside it, unless a table or
+ * a cell stands between; a new item closes the item open right before it, and a block closes
+ * such a paragraph. Stops at the first level too deep.
+ */
+export function isWithinBounds(markup: string, maxDepth: number, maxLength: number): boolean {
+  if (markup.length > maxLength) return false;
+  const open: string[] = [];
+  const top = () => open[open.length - 1];
+  for (const piece of splitMarkup(markup)) {
+    if (piece.kind !== 'markup') continue;
+    const name = tagName(piece.text, 0);
+    if (name === '') continue;
+    if (name.startsWith('/')) {
+      closeUpTo(open, name.slice(1));
+    } else if (!VOID.has(name)) {
+      if (CLOSES_P.has(name) && top() === 'p') open.pop();
+      if (SIBLINGS.has(name) && top() === name) open.pop();
+      open.push(name);
+      if (open.length > maxDepth) return false;
+    }
+  }
+  return true;
+}
+
+/** Closes the innermost open `name` and what is open inside it, when no scope stands between. */
+function closeUpTo(open: string[], name: string): void {
+  for (let i = open.length - 1; i >= 0; i--) {
+    if (open[i] === name) {
+      open.length = i;
+      return;
+    }
+    if (SCOPE.has(open[i])) return;
+  }
+}
