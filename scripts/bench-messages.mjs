@@ -150,7 +150,9 @@ async function benchNesting() {
       },
       runs,
     );
-    console.log(`  ${String(depth).padStart(7)} levels: median ${fmt(median(times))}   runs: ${times.map(fmt).join(', ')}`);
+    console.log(
+      `  ${String(depth).padStart(7)} levels: median ${fmt(median(times))}   runs: ${times.map(fmt).join(', ')}`,
+    );
   }
 }
 

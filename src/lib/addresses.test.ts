@@ -52,12 +52,17 @@ describe('linkAddress: the address a message link keeps', () => {
 });
 
 describe('pictureAddress: the pictures a message may load', () => {
-  const OWN = ['https://app.example', 'https://api.example/api/', 'https://portal.example/portal/'];
+  const OWN = [
+    'https://app.example',
+    'https://api.example/api/',
+    'https://portal.example/portal/',
+    'https://localhost',
+  ];
 
   it.each([
     ['https://cdn.example.org/logo.png', 'https://cdn.example.org/logo.png'],
     [' https://cdn.example.org/logo.png ', 'https://cdn.example.org/logo.png'],
-    ['https://portal.example:8443/x.png', 'https://portal.example:8443/x.png'],
+    ['https://pictures.portal.example/x.png', 'https://pictures.portal.example/x.png'],
   ])('loads %j', (value, address) => {
     expect(pictureAddress(value, OWN)).toBe(address);
   });
@@ -69,6 +74,8 @@ describe('pictureAddress: the pictures a message may load', () => {
     ['the backend', 'https://api.example/api/Login/Login'],
     ['the portal', 'https://PORTAL.example/branch/apis/OnlineLectureAttendance.asp?LectureScheduleID=1'],
     ['the portal on its explicit port', 'https://portal.example:443/x.png'],
+    ['the portal on another port', 'https://portal.example:8443/x.png'],
+    ['the app in a phone shell', 'https://localhost/assets/images/logo-160.png'],
   ])('drops %s', (_kind, value) => {
     expect(pictureAddress(value, OWN)).toBeNull();
   });

@@ -60,15 +60,15 @@ export function isHandlerAddress(address: string): boolean {
 }
 
 /**
- * The address of a picture in a message: an absolute `https:` address on another site than
- * `ownOrigins` (the app's, the backend's and the portal's), so that loading it tells none of
- * them anything and can record nothing there. Null for anything else.
+ * The address of a picture in a message: an absolute `https:` address on another host than
+ * those of `ownAddresses` (the app's, the backend's and the portal's, on any port), so that
+ * loading it tells none of them anything and can record nothing there. Null for anything else.
  */
-export function pictureAddress(value: unknown, ownOrigins: readonly string[]): string | null {
+export function pictureAddress(value: unknown, ownAddresses: readonly string[]): string | null {
   const address = absoluteWith(/https/, value);
   if (address === null) return null;
-  const origin = parsed(address)?.origin;
-  return ownOrigins.some((own) => parsed(own)?.origin === origin) ? null : address;
+  const host = parsed(address)?.hostname;
+  return ownAddresses.some((own) => parsed(own)?.hostname === host) ? null : address;
 }
 
 /** Schemes that would run script in the app's place or read files of the device. */

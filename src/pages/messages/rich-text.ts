@@ -64,7 +64,7 @@ export function sanitizeMessage(markup: string): string {
  * A sanitiser on its own DOMPurify instance (its hooks touch no other). DOMPurify hands markup
  * back unchanged where it cannot work, and a browser engine it does not know may break it
  * quietly; either way the body is shown as plain text instead, found by a check at the start.
- * Pictures from `ownOrigins` (the app's, the backend's, the portal's) are dropped.
+ * Pictures from the hosts of `ownOrigins` (the app's, the backend's, the portal's) are dropped.
  */
 export function createSanitizer(
   purifier: Pick<Purifier, 'isSupported' | 'sanitize' | 'addHook' | 'setConfig'> | null,
@@ -120,7 +120,7 @@ function keepLink(link: Element): void {
 }
 
 /**
- * A picture stays only with an absolute https: address on another site than the app's own,
+ * A picture stays only with an absolute https: address on another host than the app's own,
  * and loads when it scrolls near, without telling its server where it is shown. Any other goes
  * before it is ever requested.
  */

@@ -4,7 +4,7 @@ import { createHttp } from '../../platform/http';
 import { createWebOpener } from '../../platform/opener';
 import { LocalStore } from '../../providers/local-store/local-store';
 import { NOT_WEB_ADDRESSES, type AddressCase } from '../../test/hostile-addresses';
-import { attendanceAddress, chooseLectureApp, joinMeeting, viewLecture, type JoinSettings } from './join';
+import { attendanceAddress, chooseLectureApp, joinMeeting, OPENING_PAGE, viewLecture, type JoinSettings } from './join';
 
 const JOIN: JoinSettings['join'] = {
   googleMeetFragment: 'meet.google',
@@ -244,7 +244,7 @@ describe('joinMeeting in a browser', () => {
   ])('%s', async (_case, joinUrl, installed, sent) => {
     const { platform, join } = setUp({ webWindows: true, installed: () => installed });
     await join(joinUrl);
-    expect(platform.calls.opened.map((o) => `${o.kind} ${o.url}`)).toEqual(['reserved ', ...sent]);
+    expect(platform.calls.opened.map((o) => `${o.kind} ${o.url}`)).toEqual([`reserved ${OPENING_PAGE}`, ...sent]);
   });
 
   it('opens the window before the report is answered and sends it only afterwards', async () => {
@@ -259,7 +259,10 @@ describe('joinMeeting in a browser', () => {
     expect(platform.calls.opened.map((o) => o.kind)).toEqual(['reserved']);
     answer();
     await joining;
-    expect(platform.calls.opened.map((o) => `${o.kind} ${o.url}`)).toEqual(['reserved ', `sent ${MEET}`]);
+    expect(platform.calls.opened.map((o) => `${o.kind} ${o.url}`)).toEqual([
+      `reserved ${OPENING_PAGE}`,
+      `sent ${MEET}`,
+    ]);
   });
 
   it('closes the window again when the join fails before anything went to it', async () => {
@@ -270,7 +273,7 @@ describe('joinMeeting in a browser', () => {
     await join(MEET);
     expect(trail(platform)).toEqual([
       `GET ${REPORT}`,
-      'reserved ',
+      `reserved ${OPENING_PAGE}`,
       'closed ',
       'alert Unexpected Error: plugin_not_installed',
     ]);

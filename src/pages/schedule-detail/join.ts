@@ -16,6 +16,9 @@ export const MEETING_APPS = {
 
 export const ATTENDANCE_PATH = 'branch/apis/OnlineLectureAttendance.asp';
 
+/** The app's page the meeting's window shows in a browser while the attendance report runs. */
+export const OPENING_PAGE = 'opening-lecture.html';
+
 export type JoinSettings = Pick<Settings, 'attendanceTimeoutMs' | 'join'>;
 
 /** The identifiers the attendance report carries, as the schedule row holds them. */
@@ -84,7 +87,8 @@ export function chooseLectureApp(joinUrl: unknown, join: JoinSettings['join']): 
  * reach such a lecture, so the portal must not record that they joined it.
  *
  * In a browser the meeting's window is opened at the tap, while the browser still allows it,
- * and sent to the meeting once the report has ended; it is closed again if nothing goes to it.
+ * on a page of the app's own saying that the lecture is opening, and sent to the meeting once
+ * the report has ended; it is closed again if nothing goes to it.
  * Every address then lands in that one window: the browser opens an unknown service's address
  * once, not twice.
  */
@@ -93,7 +97,7 @@ export async function joinMeeting(joinUrl: unknown, ids: AttendanceIds, deps: Jo
   const address = webAddress(joinUrl);
   if (address === null) return;
   // Before the first wait: later, the browser no longer counts the tap.
-  const pending = platform.opener.reserveWindow?.() ?? null;
+  const pending = platform.opener.reserveWindow?.(OPENING_PAGE) ?? null;
   try {
     await join(address, joinUrl, ids, deps, pending);
   } finally {
