@@ -209,9 +209,12 @@ describe('the messages', () => {
     }
 
     await card(screen, 'Fee reminder').getByRole('link', { name: 'accounts@institute.edu.in', exact: true }).click();
+    // "the circular" and "this link" pointed nowhere outside the app: they are text now.
     const notice = card(screen, 'Notice board');
-    await notice.getByText('the circular', { exact: true }).click();
-    await notice.getByText('this link', { exact: true }).click();
+    await notice
+      .locator('.message-body')
+      .getByText(/the circular/)
+      .click();
     await page.waitForTimeout(800);
 
     expect(await opened()).toEqual([

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { linkify, mailLinks, schemeLinks, wwwLinks } from './linkify';
-import { splitMarkup, textOfMarkup } from './markup';
+import { splitMarkup, textOfMarkup, withoutEventHandlers } from './markup';
 import { mailLink, RULES, webLink, wwwLink } from './linkify-rules';
 
 const web = webLink;
@@ -180,6 +180,42 @@ describe('markup pieces', () => {
       'link',
       'end',
     ]);
+  });
+});
+
+describe('markup without event handlers and base addresses', () => {
+  it.each<[string, string, string]>([
+    ['a handler in quotes', '<img src="x" onerror="alert(1)">', '<img src="x" >'],
+    ['a handler without quotes, in capitals', '<IMG SRC=x ONERROR=alert(1)>', '<IMG SRC=x >'],
+    ['a handler right after a quoted value', '<img src="x"onerror=alert(1)>', '<img src="x">'],
+    ['a handler after a slash', '<img/onerror=alert(1) src=x>', '<img/ src=x>'],
+    ['a handler without a value', '<details open ontoggle>', '<details open >'],
+    ['several, around other attributes', '<a onclick=1 href="h" onmouseover=\'2\'>a</a>', '<a  href="h" >a</a>'],
+    [
+      'on a raw-text element, its content kept',
+      '<textarea onfocus=x>a onfocus=b</textarea>',
+      '<textarea >a onfocus=b</textarea>',
+    ],
+    [
+      '"on" inside a value stays',
+      '<a href="?onclick=1" title=\'x onload=y\'>a</a>',
+      '<a href="?onclick=1" title=\'x onload=y\'>a</a>',
+    ],
+    ['the address of a base', '<BASE HREF="//evil.example/" target=_top>', '<BASE  target=_top>'],
+    ['names that only hold "on"', '<td colspan=2 data-on=1>', '<td colspan=2 data-on=1>'],
+    ['text', 'Turn on the light: a < b onclick=1', 'Turn on the light: a < b onclick=1'],
+    [
+      'a tag inside a style of SVG, where it is markup',
+      '<svg><style><img src=x onerror=alert(1)></style>',
+      '<svg><style><img src=x ></style>',
+    ],
+    [
+      'a comment that ends inside a value',
+      '<!--<img src="--><img src=x onerror=alert(1)//">',
+      '<!--<img src="--><img src=x >',
+    ],
+  ])('%s', (_case, markup, cleaned) => {
+    expect(withoutEventHandlers(markup)).toBe(cleaned);
   });
 });
 

@@ -106,11 +106,19 @@ function commentEnd(s: string, from: number): number {
   return s.length;
 }
 
+/** Where one attribute of a tag lies: its name [start, nameEnd), all of it up to `end`. */
+interface AttributeSpan {
+  start: number;
+  nameEnd: number;
+  end: number;
+}
+
 /**
  * The end of a tag whose name starts at `from`: past the ">" that is not inside a quoted
- * attribute value. A quote opens a value only right after "=".
+ * attribute value. A quote opens a value only right after "=". Each attribute on the way is
+ * handed to `visit`.
  */
-function attributesEnd(s: string, from: number): number {
+function attributesEnd(s: string, from: number, visit?: (attribute: AttributeSpan) => void): number {
   const n = s.length;
   let i = from;
   const at = (k: number) => s.charCodeAt(k);
@@ -121,10 +129,15 @@ function attributesEnd(s: string, from: number): number {
     if (i >= n) return n;
     if (at(i) === 62) return i + 1;
     // An attribute name; its first character may be anything, "=" included.
+    const start = i;
     i++;
     while (i < n && !isTagBlank(at(i)) && at(i) !== 47 && at(i) !== 62 && at(i) !== 61) i++;
+    const nameEnd = i;
     while (i < n && isTagBlank(at(i))) i++;
-    if (at(i) !== 61 /* = */) continue;
+    if (at(i) !== 61 /* = */) {
+      visit?.({ start, nameEnd, end: nameEnd });
+      continue;
+    }
     i++;
     while (i < n && isTagBlank(at(i))) i++;
     const quote = at(i);
@@ -135,7 +148,49 @@ function attributesEnd(s: string, from: number): number {
     } else {
       while (i < n && !isTagBlank(at(i)) && at(i) !== 62) i++;
     }
+    visit?.({ start, nameEnd, end: i });
   }
+}
+
+/**
+ * `markup` without its event-handler attributes (on...) and base addresses, read the way a
+ * browser's tokenizer reads tags. The sanitiser drops them anyway, but a browser refuses each
+ * one under the content security policy already as the sanitiser parses the markup, and
+ * reports it. Two
+ * readings: with comments and raw text as in HTML, then with every tag-like stretch taken as
+ * a tag, for a style or title inside SVG or MathML, whose content is markup there.
+ */
+export function withoutEventHandlers(markup: string): string {
+  if (!/on|base/i.test(markup)) return markup;
+  const inContext = splitMarkup(markup)
+    .map((piece) => (piece.kind === 'markup' ? tagsWithoutHandlers(piece.text, false) : piece.text))
+    .join('');
+  return tagsWithoutHandlers(inContext, true);
+}
+
+/**
+ * `s` with the on... attributes (and a base's href) of its start tags dropped: of the one it
+ * starts with, or, with `everywhere`, of every stretch that reads as a start tag.
+ */
+function tagsWithoutHandlers(s: string, everywhere: boolean): string {
+  let out = '';
+  let from = 0;
+  for (let open = s.indexOf('<'); open >= 0; open = s.indexOf('<', open + 1)) {
+    if (!isLetter(s.charCodeAt(open + 1))) {
+      if (everywhere) continue;
+      break;
+    }
+    const isBase = tagName(s, open) === 'base';
+    const end = attributesEnd(s, open + 1, (attribute) => {
+      const name = s.slice(attribute.start, attribute.nameEnd);
+      if (!/^on/i.test(name) && !(isBase && /^href$/i.test(name))) return;
+      out += s.slice(from, attribute.start);
+      from = attribute.end;
+    });
+    if (!everywhere) break;
+    open = end - 1;
+  }
+  return out + s.slice(from);
 }
 
 /** The lower-case name of the tag at `open`, "/name" for an end tag, "" for anything else. */

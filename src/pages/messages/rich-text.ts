@@ -5,7 +5,7 @@
 import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
 import { linkAddress, pictureAddress } from '../../lib/addresses';
 import { settings } from '../../settings';
-import { isWithinBounds, textOfMarkup } from './markup';
+import { isWithinBounds, textOfMarkup, withoutEventHandlers } from './markup';
 
 /** Formatting: text styles, paragraphs and headings, lists, quotes, tables, links and pictures. */
 const ALLOWED_TAGS = [
@@ -87,7 +87,7 @@ export function createSanitizer(
     // shown as its text, found by one pass over it.
     if (!isWithinBounds(markup, MAX_NESTING, MAX_LENGTH)) return plainText(markup);
     try {
-      return purifier.sanitize(markup);
+      return purifier.sanitize(withoutEventHandlers(markup));
     } catch {
       return plainText(markup);
     }
