@@ -136,12 +136,15 @@ function keepPicture(picture: Element, ownOrigins: readonly string[]): void {
 }
 
 /**
- * Puts the element's children in its place. They go after it, where the sanitiser's walk
- * still comes to them, and are sanitised as any other node.
+ * Puts the link's children in its place. They go after it, where the sanitiser's walk still
+ * comes to them, and are sanitised as any other node. A link with no parent keeps no address.
  */
 function unwrap(element: Element): void {
   const parent = element.parentNode;
-  if (!parent) return;
+  if (!parent) {
+    element.removeAttribute('href');
+    return;
+  }
   while (element.lastChild) parent.insertBefore(element.lastChild, element.nextSibling);
   element.remove();
 }
