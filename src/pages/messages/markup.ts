@@ -156,9 +156,9 @@ function attributesEnd(s: string, from: number, visit?: (attribute: AttributeSpa
  * `markup` without its event-handler attributes (on...) and base addresses, read the way a
  * browser's tokenizer reads tags. The sanitiser drops them anyway, but a browser refuses each
  * one under the content security policy already as the sanitiser parses the markup, and
- * reports it. Two
- * readings: with comments and raw text as in HTML, then with every tag-like stretch taken as
- * a tag, for a style or title inside SVG or MathML, whose content is markup there.
+ * reports it. Two readings: with comments and raw text as in HTML, then with every tag-like
+ * stretch taken as a tag, for a style or title inside SVG or MathML, whose content is markup
+ * there.
  */
 export function withoutEventHandlers(markup: string): string {
   if (!/on|base/i.test(markup)) return markup;
@@ -233,6 +233,9 @@ const CLOSES_P = new Set([
 
 /** Elements an end tag does not reach past: one naming an element outside them is ignored. */
 const SCOPE = new Set(['applet', 'caption', 'html', 'marquee', 'object', 'table', 'td', 'template', 'th']);
+/** The parts of a table, whose end tags reach past anything but a table. */
+const TABLE_PARTS = new Set(['table', 'caption', 'tbody', 'thead', 'tfoot', 'tr', 'td', 'th']);
+const TABLE_SCOPE = new Set(['html', 'table', 'template']);
 
 /**
  * Whether `markup` is at most `maxLength` characters long and opens elements at most
@@ -263,11 +266,12 @@ export function isWithinBounds(markup: string, maxDepth: number, maxLength: numb
 
 /** Closes the innermost open `name` and what is open inside it, when no scope stands between. */
 function closeUpTo(open: string[], name: string): void {
+  const scope = TABLE_PARTS.has(name) ? TABLE_SCOPE : SCOPE;
   for (let i = open.length - 1; i >= 0; i--) {
     if (open[i] === name) {
       open.length = i;
       return;
     }
-    if (SCOPE.has(open[i])) return;
+    if (scope.has(open[i])) return;
   }
 }

@@ -93,6 +93,8 @@ describe('how deep and long a body may be', () => {
     ['unclosed formatting, which the browser nests', '<b>'.repeat(MAX_NESTING + 1), false],
     ['end tags that cannot reach out of a table', '<div><table><tr><td></div>'.repeat(MAX_NESTING / 4 + 1), false],
     ['nested lists, each item open', '<ul><li>'.repeat(MAX_NESTING), false],
+    ['tables one after the other, their cells left open', '<table><tr><td>x</table>'.repeat(1_000), true],
+    ['tables nested in cells', '<table><tr><td>'.repeat(MAX_NESTING / 3 + 1), false],
     ['the longest body', 'x'.repeat(MAX_LENGTH), true],
     ['a longer one', 'x'.repeat(MAX_LENGTH + 1), false],
   ])('%s', (_case, markup, within) => {
