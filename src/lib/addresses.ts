@@ -19,14 +19,17 @@ function parsed(address: string): URL | null {
   }
 }
 
+const HTTP_OR_HTTPS = /^https?:\/\/[^/\\?#]/i;
+const HTTPS = /^https:\/\/[^/\\?#]/i;
+
 /**
- * `scheme://host...` written out: the scheme, two slashes and a host. "http:host" and
- * "https:/host" would be read against the page's own address, "//host" and "\\host" take the
- * page's scheme, so none of them counts.
+ * `value` when it has `form`, `scheme://host...` written out: the scheme, two slashes and a
+ * host. "http:host" and "https:/host" would be read against the page's own address, "//host"
+ * and "\\host" take the page's scheme, so none of them counts.
  */
-function absoluteWith(schemes: RegExp, value: unknown): string | null {
+function absoluteWith(form: RegExp, value: unknown): string | null {
   const address = trimmed(value);
-  if (address === null || !new RegExp(`^(?:${schemes.source})://[^/\\\\?#]`, 'i').test(address)) return null;
+  if (address === null || !form.test(address)) return null;
   const url = parsed(address);
   return url && url.hostname !== '' ? address : null;
 }
@@ -37,7 +40,7 @@ function absoluteWith(schemes: RegExp, value: unknown): string | null {
  * null for anything else.
  */
 export function webAddress(value: unknown): string | null {
-  return absoluteWith(/https?/, value);
+  return absoluteWith(HTTP_OR_HTTPS, value);
 }
 
 /** Schemes whose addresses a device's own handler takes: mail, a call, a text message. */
@@ -65,7 +68,7 @@ export function isHandlerAddress(address: string): boolean {
  * loading it tells none of them anything and can record nothing there. Null for anything else.
  */
 export function pictureAddress(value: unknown, ownAddresses: readonly string[]): string | null {
-  const address = absoluteWith(/https/, value);
+  const address = absoluteWith(HTTPS, value);
   if (address === null) return null;
   const host = parsed(address)?.hostname;
   return ownAddresses.some((own) => parsed(own)?.hostname === host) ? null : address;

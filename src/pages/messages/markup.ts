@@ -156,16 +156,16 @@ function attributesEnd(s: string, from: number, visit?: (attribute: AttributeSpa
  * `markup` without its event-handler attributes (on...) and base addresses, read the way a
  * browser's tokenizer reads tags. The sanitiser drops them anyway, but a browser refuses each
  * one under the content security policy already as the sanitiser parses the markup, and
- * reports it. Two readings: with comments and raw text as in HTML, then with every tag-like
- * stretch taken as a tag, for a style or title inside SVG or MathML, whose content is markup
- * there.
+ * reports it. Two readings: with comments and raw text as in HTML, then, where SVG or MathML
+ * is opened, with every tag-like stretch taken as a tag, for a style or title inside them,
+ * whose content is markup there.
  */
 export function withoutEventHandlers(markup: string): string {
   if (!/on|base/i.test(markup)) return markup;
   const inContext = splitMarkup(markup)
     .map((piece) => (piece.kind === 'markup' ? tagsWithoutHandlers(piece.text, false) : piece.text))
     .join('');
-  return tagsWithoutHandlers(inContext, true);
+  return /<(?:svg|math)/i.test(inContext) ? tagsWithoutHandlers(inContext, true) : inContext;
 }
 
 /**
