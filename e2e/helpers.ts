@@ -388,6 +388,19 @@ export async function logIn(page: Page, login: Login): Promise<void> {
   await tapButton(page, 'Log In');
 }
 
+/**
+ * The required messages shown under the fields of a form within `scope`, in field order: the
+ * toolkit draws each as its control's error text (inside the control, or in its shadow root).
+ */
+export async function shownFieldMessages(scope: Locator): Promise<string[]> {
+  const texts = await scope
+    .locator('.form-control')
+    .evaluateAll((controls) =>
+      controls.map((control) => (control.shadowRoot ?? control).querySelector('.error-text')?.textContent ?? ''),
+    );
+  return texts.map((text) => text.trim()).filter(Boolean);
+}
+
 /** Whether the side menu is out. */
 export async function menuIsShown(page: Page): Promise<boolean> {
   return page.locator('ion-menu').evaluate((el) => el.classList.contains('show-menu'));
@@ -582,9 +595,17 @@ export type Fault =
 
 /** Makes the next `times` requests to the API path `suffix` (e.g. "Login/Login") go wrong. */
 export async function injectFault(page: Page, suffix: string, fault: Fault, times = 1): Promise<void> {
+  // Counted here rather than with the route's own `times`: a route that has run out of its
+  // times lets a request still waiting in it (a slow reply) through at once.
+  let faulted = 0;
   await page.route(
     (url) => url.pathname.startsWith('/api/') && url.pathname.endsWith(suffix),
     async (route) => {
+      if (faulted >= times) {
+        await route.fallback();
+        return;
+      }
+      faulted++;
       if (fault === 'server-error') {
         await route.fulfill({
           status: 500,
@@ -598,6 +619,5 @@ export async function injectFault(page: Page, suffix: string, fault: Fault, time
         await route.continue();
       }
     },
-    { times },
   );
 }

@@ -3,7 +3,7 @@ import './app/theme.css';
 import { createPlatform } from './platform';
 import { LocalStore } from './providers/local-store/local-store';
 import { CorvanaServiceProvider } from './providers/corvana-service/corvana-service';
-import { settings } from './settings';
+import { appQueries, settings } from './settings';
 import './app/my-app';
 import { nextTask } from './app/tasks';
 
@@ -11,7 +11,7 @@ import { nextTask } from './app/tasks';
 // a touch between them: the code's evaluation, the toolkit's set-up, the app's parts, the app.
 
 function startApp(): void {
-  const platform = createPlatform(loadShell);
+  const platform = createPlatform(loadShell, appQueries(settings.join).iosSchemes);
   const store = new LocalStore(platform.store);
   // Created before the first screen: it writes the portal address that screens read.
   const service = new CorvanaServiceProvider(platform, store, settings);

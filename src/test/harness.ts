@@ -244,3 +244,8 @@ export async function mountScreen<T extends HTMLElement>(tag: string, options: M
     remove: () => root.remove(),
   };
 }
+
+/** The required messages a form shows now, in field order (the toolkit draws them from `error-text`). */
+export function formMessages(root: ParentNode): string[] {
+  return [...root.querySelectorAll('.form-control[error-text]')].map((el) => el.getAttribute('error-text') ?? '');
+}

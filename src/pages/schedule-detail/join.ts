@@ -4,14 +4,14 @@ import { webAddress } from '../../lib/addresses';
 import type { PendingWindow, Platform } from '../../platform/types';
 import type { LocalStore } from '../../providers/local-store/local-store';
 import { StoreKey } from '../../providers/local-store/keys';
-import type { Settings } from '../../settings';
+import { MEETING_APPS as KNOWN_APPS, type Settings } from '../../settings';
 import { asString } from '../shared/values';
 
 /** The app asked for per meeting service; the same identifiers on every platform. */
 export const MEETING_APPS = {
-  googleMeet: 'com.google.android.apps.meetings',
-  zoom: 'us.zoom.videomeetings',
-  teams: 'com.microsoft.teams',
+  googleMeet: KNOWN_APPS.googleMeet.package,
+  zoom: KNOWN_APPS.zoom.package,
+  teams: KNOWN_APPS.teams.package,
 } as const;
 
 export const ATTENDANCE_PATH = 'branch/apis/OnlineLectureAttendance.asp';
@@ -19,7 +19,10 @@ export const ATTENDANCE_PATH = 'branch/apis/OnlineLectureAttendance.asp';
 /** The app's page the meeting's window shows in a browser while the attendance report runs. */
 export const OPENING_PAGE = 'opening-lecture.html';
 
-export type JoinSettings = Pick<Settings, 'attendanceTimeoutMs' | 'join'>;
+/** What the join step reads of the settings (iOS's app schemes are the platform's business). */
+export type JoinSettings = Pick<Settings, 'attendanceTimeoutMs'> & {
+  join: Omit<Settings['join'], 'defaultLectureAppScheme'>;
+};
 
 /** The identifiers the attendance report carries, as the schedule row holds them. */
 export interface AttendanceIds {

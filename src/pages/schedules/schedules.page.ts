@@ -25,7 +25,9 @@ export class SchedulesPage extends DateRangeScreen {
 
   /** The lectures and tests of `fromDate`..`toDate`, sent as they stand. */
   async getSchedule(fromDate: string, toDate: string): Promise<void> {
-    const outcome = await this.latest.run(
+    const outcome = await this.fetchFor(
+      fromDate,
+      toDate,
       async () => scheduleBody(await this.storedUser(), fromDate, toDate),
       (body) => this.ctx.service.getScheduleData(body),
     );
