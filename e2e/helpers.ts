@@ -124,6 +124,8 @@ export interface OpenAppOptions {
   colorScheme?: 'light' | 'dark';
   /** The system's reduced-motion setting the page sees. */
   reducedMotion?: 'reduce' | 'no-preference';
+  /** Runs before the app's page is loaded: routes for its files, a slower processor. */
+  beforeLoad?: (page: Page, context: BrowserContext) => Promise<unknown>;
 }
 
 export interface OpenApp {
@@ -232,6 +234,7 @@ async function openApp(options: OpenAppOptions = {}): Promise<OpenApp> {
     profile = false,
     colorScheme = 'light',
     reducedMotion = 'no-preference',
+    beforeLoad,
   } = options;
   if (today !== undefined && !/^\d{4}-\d{2}-\d{2}$/.test(today)) throw new Error(`today must be YYYY-MM-DD: ${today}`);
   if (time !== undefined && !/^\d{2}:\d{2}$/.test(time)) throw new Error(`time must be HH:MM: ${time}`);
@@ -260,6 +263,7 @@ async function openApp(options: OpenAppOptions = {}): Promise<OpenApp> {
       // A local date-time without zone: the test process and the browser share the machine's zone.
       await page.clock.install({ time: new Date(`${today ?? localDate()}T${time ?? '09:00'}:00`) });
     }
+    await beforeLoad?.(page, context);
     await page.goto(server.url);
     await page.locator('my-app').waitFor({ state: 'attached' });
     if (offline) await context.setOffline(true);

@@ -14,6 +14,12 @@ export interface DeviceInfo {
 export interface StoreBackend {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
+  /**
+   * Calls `listener` with the key of every change made by someone else (another tab of the web
+   * app sharing the storage), or null when all of it was cleared; returns the function that
+   * stops it. Absent where nobody else can write.
+   */
+  onChange?(listener: (key: string | null) => void): () => void;
 }
 
 export interface Connectivity {
@@ -21,6 +27,8 @@ export interface Connectivity {
   isOnline(): Promise<boolean>;
   /** Loads what answering needs, so that the first request does not wait for it. */
   prepare(): Promise<void>;
+  /** Calls `listener` each time the device gets a connection back; returns the function that stops it. */
+  onOnline(listener: () => void): () => void;
 }
 
 export interface BusyOverlayHandle {
