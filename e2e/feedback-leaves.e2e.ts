@@ -82,10 +82,10 @@ describe('the feedback list and a new ticket', () => {
     const list = await feedbackList(page);
     expectSent(app.requests.to(PATHS.getFeedback)[0], { StudentId: 1001 });
     expect(await ticketTexts(list)).toEqual([
-      'Bus pickup timing Status Open Asignee Rajesh Sharma Aarav Sharma # 201 Complaint Created On Updated On February 28, 2025 March 10, 2025',
-      'Library hours during exams Status open Asignee # 202 Suggestion Created On Updated On February 10, 2025 -',
-      'Great chemistry workshop Status Closed Asignee Priya Sharma # 203 Compliment Created On Updated On January 11, 2025 January 13, 2025',
-      'Pickup by the guardian Status Resolved Asignee Sunil Mehta # 204 Feedback Created On Updated On December 12, 2024 December 17, 2024',
+      'Bus pickup timing Status Open Asignee Rajesh Sharma Aarav Sharma # 201 Complaint Created On February 28, 2025 Updated On March 10, 2025',
+      'Library hours during exams Status open Asignee # 202 Suggestion Created On February 10, 2025 Updated On -',
+      'Great chemistry workshop Status Closed Asignee Priya Sharma # 203 Compliment Created On January 11, 2025 Updated On January 13, 2025',
+      'Pickup by the guardian Status Resolved Asignee Sunil Mehta # 204 Feedback Created On December 12, 2024 Updated On December 17, 2024',
     ]);
     const badges = list.locator('.ticket-status');
     const colours = await badges.evaluateAll((els) => els.map((el) => getComputedStyle(el).backgroundColor));
@@ -143,7 +143,7 @@ describe('the feedback list and a new ticket', () => {
     await expect
       .poll(async () => (await ticketTexts(list))[0])
       .toBe(
-        "Bus drivers route & the driver's name Status Open Asignee Rajesh Sharma # 205 Suggestion Created On Updated On March 12, 2025 March 12, 2025",
+        "Bus drivers route & the driver's name Status Open Asignee Rajesh Sharma # 205 Suggestion Created On March 12, 2025 Updated On March 12, 2025",
       );
     expect(await ticketTexts(list)).toHaveLength(5);
     expect(app.errors.map((error) => error.message)).toEqual([]);
@@ -294,7 +294,9 @@ describe("a ticket's thread", () => {
     await thread.locator('ion-back-button').click();
     await visibleScreen(page, 'feedback-page').waitFor();
     await expect.poll(() => app.requests.to(PATHS.getFeedback).length).toBe(1);
-    await expect.poll(async () => (await ticketTexts(list))[0]).toMatch(/Updated On February 28, 2025 March 12, 2025$/);
+    await expect
+      .poll(async () => (await ticketTexts(list))[0])
+      .toMatch(/Created On February 28, 2025 Updated On March 12, 2025$/);
   });
 
   it('a comment the backend does not confirm says so and stays in the box', async () => {

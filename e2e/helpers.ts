@@ -25,6 +25,7 @@ import { LOGINS as untypedLogins } from '../demo-backend/data.js';
 import { startDemoServer as startUntyped } from '../demo-backend/server.js';
 import { findChromium } from '../scripts/chromium.mjs';
 import { OPERATION_PATHS, type OperationName } from '../src/providers/corvana-service/corvana-service';
+import { TEST_BUILD_DIR } from './build-dir';
 
 /** The demo backend as the tests use it (mirrors the JSDoc of demo-backend/server.js). */
 export interface DemoServer {
@@ -154,7 +155,7 @@ const CHROMIUM_ARGS = [
   '--disable-sync',
 ];
 
-const DIST = fileURLToPath(new URL('../dist', import.meta.url));
+const DIST = TEST_BUILD_DIR;
 const SCREENSHOTS = fileURLToPath(new URL('./screenshots/', import.meta.url));
 
 // One browser per test file, and one demo server per day used in that file; both go when the

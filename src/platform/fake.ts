@@ -1,6 +1,14 @@
 // A platform for tests: every part records what it was asked to do in `calls`, and answers
 // what the test put in `script` (which tests may change at any time).
-import type { BackButton, ConfirmOptions, HttpTextResponse, NoticeOptions, Platform, PlatformName } from './types';
+import type {
+  BackButton,
+  ConfirmOptions,
+  HttpTextResponse,
+  NoticeOptions,
+  Platform,
+  PlatformName,
+  SharedFile,
+} from './types';
 
 export interface FakeHttpRequest {
   method: 'POST' | 'GET';
@@ -21,6 +29,8 @@ export interface FakeScript {
   pushToken: string | Error;
   /** Every HTTP request goes here. */
   http: (request: FakeHttpRequest) => Promise<HttpTextResponse>;
+  /** How sharing a file ends; it succeeds unless a test says otherwise. */
+  shareFile: (file: SharedFile) => Promise<void>;
   /** Whether a store write of `key` fails (a full storage, say); the key then keeps its text. */
   writeFails: (key: string, value: string) => boolean;
 }
@@ -58,6 +68,7 @@ export interface FakeCalls {
   chrome: Array<'setStatusBarDefault' | 'hideSplash'>;
   http: FakeHttpRequest[];
   store: Array<{ op: 'get'; key: string } | { op: 'set'; key: string; value: string }>;
+  sharedFiles: SharedFile[];
 }
 
 export interface PendingConfirm {
@@ -98,6 +109,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     confirm: 'pending',
     pushToken: new Error('no push token scripted'),
     http: () => Promise.reject(new Error('no HTTP reply scripted')),
+    shareFile: () => Promise.resolve(),
     writeFails: () => false,
     ...scripted,
   };
@@ -115,6 +127,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     chrome: [],
     http: [],
     store: [],
+    sharedFiles: [],
   };
   const pendingConfirms: PendingConfirm[] = [];
   const storeData = new Map(Object.entries(store));
@@ -306,6 +319,12 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       },
       getText(url, timeoutMs) {
         return http({ method: 'GET', url, timeoutMs });
+      },
+    },
+    files: {
+      share(file) {
+        calls.sharedFiles.push({ ...file });
+        return script.shareFile(file);
       },
     },
   };

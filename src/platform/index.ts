@@ -36,5 +36,9 @@ export function createPlatform(
     apps: createAppAvailability(name, iosSchemes),
     chrome: createSystemChrome(name),
     http: createHttp(),
+    // Loaded on the first file handed over: the start needs none of it.
+    files: {
+      share: async (file) => (await import('./files')).createFileSharing(name).share(file),
+    },
   };
 }

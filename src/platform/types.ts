@@ -117,6 +117,21 @@ export interface AppAvailability {
   isInstalled(packageId: string): Promise<boolean>;
 }
 
+/** A file the app made, handed to the user: the web downloads it, a phone shares it. */
+export interface SharedFile {
+  /** The file's name, e.g. "Physics-2020-06-23.ics". */
+  name: string;
+  mimeType: string;
+  text: string;
+  /** What the share sheet is titled with. */
+  title: string;
+}
+
+export interface FileSharing {
+  /** Rejects when the file could not be written or handed on; a share sheet closed unused is no failure. */
+  share(file: SharedFile): Promise<void>;
+}
+
 export interface SystemChrome {
   setStatusBarDefault(): Promise<void>;
   hideSplash(): Promise<void>;
@@ -148,4 +163,5 @@ export interface Platform {
   apps: AppAvailability;
   chrome: SystemChrome;
   http: Http;
+  files: FileSharing;
 }

@@ -1,4 +1,4 @@
-import { html, type TemplateResult } from 'lit';
+import { html, nothing, type TemplateResult } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { bookmarks, clipboard } from 'ionicons/icons';
 import type { ScheduleRow } from '../../providers/corvana-service/schedule';
@@ -7,7 +7,20 @@ import { stringIsNumber as isNumberText } from '../shared/values';
 import { DateRangeScreen } from '../shared/date-range-screen';
 import { listIcon, rowArrow, rowIcon } from '../shared/list-row';
 import { cardList } from '../shared/list';
-import { detailParams, firstLine, isTest, NO_SCHEDULES, scheduleBody, scheduleGroups, secondLine } from './schedules';
+import {
+  detailParams,
+  firstLine,
+  isTest,
+  isToday,
+  lectureMark,
+  type LectureMark,
+  MARK_TEXT,
+  NO_SCHEDULES,
+  scheduleBody,
+  scheduleGroups,
+  secondLine,
+  untilNextMinute,
+} from './schedules';
 import './schedules.css';
 
 const TEST_ICON = listIcon('clipboard', clipboard);
@@ -21,7 +34,24 @@ export class SchedulesPage extends DateRangeScreen {
   /** The day groups, in order of first appearance in the reply. */
   @state() schedule: ScheduleRow[][] = [];
 
+  /** The clock the today, live and ended marks are drawn against; moves on each minute. */
+  @state() now = new Date();
+
   protected readonly fetchRange = this.getSchedule;
+  private tick: ReturnType<typeof setTimeout> | undefined;
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    document.addEventListener('visibilitychange', this.onVisibilityChange);
+    this.followClock();
+  }
+
+  override disconnectedCallback(): void {
+    document.removeEventListener('visibilitychange', this.onVisibilityChange);
+    clearTimeout(this.tick);
+    this.tick = undefined;
+    super.disconnectedCallback();
+  }
 
   /** The lectures and tests of `fromDate`..`toDate`, sent as they stand. */
   async getSchedule(fromDate: string, toDate: string): Promise<void> {
@@ -51,10 +81,11 @@ export class SchedulesPage extends DateRangeScreen {
 
   private dayCard(day: ScheduleRow[]): TemplateResult {
     return html`<ion-card class="day-card schedule-day" role="listitem">
-      <ion-card-header>
+      <ion-card-header class="schedule-day-header">
         <ion-card-title class="day-card-title schedule-day-title is-lecture"
           >${longDate(day[0].LectureDate)}</ion-card-title
         >
+        ${isToday(day, this.now) ? html`<span class="schedule-today">Today</span>` : nothing}
       </ion-card-header>
       <div class="schedule-rows">${day.map((row) => this.scheduleRow(row))}</div>
     </ion-card>`;
@@ -67,10 +98,28 @@ export class SchedulesPage extends DateRangeScreen {
       <span class="list-row-text">
         <span class="list-row-main schedule-title">${firstLine(row)}</span>
         <span class="list-row-sub schedule-time">${secondLine(row)}</span>
+        ${markBadge(lectureMark(row, this.now))}
       </span>
       ${rowArrow()}
     </button>`;
   }
+
+  /** Redraws the marks now and at the start of every minute while the screen is attached. */
+  private followClock(): void {
+    clearTimeout(this.tick);
+    this.now = new Date();
+    this.tick = setTimeout(() => this.followClock(), untilNextMinute(this.now));
+  }
+
+  // A phone that slept does not run timers: coming back shows the present at once.
+  private readonly onVisibilityChange = () => {
+    if (document.visibilityState === 'visible' && this.isConnected) this.followClock();
+  };
+}
+
+function markBadge(mark: LectureMark): TemplateResult | typeof nothing {
+  if (!mark) return nothing;
+  return html`<span class="schedule-mark is-${mark}">${MARK_TEXT[mark]}</span>`;
 }
 
 declare global {
