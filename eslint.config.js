@@ -51,6 +51,11 @@ export default tseslint.config(
     regex: '^\\.\\./',
     message: 'src/lib holds pure rules below every layer: it imports nothing of the app.',
   }),
+  // Its tests may share the test fixtures.
+  layer(['src/lib/**/*.test.ts'], {
+    regex: '^\\.\\./(?!test/)',
+    message: 'src/lib holds pure rules below every layer: its tests import only it and the test fixtures.',
+  }),
   layer(['src/platform/**/*.ts'], {
     regex: folder('(app|pages|context|providers)'),
     message: 'The platform layer imports nothing of the app (src/lib aside).',

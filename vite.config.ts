@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { contentPolicyMeta } from './build/content-policy.ts';
 import { startAfterPaint } from './build/start-after-paint.ts';
 import { toolkitRetry } from './build/toolkit-retry.ts';
 
@@ -19,6 +20,8 @@ export default defineConfig({
   },
   plugins: [
     startAfterPaint(),
+    // After the loader is in place: the policy names the loader by its hash.
+    contentPolicyMeta(),
     toolkitRetry(),
     // The installable web app: a manifest, and a service worker that precaches the whole built
     // app (every screen's chunk) so it starts and every screen opens without a connection.

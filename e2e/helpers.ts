@@ -138,6 +138,11 @@ export interface OpenApp {
   requests: RequestRecorder;
   /** Uncaught errors of the page, in order. */
   errors: Error[];
+  /**
+   * What the content security policy refused, in any page of the context (popups included):
+   * "directive blocked-address (source:line)". The fixture fails a test that leaves any.
+   */
+  policyViolations: string[];
   close(): Promise<void>;
 }
 
@@ -249,6 +254,7 @@ async function openApp(options: OpenAppOptions = {}): Promise<OpenApp> {
   };
   const context = profile ? await persistentContext(contextOptions) : await theBrowser.newContext(contextOptions);
   try {
+    const policyViolations = await watchPolicyViolations(context);
     const page = await context.newPage();
     const errors: Error[] = [];
     page.on('pageerror', (error) => errors.push(error));
@@ -270,12 +276,33 @@ async function openApp(options: OpenAppOptions = {}): Promise<OpenApp> {
       server,
       requests,
       errors,
+      policyViolations,
       close: () => context.close(),
     };
   } catch (error) {
     await context.close();
     throw error;
   }
+}
+
+/**
+ * Collects every `securitypolicyviolation` of the context's pages, popups and portal pages
+ * included, as they happen.
+ */
+async function watchPolicyViolations(context: BrowserContext): Promise<string[]> {
+  const violations: string[] = [];
+  await context.exposeBinding('__notePolicyViolation', (_source, text: string) => {
+    violations.push(text);
+  });
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const note = (window as unknown as { __notePolicyViolation(text: string): Promise<void> }).__notePolicyViolation;
+      void note(
+        `${event.effectiveDirective} ${event.blockedURI || '(inline)'} (${event.sourceFile || location.href}:${event.lineNumber})`,
+      );
+    });
+  });
+  return violations;
 }
 
 /** Opens apps for the tests of a file or a `describe`; see `useApp`. */
@@ -299,6 +326,9 @@ export function useApp(defaults: OpenAppOptions = {}): AppFixture {
     const closing = opened;
     opened = [];
     await Promise.all(closing.map((app) => app.close()));
+    // Every screen works under the content security policy: anything it refused is a fault.
+    const refused = closing.flatMap((app) => app.policyViolations);
+    if (refused.length) throw new Error(`The content security policy refused:\n${refused.join('\n')}`);
   });
   return {
     async open(options = {}) {

@@ -279,8 +279,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       openSystem: opener('system'),
       ...(webWindows
         ? {
-            reserveWindow() {
-              calls.opened.push({ kind: 'reserved', url: '' });
+            reserveWindow(waitingPage: string) {
+              calls.opened.push({ kind: 'reserved', url: waitingPage });
               let done = false;
               return {
                 go(url: string) {

@@ -19,12 +19,12 @@ describe('a window opened ahead of its address', () => {
   function browser(blocked = false) {
     const child = { opener: {} as unknown, location: { href: '' }, close: vi.fn() };
     const win = { open: vi.fn(() => (blocked ? null : child)) };
-    return { win, child, pending: createWebOpener(win as unknown as Window).reserveWindow!() };
+    return { win, child, pending: createWebOpener(win as unknown as Window).reserveWindow!('opening-lecture.html') };
   }
 
-  it('opens empty, cut off from the app, and goes to the first address it is sent', () => {
+  it('opens on the waiting page, cut off from the app, and goes to the first address it is sent', () => {
     const { win, child, pending } = browser();
-    expect(win.open).toHaveBeenCalledWith('', '_blank');
+    expect(win.open).toHaveBeenCalledWith('opening-lecture.html', '_blank');
     expect(child.opener).toBeNull();
     pending!.go('https://meet.google.com/abc');
     pending!.go('https://elsewhere.example/');

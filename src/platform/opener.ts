@@ -13,16 +13,17 @@ export function createWebOpener(win: OpeningWindow = window): UrlOpener {
     openInAppBrowser: open,
     openDefault: open,
     openSystem: open,
-    reserveWindow: () => reserveWindow(win),
+    reserveWindow: (waitingPage) => reserveWindow(win, waitingPage),
   };
 }
 
 /**
- * Opens an empty window at once and sends it on later. Without "noopener" the browser hands
- * back the window, so the link back to the app is cut by hand before anything loads in it.
+ * Opens a window on the app's waiting page at once and sends it on later. Without "noopener"
+ * the browser hands back the window, so the link back to the app is cut by hand before
+ * anything else loads in it.
  */
-function reserveWindow(win: OpeningWindow): PendingWindow | null {
-  const pending = win.open('', '_blank');
+function reserveWindow(win: OpeningWindow, waitingPage: string): PendingWindow | null {
+  const pending = win.open(waitingPage, '_blank');
   if (!pending) return null;
   try {
     pending.opener = null;

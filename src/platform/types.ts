@@ -98,9 +98,10 @@ export interface UrlOpener {
   /**
    * The web only: a new window opened now, while the tap still counts, and sent to its address
    * later. A browser lets a page open a window only shortly after a tap, so an address known
-   * only after a wait goes this way. Null when the browser refused the window.
+   * only after a wait goes this way. Meanwhile the window shows `waitingPage`, a page of the
+   * app's own (an address relative to the app). Null when the browser refused the window.
    */
-  reserveWindow?(): PendingWindow | null;
+  reserveWindow?(waitingPage: string): PendingWindow | null;
 }
 
 /** A window opened ahead of its address. */

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import ICAL from 'ical.js';
 import { calendarFile, icsText, lectureEvent, type LectureFields } from './calendar';
+import { NOT_WEB_ADDRESSES, type AddressCase } from '../../test/hostile-addresses';
 
 const LECTURE: LectureFields = {
   SubjectName: 'Physics',
@@ -77,11 +78,12 @@ describe('a lecture in the calendar', () => {
     expect(event.url).toBeNull();
   });
 
-  it.each([
+  it.each<AddressCase>([
     ['no join address', null],
     ['an empty one', '  '],
     ['one that would run script', 'javascript:alert(1)'],
     ['one that is not text', 42],
+    ...NOT_WEB_ADDRESSES,
   ])('with %s the event has no address', (_what, joinUrl) => {
     const event = readEvent(ics(LECTURE, joinUrl));
     expect(event.url).toBeNull();

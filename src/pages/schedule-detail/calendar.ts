@@ -1,8 +1,8 @@
 // A lecture or test as a calendar event, and the iCalendar file that carries it. The library
 // writes the format: line folding at 75 octets, escaping of commas, semicolons and line breaks.
 import ical from 'ical-generator';
+import { webAddress } from '../../lib/addresses';
 import type { SharedFile } from '../../platform/types';
-import { isSafeToOpen } from '../../lib/addresses';
 import { readCalendarDate, toDateText } from '../shared/dates';
 import { lectureSpan } from '../shared/lecture-time';
 import { isEmptyValue, shown, stringIsNumber } from '../shared/values';
@@ -45,7 +45,7 @@ export function lectureEvent(lecture: LectureFields, joinUrl: unknown): LectureE
   const subject = text(lecture.SubjectName);
   const summary = test ? `${subject || 'Test'} - ${text(lecture.ExamName) || 'Test'}` : subject || 'Lecture';
 
-  const url = typeof joinUrl === 'string' && joinUrl.trim() !== '' && isSafeToOpen(joinUrl) ? joinUrl.trim() : null;
+  const url = webAddress(joinUrl);
   // A test's faculty is the teacher's code, not a name.
   const faculty = test ? '' : text(lecture.FacultyName);
   const topics = text(lecture.TopicName);
