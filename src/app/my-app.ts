@@ -12,12 +12,15 @@ import type { MenuItem } from './fixed-menu';
 import { SCREENS } from './screens';
 import { IonRootNavigation, type NavHost } from './root-navigation';
 import { nextTask } from './boot/tasks';
-import { backgroundSteps, runWhenIdle } from './boot/background';
+import { once } from './boot/once';
 import { iconNames, MenuController, menuRules } from './controllers/menu-controller';
 import { BackButtonController } from './controllers/back-button-controller';
 import { PushTokenController } from './controllers/push-token-controller';
 import { FollowController } from './controllers/follow-controller';
 import { ignore, type Shell } from './controllers/shell';
+
+// The background loading's order and runner begin after the start, so they are not in its code.
+const background = once(() => import('./boot/background'));
 import './my-app.css';
 
 /**
@@ -120,15 +123,21 @@ export class MyApp extends LitElement implements Shell {
   loadScreensWhenIdle(): void {
     if (this.screensLoading) return;
     this.screensLoading = true;
-    const steps = backgroundSteps({
-      drawMenu: () => this.menu.draw(),
-      prepareRequests: () => Promise.all([this.platform.overlays.prepare(), this.platform.network.prepare()]),
-      loadMenuRules: () => Promise.all([iconNames(), menuRules()]),
-      waitingOnLogin: () => this.activeScreen === 'LoginPage' && !this.service.busy,
-    });
-    void runWhenIdle(steps).then((allDone) => {
-      if (!allDone) this.screensLoading = false;
-    });
+    void background()
+      .then(({ backgroundSteps, runWhenIdle }) => {
+        const steps = backgroundSteps({
+          drawMenu: () => this.menu.draw(),
+          prepareRequests: () => Promise.all([this.platform.overlays.prepare(), this.platform.network.prepare()]),
+          loadMenuRules: () => Promise.all([iconNames(), menuRules()]),
+          waitingOnLogin: () => this.activeScreen === 'LoginPage' && !this.service.busy,
+        });
+        return runWhenIdle(steps);
+      })
+      // Without the runner's code (no connection) nothing was done: tried again like a failed step.
+      .catch(() => false)
+      .then((allDone) => {
+        if (!allDone) this.screensLoading = false;
+      });
   }
 
   /** The connection is back: the start's root if it could not load, and the screens' code. */

@@ -3,9 +3,11 @@
 // (another scheme, a protocol-relative or relative address, a value that is not text) is
 // refused. Pure functions: nothing of the app is imported here, and every layer may use them.
 
-/** Control characters and spaces, which the address parser drops at either end. */
-// eslint-disable-next-line no-control-regex
-const AROUND = /^[\x00-\x20]+|[\x00-\x20]+$/g;
+import { AROUND } from './safe-to-open';
+
+// The guard of the ways of opening is a module of its own: the start needs it (the opener is
+// created with the platform), while the rules above are needed by later screens only.
+export { isSafeToOpen } from './safe-to-open';
 
 function trimmed(value: unknown): string | null {
   return typeof value === 'string' ? value.replace(AROUND, '') : null;
@@ -72,20 +74,4 @@ export function pictureAddress(value: unknown, ownAddresses: readonly string[]):
   if (address === null) return null;
   const host = parsed(address)?.hostname;
   return ownAddresses.some((own) => parsed(own)?.hostname === host) ? null : address;
-}
-
-/** Schemes that would run script in the app's place or read files of the device. */
-const REFUSED_SCHEMES = new Set(['javascript', 'data', 'vbscript', 'file']);
-
-/**
- * The last guard of the ways of opening, for the addresses the app builds itself (the portal's
- * pages, an app's store page): read the way a browser reads it, tabs and line breaks anywhere
- * are dropped, and so are control characters and spaces at either end, so " java\tscript:"
- * counts as `javascript:`. Addresses without a scheme are relative and fine.
- */
-export function isSafeToOpen(url: string): boolean {
-  if (typeof url !== 'string') return false;
-  const cleaned = url.replace(/[\t\n\r]/g, '').replace(AROUND, '');
-  const scheme = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(cleaned)?.[1];
-  return scheme === undefined || !REFUSED_SCHEMES.has(scheme.toLowerCase());
 }

@@ -1,4 +1,4 @@
-import { isSafeToOpen } from '../lib/addresses';
+import { isSafeToOpen } from '../lib/safe-to-open';
 import type { PendingWindow, PlatformName, UrlOpener } from './types';
 
 export type OpeningWindow = Pick<Window, 'open'>;

@@ -1,20 +1,18 @@
-import { html, type ReactiveController, type TemplateResult } from 'lit';
+import { nothing, type ReactiveController, type TemplateResult } from 'lit';
 import { StoreKey } from '../../providers/local-store/keys';
 import type { UserRecord } from '../../providers/local-store/user-record';
 import { rowsOf } from '../../providers/corvana-service/reply';
-import { DEFAULT_PICTURE, pictureOf, shown } from '../../pages/shared/values';
 import { FIXED_ITEMS, type MenuItem } from '../fixed-menu';
 import { once } from '../boot/once';
 import { afterPaint } from '../boot/tasks';
 import { ignore, type Shell } from './shell';
+import type { DrawnMenu, ShownItem } from './menu-view';
 
 /** What is used of `ion-menu`. */
 interface MenuElement extends HTMLElement {
   close(): Promise<boolean>;
   isOpen(): Promise<boolean>;
 }
-
-type ShownItem = MenuItem & { shownIcon?: string; title: string };
 
 /** How the menu shows an entry's icon and name; the names as they are until its rules load. */
 interface MenuLook {
@@ -26,19 +24,23 @@ const PLAIN_LOOK: MenuLook = { iconFor: (name) => name, titleCase: (name) => nam
 export const iconNames = once(() => import('../icon-names'));
 // The menu's rules are needed from the menu reply on, not for the login screen.
 export const menuRules = once(() => import('../menu'));
+// How the menu looks: drawn once a screen with the menu is near, never for the login screen.
+export const menuView = once(() => import('./menu-view'));
 
 /**
  * The side menu: its entries and header, the menu fetch that answers the home container's
  * `setuserData`, a tap on an entry (`sliderClick`) and the logout.
  */
-export class MenuController implements ReactiveController {
+export class MenuController implements ReactiveController, DrawnMenu {
   /**
    * The side-menu entries: the fixed three until the first menu reply of the run, so that the
    * profile, the password and the logout can always be reached.
    */
   items: MenuItem[] = FIXED_ITEMS.map((item) => ({ ...item }));
-  studentName = '';
-  studentImage = DEFAULT_PICTURE;
+  /** The stored user of the menu's header, as last read (none before the home container). */
+  header: UserRecord | null | undefined;
+  /** The header's picture did not load: the neutral one shows instead. */
+  pictureFailed = false;
   /**
    * Whether the menu's contents are drawn: not for the login screen's first paint, but in idle
    * time after it, and in any case once a screen with the menu is in view.
@@ -48,16 +50,26 @@ export class MenuController implements ReactiveController {
    * The entries the closed menu has drawn: they follow `items` once a screen with the menu has
    * been painted, or at once when the menu starts to open.
    */
-  private drawnItems: ShownItem[] = [];
+  drawnItems: ShownItem[] = [];
   private drawnFrom?: MenuItem[];
   /** Whether a menu reply has come in this run, whether one is on its way, and whether one failed. */
   private arrived = false;
   private fetching = false;
   private failed = false;
   private stopSetUserData?: () => void;
+  private view?: Awaited<ReturnType<typeof menuView>>;
 
   constructor(private readonly host: Shell) {
     host.addController(this);
+  }
+
+  /** The header's name, once the menu's drawing is loaded. */
+  get studentName(): string {
+    return this.view?.headerOf(this).name ?? '';
+  }
+  /** The header's picture, once the menu's drawing is loaded. */
+  get studentImage(): string {
+    return this.view?.headerOf(this).image ?? '';
   }
 
   hostConnected(): void {
@@ -73,8 +85,8 @@ export class MenuController implements ReactiveController {
   async setUserData(): Promise<void> {
     const { store, service, nav } = this.host;
     const header = store.get<UserRecord>(StoreKey.userData).then((record) => {
-      this.studentName = shown(record?.Name);
-      this.studentImage = pictureOf(record?.StudentImage);
+      this.header = record;
+      this.pictureFailed = false;
       this.host.requestUpdate();
     });
     this.fetching = true;
@@ -140,12 +152,14 @@ export class MenuController implements ReactiveController {
     if (this.disabled()) return;
     this.drawn = true;
     this.host.requestUpdate();
+    this.loadView().catch(ignore);
     // The fixed entries, too, are in the menu of the first screen that has it.
     afterPaint(this.drawEntries);
   }
 
   /** Draws the closed menu's contents; resolves once they are in the page. */
-  draw(): Promise<boolean> {
+  async draw(): Promise<boolean> {
+    await this.loadView();
     this.drawn = true;
     this.host.requestUpdate();
     return this.host.updateComplete;
@@ -172,27 +186,13 @@ export class MenuController implements ReactiveController {
     else if (this.host.nav.activeName() === 'HomePage' && this.arrived && !this.fetching) void this.setUserData();
   }
 
-  /** The menu's header with the user, and its entries. */
-  content(): TemplateResult {
-    return html`<ion-content class="side-menu">
-      <div class="side-menu-header">
-        <img class="side-menu-picture" src=${this.studentImage} alt="" @error=${this.onPictureError} />
-        <div class="side-menu-name">${this.studentName}</div>
-      </div>
-      <div class="side-menu-divider" role="separator"></div>
-      <ion-list lines="none" class="side-menu-list">
-        ${this.drawnItems.map(
-          (item) =>
-            html`<ion-item button .detail=${false} @click=${() => this.onEntryTap(item)}>
-              <ion-icon slot="start" name=${item.shownIcon} aria-hidden="true"></ion-icon>
-              <ion-label>${item.title}</ion-label>
-            </ion-item>`,
-        )}
-      </ion-list>
-    </ion-content>`;
+  /** The menu's header with the user, and its entries (once their drawing is loaded). */
+  content(): TemplateResult | typeof nothing {
+    return this.view?.menuContent(this) ?? nothing;
   }
 
   readonly onOpening = () => {
+    this.loadView().catch(ignore);
     this.drawEntries();
     // Only the fixed entries, because the first fetch failed: the user opening the menu is the
     // moment to try again.
@@ -228,16 +228,20 @@ export class MenuController implements ReactiveController {
       });
   };
 
-  private onEntryTap(item: MenuItem): void {
+  /** The drawing, loaded once; the menu is drawn again when it comes. */
+  private async loadView(): Promise<void> {
+    if (this.view) return;
+    this.view = await menuView();
+    this.host.requestUpdate();
+  }
+
+  onEntryTap(item: MenuItem): void {
     void this.element()?.close().catch(ignore);
     void this.sliderClick(item).catch(ignore);
   }
 
-  // A picture address that does not load shows the neutral picture instead of a broken one.
-  private readonly onPictureError = (event: Event) => {
-    const img = event.currentTarget as HTMLImageElement;
-    if (img.src.endsWith(DEFAULT_PICTURE)) return;
-    this.studentImage = DEFAULT_PICTURE;
+  readonly onPictureFailed = () => {
+    this.pictureFailed = true;
     this.host.requestUpdate();
   };
 }

@@ -1,0 +1,54 @@
+import { html, type TemplateResult } from 'lit';
+import type { UserRecord } from '../../providers/local-store/user-record';
+import { DEFAULT_PICTURE, pictureOf, shown } from '../../pages/shared/values';
+import type { MenuItem } from '../fixed-menu';
+
+// How the side menu looks: its header with the user and its entries. The login screen has no
+// menu, so this comes after the start, with the menu's contents.
+
+/** An entry as the menu shows it: its icon and its shown name. */
+export type ShownItem = MenuItem & { shownIcon?: string; title: string };
+
+/** What the drawing reads of the menu, and what it tells it. */
+export interface DrawnMenu {
+  readonly header: UserRecord | null | undefined;
+  readonly pictureFailed: boolean;
+  readonly drawnItems: readonly ShownItem[];
+  onEntryTap(item: ShownItem): void;
+  /** The user's picture did not load. */
+  onPictureFailed(): void;
+}
+
+/** The header's name and picture of the stored user; the neutral picture when it did not load. */
+export function headerOf(menu: Pick<DrawnMenu, 'header' | 'pictureFailed'>): { name: string; image: string } {
+  return {
+    name: shown(menu.header?.Name),
+    image: menu.pictureFailed ? DEFAULT_PICTURE : pictureOf(menu.header?.StudentImage),
+  };
+}
+
+/** The menu's header with the user, and its entries. */
+export function menuContent(menu: DrawnMenu): TemplateResult {
+  const { name, image } = headerOf(menu);
+  // A picture address that does not load shows the neutral picture instead of a broken one.
+  const onPictureError = (event: Event) => {
+    const img = event.currentTarget as HTMLImageElement;
+    if (!img.src.endsWith(DEFAULT_PICTURE)) menu.onPictureFailed();
+  };
+  return html`<ion-content class="side-menu">
+    <div class="side-menu-header">
+      <img class="side-menu-picture" src=${image} alt="" @error=${onPictureError} />
+      <div class="side-menu-name">${name}</div>
+    </div>
+    <div class="side-menu-divider" role="separator"></div>
+    <ion-list lines="none" class="side-menu-list">
+      ${menu.drawnItems.map(
+        (item) =>
+          html`<ion-item button .detail=${false} @click=${() => menu.onEntryTap(item)}>
+            <ion-icon slot="start" name=${item.shownIcon} aria-hidden="true"></ion-icon>
+            <ion-label>${item.title}</ion-label>
+          </ion-item>`,
+      )}
+    </ion-list>
+  </ion-content>`;
+}
