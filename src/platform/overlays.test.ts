@@ -1,5 +1,9 @@
-import { describe, expect, it, vi } from 'vitest';
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 import { createOverlays, type OverlayControllers } from './overlays';
+
+// The dialogs' code is loaded with the first dialog; loaded once here, it is there at once, as
+// after the app's `prepare`.
+beforeAll(() => import('./dialogs'));
 
 /** A stand-in for one Ionic overlay element: records what was done to it. */
 let made = 0;

@@ -2,17 +2,17 @@ import type { AlertOptions, LoadingOptions, ToastOptions } from '@ionic/core/com
 import type { BusyOverlayHandle, Overlays } from './types';
 import { createScrim, type Scrim } from './scrim';
 
-interface OverlayElement {
+export interface OverlayElement {
   present(): Promise<void>;
   dismiss(data?: unknown, role?: string): Promise<boolean>;
 }
 
-interface AlertElement extends OverlayElement {
+export interface AlertElement extends OverlayElement {
   onDidDismiss(): Promise<{ role?: string }>;
 }
 
 /** An open dialog of any kind; Ionic numbers its overlays in the order they were made. */
-interface DialogElement extends OverlayElement {
+export interface DialogElement extends OverlayElement {
   overlayIndex?: number;
 }
 
@@ -56,9 +56,6 @@ interface Busy {
   holds: number;
 }
 
-/** The role of the "Yes" button; every other way of closing a confirmation means "No". */
-const YES = 'confirm';
-
 /**
  * Ionic's controllers on every platform. Messages are plain text: the toolkit is initialised with
  * `innerHTMLTemplatesEnabled: false`, so Ionic never reads them as markup.
@@ -80,6 +77,14 @@ export function createOverlays(
       loading = undefined;
       throw error;
     }));
+  // The dialogs' code comes with the controllers (`prepare`), and again after a failed load.
+  let dialogsLoading: Promise<typeof import('./dialogs')> | undefined;
+  const dialogsOf = () =>
+    (dialogsLoading ??= import('./dialogs').catch((error: unknown) => {
+      dialogsLoading = undefined;
+      throw error;
+    }));
+  const withDialogs = () => Promise.all([controllersOf(), dialogsOf()]);
   // The notice last shown at each position. Toasts at one position would print over each other,
   // so a new notice takes the place of the one still showing there, at once.
   const lastNotice = new Map<string, OverlayElement>();
@@ -144,51 +149,23 @@ export function createOverlays(
       if (previous) void previous.dismiss().catch(() => undefined);
     },
 
-    async confirm({ title, message }) {
-      const controllers = await controllersOf();
-      const alert = await controllers.alertController.create({
-        header: title,
-        message,
-        backdropDismiss: true,
-        buttons: [
-          { text: 'No', role: 'cancel' },
-          { text: 'Yes', role: YES },
-        ],
-      });
-      const closed = alert.onDidDismiss();
-      await alert.present();
-      const { role } = await closed;
-      return role === YES;
+    async prepare() {
+      await withDialogs();
+    },
+
+    async confirm(options) {
+      const [controllers, dialogs] = await withDialogs();
+      return dialogs.confirm(controllers, options);
     },
 
     async alert(text) {
-      const controllers = await controllersOf();
-      const alert = await controllers.alertController.create({ message: text, buttons: ['OK'] });
-      await alert.present();
-    },
-
-    async prepare() {
-      await controllersOf();
+      const [controllers, dialogs] = await withDialogs();
+      await dialogs.alert(controllers, text);
     },
 
     async dismissTopDialog() {
-      const controllers = await controllersOf();
-      // Any dialog counts, a date picker's as much as a confirmation; the busy overlay and
-      // notices are not dialogs. The one made last is on top.
-      const open = (
-        await Promise.all(
-          [
-            controllers.alertController,
-            controllers.modalController,
-            controllers.popoverController,
-            controllers.actionSheetController,
-          ].map((finder) => finder.getTop().catch(() => undefined)),
-        )
-      ).filter((dialog): dialog is DialogElement => dialog !== undefined);
-      if (open.length === 0) return false;
-      const top = open.reduce((a, b) => ((b.overlayIndex ?? 0) > (a.overlayIndex ?? 0) ? b : a));
-      await top.dismiss(undefined, 'cancel');
-      return true;
+      const [controllers, dialogs] = await withDialogs();
+      return dialogs.dismissTopDialog(controllers);
     },
   };
 }
