@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createNativeOpener, createWebOpener, type OpenerPlugins } from './opener';
+import { createNativeOpener, type OpenerPlugins } from './native-opener';
+import { createLazyOpener, createWebOpener } from './opener';
 import type { PendingWindow } from './types';
 
 describe('opening addresses in the browser', () => {
@@ -98,5 +99,26 @@ describe('opening addresses on the phone', () => {
     }
     await settle();
     expect(calls).toEqual({ browser: [], inAppBrowser: [], launcher: [] });
+  });
+});
+
+describe('the phone opener, loaded with the first address', () => {
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('loads once and passes every way of opening on, in order; a failed load is tried again', async () => {
+    const { calls, opener: native } = stubPlugins();
+    const load = vi.fn<() => Promise<typeof native>>().mockRejectedValueOnce(new Error('Failed to fetch'));
+    load.mockResolvedValue(native);
+    const opener = createLazyOpener(load);
+    expect(load).not.toHaveBeenCalled();
+    opener.openWindow('https://example.edu/lost');
+    await settle();
+    opener.openWindow('https://example.edu/a');
+    opener.openSystem('market://details?id=us.zoom.videomeetings');
+    opener.openWindow('javascript:alert(1)');
+    await settle();
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(calls.browser).toEqual([{ url: 'https://example.edu/a' }]);
+    expect(calls.launcher).toEqual([{ url: 'market://details?id=us.zoom.videomeetings' }]);
   });
 });

@@ -46,55 +46,32 @@ function reserveWindow(win: OpeningWindow, waitingPage: string): PendingWindow |
   };
 }
 
-type BrowserPlugin = Pick<(typeof import('@capacitor/browser'))['Browser'], 'open'>;
-type InAppBrowserModule = typeof import('@capacitor/inappbrowser');
-type LauncherPlugin = Pick<(typeof import('@capacitor/app-launcher'))['AppLauncher'], 'openUrl'>;
+/** The phone's own ways of opening: loaded with the first address opened, never on the web. */
+const loadNativeOpener = (): Promise<UrlOpener> => import('./native-opener').then((m) => m.createNativeOpener());
 
-/** The native plugins the opener uses, each loaded when first needed. */
-export interface OpenerPlugins {
-  browser(): Promise<{ Browser: BrowserPlugin }>;
-  inAppBrowser(): Promise<{
-    InAppBrowser: Pick<InAppBrowserModule['InAppBrowser'], 'openInWebView'>;
-    DefaultWebViewOptions: InAppBrowserModule['DefaultWebViewOptions'];
-  }>;
-  launcher(): Promise<{ AppLauncher: LauncherPlugin }>;
-}
-
-const capacitorPlugins: OpenerPlugins = {
-  browser: () => import('@capacitor/browser'),
-  inAppBrowser: () => import('@capacitor/inappbrowser'),
-  launcher: () => import('@capacitor/app-launcher'),
-};
-
-/** The phone's own ways of opening; a failure to open is not reported. */
-export function createNativeOpener(plugins: OpenerPlugins = capacitorPlugins): UrlOpener {
-  const guarded = (action: (url: string) => Promise<unknown>) => (url: string) => {
-    if (!isSafeToOpen(url)) return;
-    void action(url).catch(() => undefined);
-  };
-  // The system picks the handler: an installed app takes its own addresses, the store takes
-  // market: addresses.
-  const launch = guarded(async (url) => {
-    const { AppLauncher } = await plugins.launcher();
-    await AppLauncher.openUrl({ url });
-  });
-  return {
-    openWindow: guarded(async (url) => {
-      const { Browser } = await plugins.browser();
-      await Browser.open({ url });
-    }),
-    openInAppBrowser: guarded(async (url) => {
-      const { InAppBrowser, DefaultWebViewOptions } = await plugins.inAppBrowser();
-      await InAppBrowser.openInWebView({
-        url,
-        options: { ...DefaultWebViewOptions, showURL: false, showToolbar: false },
+/**
+ * On a phone, each way of opening goes through `loadNative`'s opener; they all wait for a
+ * plugin anyway, and report nothing.
+ */
+export function createLazyOpener(loadNative: () => Promise<UrlOpener> = loadNativeOpener): UrlOpener {
+  let native: Promise<UrlOpener> | undefined;
+  const way =
+    (method: 'openWindow' | 'openInAppBrowser' | 'openDefault' | 'openSystem') =>
+    (url: string): void => {
+      native ??= loadNative().catch((error: unknown) => {
+        native = undefined;
+        throw error;
       });
-    }),
-    openDefault: launch,
-    openSystem: launch,
+      native.then((opener) => opener[method](url)).catch(() => undefined);
+    };
+  return {
+    openWindow: way('openWindow'),
+    openInAppBrowser: way('openInAppBrowser'),
+    openDefault: way('openDefault'),
+    openSystem: way('openSystem'),
   };
 }
 
 export function createOpener(name: PlatformName, win?: OpeningWindow): UrlOpener {
-  return name === 'web' ? createWebOpener(win) : createNativeOpener();
+  return name === 'web' ? createWebOpener(win) : createLazyOpener();
 }

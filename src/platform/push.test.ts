@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createNativePush, webPush, type MessagingPlugin } from './push';
+import { createNativePush, type MessagingPlugin } from './native-push';
+import { createLazyPush, webPush } from './push';
 
 /**
  * Like Capacitor's plugin proxy, the stand-in answers `then` too: awaiting the plugin object
@@ -56,6 +57,42 @@ describe('push messaging on the phone', () => {
     unsubscribe();
     await flush();
     expect(listeners.size).toBe(0);
+  });
+});
+
+describe('push messaging on the phone, bound with the first use', () => {
+  const native = () => createNativePush(async () => ({ plugin: stubbed.plugin as unknown as MessagingPlugin }));
+  let stubbed: ReturnType<typeof stubPlugin>;
+
+  it('binds once, passes the token on, and reports refreshes until unsubscribed', async () => {
+    stubbed = stubPlugin();
+    const load = vi.fn(async () => native());
+    const push = createLazyPush(load);
+    expect(load).not.toHaveBeenCalled();
+    const seen: string[] = [];
+    const unsubscribe = push.onTokenRefresh((token) => seen.push(token));
+    expect(await push.getToken()).toBe('device-token-1');
+    await push.requestPermission();
+    await flush();
+    stubbed.refresh('t2');
+    unsubscribe();
+    await flush();
+    stubbed.refresh('t3');
+    expect(seen).toEqual(['t2']);
+    expect(stubbed.listeners.size).toBe(0);
+    expect(load).toHaveBeenCalledOnce();
+  });
+
+  it('unsubscribes even when asked before the binding came, and tries a failed binding again', async () => {
+    stubbed = stubPlugin();
+    const load = vi.fn(async () => native()).mockRejectedValueOnce(new Error('Failed to fetch'));
+    const push = createLazyPush(load);
+    await expect(push.getToken()).rejects.toThrow('Failed to fetch');
+    const unsubscribe = push.onTokenRefresh(() => {});
+    unsubscribe();
+    await flush();
+    expect(stubbed.listeners.size).toBe(0);
+    expect(await push.getToken()).toBe('device-token-1');
   });
 });
 

@@ -1,48 +1,4 @@
-import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
 import type { PlatformName, PushMessaging } from './types';
-
-export type MessagingPlugin = Pick<FirebaseMessagingPlugin, 'getToken' | 'requestPermissions' | 'addListener'>;
-
-/**
- * Binds the native side of the messaging plugin. The package's own entry is not imported: it
- * carries a browser form built on the `firebase` SDK, which this app neither ships nor needs
- * (the web has no push token), so only its types are used and the web bundle holds none of it.
- */
-async function bindFirebaseMessaging(): Promise<{ plugin: MessagingPlugin }> {
-  const { registerPlugin } = await import('@capacitor/core');
-  return { plugin: registerPlugin<FirebaseMessagingPlugin>('FirebaseMessaging') };
-}
-
-/**
- * Firebase Cloud Messaging through the native plugin. The plugin object is a proxy that answers
- * every member, `then` included, so it must never be resolved through a promise: it travels
- * wrapped in a record.
- */
-export function createNativePush(
-  bind: () => Promise<{ plugin: MessagingPlugin }> = bindFirebaseMessaging,
-): PushMessaging {
-  let bound: Promise<{ plugin: MessagingPlugin }> | undefined;
-  // The plugin itself is never returned from an async function: that would resolve it.
-  const withPlugin = async <T>(use: (plugin: MessagingPlugin) => Promise<T>): Promise<T> =>
-    use((await (bound ??= bind())).plugin);
-  return {
-    async getToken() {
-      const { token } = await withPlugin((plugin) => plugin.getToken());
-      return token;
-    },
-    async requestPermission() {
-      await withPlugin((plugin) => plugin.requestPermissions());
-    },
-    onTokenRefresh(listener) {
-      const listening = withPlugin((plugin) => plugin.addListener('tokenReceived', (event) => listener(event.token)));
-      // A plugin that cannot listen simply never reports a refresh.
-      listening.catch(() => undefined);
-      return () => {
-        void listening.then((handle) => handle.remove()).catch(() => undefined);
-      };
-    },
-  };
-}
 
 /** The web has no push token: a request fails, and there is nothing to subscribe to. */
 export const webPush: PushMessaging = {
@@ -51,6 +7,30 @@ export const webPush: PushMessaging = {
   onTokenRefresh: () => () => undefined,
 };
 
+const loadNativePush = (): Promise<PushMessaging> => import('./native-push').then((m) => m.createNativePush());
+
+/** On a phone, the messaging plugin's binding, loaded with the first use. */
+export function createLazyPush(loadNative: () => Promise<PushMessaging> = loadNativePush): PushMessaging {
+  let native: Promise<PushMessaging> | undefined;
+  const load = () =>
+    (native ??= loadNative().catch((error: unknown) => {
+      native = undefined;
+      throw error;
+    }));
+  return {
+    getToken: async () => (await load()).getToken(),
+    requestPermission: async () => (await load()).requestPermission(),
+    onTokenRefresh(listener) {
+      const listening = load().then((push) => push.onTokenRefresh(listener));
+      // A plugin that cannot listen simply never reports a refresh.
+      listening.catch(() => undefined);
+      return () => {
+        void listening.then((stop) => stop()).catch(() => undefined);
+      };
+    },
+  };
+}
+
 export function createPush(name: PlatformName): PushMessaging {
-  return name === 'web' ? webPush : createNativePush();
+  return name === 'web' ? webPush : createLazyPush();
 }

@@ -116,29 +116,7 @@ export class MenuController implements ReactiveController, DrawnMenu {
 
   /** A menu entry's screen becomes the root; "Logout" asks first; other names do nothing. */
   async sliderClick(item: MenuItem): Promise<void> {
-    const { nav, store } = this.host;
-    const choice = (await menuRules()).menuChoice(item.name);
-    if (choice.kind === 'logout') return this.logout();
-    if (choice.kind === 'none') return;
-    // `page` names the new screen only once its code is there to show it.
-    if (!(await nav.prepare(choice.screen))) return;
-    store.set(StoreKey.page, choice.screen);
-    await nav.setRoot(choice.screen);
-  }
-
-  async logout(): Promise<void> {
-    const { platform, store, nav } = this.host;
-    const yes = await platform.overlays
-      .confirm({ title: 'Logout', message: 'Are you sure you want to logout?' })
-      .catch(() => false);
-    if (yes) {
-      store.set(StoreKey.id, null);
-      // A login whose menu fetch failed leaves the home container on the login screen, which
-      // is then still the root: a plain root change would keep the container showing.
-      await nav.resetRoot('LoginPage');
-    } else {
-      store.set(StoreKey.page, 'SchedulesPage');
-    }
+    await (await menuView()).chooseEntry(this.host, item);
   }
 
   /** The menu cannot be opened before the first screen, nor on the login screen. */

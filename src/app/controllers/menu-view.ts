@@ -1,10 +1,14 @@
 import { html, type TemplateResult } from 'lit';
 import type { UserRecord } from '../../providers/local-store/user-record';
 import { DEFAULT_PICTURE, pictureOf, shown } from '../../pages/shared/values';
+import { StoreKey } from '../../providers/local-store/keys';
 import type { MenuItem } from '../fixed-menu';
+import { menuChoice } from '../menu';
+import type { Shell } from './shell';
 
-// How the side menu looks: its header with the user and its entries. The login screen has no
-// menu, so this comes after the start, with the menu's contents.
+// How the side menu looks and what a tap on an entry does: its header with the user, its
+// entries, the choice of a screen and the logout. The login screen has no menu, so this comes
+// after the start, with the menu's contents.
 
 /** An entry as the menu shows it: its icon and its shown name. */
 export type ShownItem = MenuItem & { shownIcon?: string; title: string };
@@ -51,4 +55,31 @@ export function menuContent(menu: DrawnMenu): TemplateResult {
       )}
     </ion-list>
   </ion-content>`;
+}
+
+/** A menu entry's screen becomes the root; "Logout" asks first; other names do nothing. */
+export async function chooseEntry(host: Shell, item: MenuItem): Promise<void> {
+  const { nav, store } = host;
+  const choice = menuChoice(item.name);
+  if (choice.kind === 'logout') return logout(host);
+  if (choice.kind === 'none') return;
+  // `page` names the new screen only once its code is there to show it.
+  if (!(await nav.prepare(choice.screen))) return;
+  store.set(StoreKey.page, choice.screen);
+  await nav.setRoot(choice.screen);
+}
+
+export async function logout(host: Shell): Promise<void> {
+  const { platform, store, nav } = host;
+  const yes = await platform.overlays
+    .confirm({ title: 'Logout', message: 'Are you sure you want to logout?' })
+    .catch(() => false);
+  if (yes) {
+    store.set(StoreKey.id, null);
+    // A login whose menu fetch failed leaves the home container on the login screen, which
+    // is then still the root: a plain root change would keep the container showing.
+    await nav.resetRoot('LoginPage');
+  } else {
+    store.set(StoreKey.page, 'SchedulesPage');
+  }
 }
