@@ -2,6 +2,7 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentPolicyMeta } from './build/content-policy.ts';
 import { startAfterPaint } from './build/start-after-paint.ts';
+import { toolkitDirect } from './build/toolkit-direct.ts';
 import { toolkitRetry } from './build/toolkit-retry.ts';
 
 // `npm run dev` sends the API and portal addresses to the demo backend (`npm start`, or
@@ -23,6 +24,7 @@ export default defineConfig({
     // After the loader is in place: the policy names the loader by its hash.
     contentPolicyMeta(),
     toolkitRetry(),
+    toolkitDirect(),
     // The installable web app: a manifest, and a service worker that precaches the whole built
     // app (every screen's chunk) so it starts and every screen opens without a connection.
     // Replies and portal pages are never cached: only the build's own files are.

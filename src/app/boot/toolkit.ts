@@ -12,7 +12,7 @@ import '@ionic/core/css/text-alignment.css';
 import '@ionic/core/css/display.css';
 import '@ionic/core/css/palettes/dark.system.css';
 
-import { initialize } from '@ionic/core/components';
+import { initialize, mdTransitionAnimation } from '@ionic/core/components';
 import { once } from './once';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
@@ -28,7 +28,16 @@ export function registerToolkit(): void {
   // The back button has one handler, MyApp's: Ionic's own would close dialogs and the menu too.
   // With reduced motion asked for, no slides or fades: screens, dialogs and the menu just show.
   const animated = !window.matchMedia?.('(prefers-reduced-motion: reduce)').matches;
-  initialize({ mode: 'md', innerHTMLTemplatesEnabled: false, hardwareBackButton: false, animated });
+  // The screens' slide is the toolkit's own for the mode, named here so that it comes with the
+  // start: the navigation would otherwise load it with the first slide, which a lost
+  // connection could then keep from happening.
+  initialize({
+    mode: 'md',
+    innerHTMLTemplatesEnabled: false,
+    hardwareBackButton: false,
+    animated,
+    navAnimation: mdTransitionAnimation,
+  });
   // Notices too: without a connection the offline notice must still show, before the shell's
   // code could come.
   for (const define of [defineApp, defineNav, defineContent, defineToast]) {
