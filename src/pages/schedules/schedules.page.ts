@@ -7,11 +7,14 @@ import { stringIsNumber as isNumberText } from '../shared/values';
 import { DateRangeScreen } from '../shared/date-range-screen';
 import { listIcon, rowArrow, rowIcon } from '../shared/list-row';
 import { cardList } from '../shared/list';
+import { IncrementalList } from '../shared/incremental-list';
 import { detailParams, firstLine, isTest, NO_SCHEDULES, scheduleBody, scheduleGroups, secondLine } from './schedules';
 import './schedules.css';
 
 const TEST_ICON = listIcon('clipboard', clipboard);
 const LECTURE_ICON = listIcon('bookmarks', bookmarks);
+/** The least height of a lecture's row, in pixels. */
+const ROW_HEIGHT = 60;
 
 /** The lectures and tests of a date range, one card per day; a row opens its detail. */
 @customElement('schedules-page')
@@ -20,6 +23,13 @@ export class SchedulesPage extends DateRangeScreen {
 
   /** The day groups, in order of first appearance in the reply. */
   @state() schedule: ScheduleRow[][] = [];
+
+  /** Draws the day cards a screenful at a time; a long day's card grows by its rows. */
+  private readonly days = new IncrementalList(this, {
+    items: () => this.schedule,
+    rowsOf: (day: ScheduleRow[]) => day.length,
+    rowHeight: ROW_HEIGHT,
+  });
 
   protected readonly fetchRange = this.getSchedule;
 
@@ -44,17 +54,28 @@ export class SchedulesPage extends DateRangeScreen {
   }
 
   protected override render(): TemplateResult {
-    return this.rangeView('Schedules', NO_SCHEDULES, () => cardList(this.schedule.map((day) => this.dayCard(day))));
+    return this.rangeView(
+      'Schedules',
+      NO_SCHEDULES,
+      () => html`${cardList(this.days.map((day, rows, index) => this.dayCard(day, rows, index)))}${this.days.end()}`,
+    );
   }
 
-  private dayCard(day: ScheduleRow[]): TemplateResult {
-    return html`<ion-card class="day-card schedule-day" role="listitem">
+  /** A day's card with its first `rows` lectures and tests. */
+  private dayCard(day: ScheduleRow[], rows: number, index: number): TemplateResult {
+    return html`<ion-card
+      class="day-card schedule-day list-entry"
+      role="listitem"
+      aria-posinset=${index + 1}
+      aria-setsize=${this.days.size}
+      style="--entry-height: ${this.days.entryHeight(day)}px"
+    >
       <ion-card-header>
         <ion-card-title class="day-card-title schedule-day-title is-lecture"
           >${longDate(day[0].LectureDate)}</ion-card-title
         >
       </ion-card-header>
-      <div class="schedule-rows">${day.map((row) => this.scheduleRow(row))}</div>
+      <div class="schedule-rows">${this.days.rows(day, rows, (row) => this.scheduleRow(row))}</div>
     </ion-card>`;
   }
 

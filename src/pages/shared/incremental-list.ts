@@ -1,0 +1,285 @@
+// How a long list is drawn: the entries that fill the first screen at once, the rest in small
+// slices as the list's end comes near and while the page is idle, so that no reply, however
+// long, holds the page in one long task. Entries out of sight skip layout and paint (the
+// `list-entry` class, list.css).
+import { html, nothing, type ReactiveController, type ReactiveControllerHost, type TemplateResult } from 'lit';
+import { guard } from 'lit/directives/guard.js';
+import { createRef, ref } from 'lit/directives/ref.js';
+import './list.css';
+
+/** The moment an idle callback may use, as the browser reports it. */
+export interface IdleTime {
+  timeRemaining(): number;
+}
+
+/** When the list draws: in idle time, and the clock it measures its slices by. */
+export interface DrawTiming {
+  /** Runs `next` once the page is idle; the returned function cancels it. */
+  idle(next: (time: IdleTime) => void): () => void;
+  now(): number;
+}
+
+export const browserTiming: DrawTiming = {
+  idle(next) {
+    if (typeof requestIdleCallback === 'function') {
+      // Drawn within a second even while the page keeps busy (a long scroll).
+      const id = requestIdleCallback(next, { timeout: 1000 });
+      return () => cancelIdleCallback(id);
+    }
+    // Without idle timing (Safari): a short pause, then a slice of a few milliseconds.
+    const id = setTimeout(() => next({ timeRemaining: () => 8 }), 20);
+    return () => clearTimeout(id);
+  },
+  now: () => performance.now(),
+};
+
+export interface IncrementalListOptions<T> {
+  /** The list as the screen holds it, read before each draw. A new list starts again at its top. */
+  items: () => readonly T[];
+  /** The rows of an entry (a day card's lectures); 1 when omitted. A slice may end inside an entry. */
+  rowsOf?: (item: T) => number;
+  /**
+   * The least height of a row of `item`, in pixels: how many rows fill the first screen, and
+   * the room an entry not yet laid out keeps (`entryHeight`).
+   */
+  rowHeight: number | ((item: T) => number);
+  timing?: DrawTiming;
+}
+
+/**
+ * Longest stretch of drawing in one task, in milliseconds. With the frame that lays out and
+ * paints what was drawn, a task stays well under the 50 ms at which a tap or a scroll waits.
+ */
+const TASK_MS = 12;
+/** What one slice aims at; the rows per slice follow what the last slices cost. */
+const SLICE_MS = 4;
+const MAX_SLICE_ROWS = 200;
+/** Rows of an entry drawn as one block (`rows`): a growing entry redraws its last block only. */
+const ROW_BLOCK = 16;
+
+interface ScrollArea extends HTMLElement {
+  getScrollElement?: () => Promise<HTMLElement>;
+  scrollToTop?: (duration?: number) => Promise<void>;
+}
+
+/**
+ * Draws a screen's list in slices. The screen keeps its list in its own field, names it in
+ * `items`, and draws `map(...)` followed by `end()`; each entry is drawn once, again only when
+ * its drawn rows grow, the list is replaced, or the screen asks for it (`redraw`).
+ */
+export class IncrementalList<T> implements ReactiveController {
+  /** Rows drawn so far, counted over the entries in order. */
+  private drawnRows = 0;
+  private totalRows = 0;
+  private list: readonly T[] = [];
+  private seen = false;
+  private keepNext = false;
+  /** Changes when every drawn entry must be drawn again. */
+  private generation = 0;
+  private sliceRows = 8;
+  private connected = false;
+  private cancelIdle?: () => void;
+  private observer?: IntersectionObserver;
+  private observing = false;
+  private readonly endRef = createRef<HTMLElement>();
+  private readonly rowsOf: (item: T) => number;
+  private readonly rowHeight: (item: T) => number;
+  private readonly timing: DrawTiming;
+
+  constructor(
+    private readonly host: ReactiveControllerHost & HTMLElement,
+    private readonly options: IncrementalListOptions<T>,
+  ) {
+    this.rowsOf = options.rowsOf ?? (() => 1);
+    const { rowHeight } = options;
+    this.rowHeight = typeof rowHeight === 'number' ? () => rowHeight : rowHeight;
+    this.timing = options.timing ?? browserTiming;
+    host.addController(this);
+  }
+
+  /** How many entries the list holds: the count a screen reader hears (`aria-setsize`). */
+  get size(): number {
+    return this.list.length;
+  }
+
+  /** Whether every row is drawn. */
+  get complete(): boolean {
+    return this.drawnRows >= this.totalRows;
+  }
+
+  /** The room an entry keeps before it is laid out: its rows at their least height. */
+  entryHeight(item: T): number {
+    return this.rowsOf(item) * this.rowHeight(item);
+  }
+
+  /**
+   * The next list replaces this one where the user is (a list reloaded on coming back to the
+   * screen), rather than starting again at its top. Holds for the next list only.
+   */
+  keepPlace(): void {
+    this.keepNext = true;
+  }
+
+  /** Every drawn entry is drawn again at the next update (what it shows has changed). */
+  redraw(): void {
+    this.generation++;
+    this.host.requestUpdate();
+  }
+
+  /** Draws the next slice of rows; false when there was nothing left to draw. */
+  drawMore(rows = this.sliceRows): boolean {
+    if (this.complete) return false;
+    this.drawnRows = Math.min(this.totalRows, this.drawnRows + Math.max(1, rows));
+    this.host.requestUpdate();
+    return true;
+  }
+
+  /** Draws every row at the next update. */
+  drawAll(): void {
+    if (this.drawnRows < this.totalRows) this.drawMore(this.totalRows - this.drawnRows);
+  }
+
+  /**
+   * The drawn entries, each as `draw(item, rows, index)`, where `rows` is how many of its rows
+   * are drawn (all of them but in the last entry drawn).
+   */
+  map(draw: (item: T, rows: number, index: number) => unknown): unknown[] {
+    const drawn: unknown[] = [];
+    let left = this.drawnRows;
+    for (let index = 0; index < this.list.length && left > 0; index++) {
+      const item = this.list[index];
+      const rows = Math.min(left, this.rowsOf(item));
+      left -= rows;
+      drawn.push(guard([item, rows, this.generation], () => draw(item, rows, index)));
+    }
+    return drawn;
+  }
+
+  /**
+   * The first `count` of an entry's `rows`, each as `draw(row)`, in blocks drawn once each: as a
+   * long entry grows slice by slice, only its last block is drawn again.
+   */
+  rows<R>(rows: readonly R[], count: number, draw: (row: R) => unknown): unknown[] {
+    const blocks: unknown[] = [];
+    for (let start = 0; start < count; start += ROW_BLOCK) {
+      const end = Math.min(count, start + ROW_BLOCK);
+      blocks.push(guard([rows, end, this.generation], () => rows.slice(start, end).map(draw)));
+    }
+    return blocks;
+  }
+
+  /** The mark after the drawn entries: more are drawn as it comes within a screen of sight. */
+  end(): TemplateResult | typeof nothing {
+    return this.complete ? nothing : html`<div class="list-end" aria-hidden="true" ${ref(this.endRef)}></div>`;
+  }
+
+  hostConnected(): void {
+    this.connected = true;
+    // Back in the page (a screen pushed over it has gone): drawing goes on where it stopped.
+    if (!this.complete) this.host.requestUpdate();
+  }
+
+  hostDisconnected(): void {
+    this.connected = false;
+    this.cancelIdle?.();
+    this.cancelIdle = undefined;
+    this.observer?.disconnect();
+    this.observer = undefined;
+    this.observing = false;
+  }
+
+  hostUpdate(): void {
+    const items = this.options.items();
+    if (this.seen && items === this.list) return;
+    const keep = this.keepNext && this.seen;
+    const before = this.drawnRows;
+    this.keepNext = false;
+    this.seen = true;
+    this.list = items;
+    this.totalRows = items.reduce((sum, item) => sum + this.rowsOf(item), 0);
+    this.drawnRows = Math.min(this.totalRows, Math.max(this.firstScreenRows(), keep ? before : 0));
+    this.generation++;
+    if (!keep && before > 0) void this.scrollArea()?.scrollToTop?.(0);
+  }
+
+  hostUpdated(): void {
+    if (!this.connected || this.complete) return;
+    this.watchEnd();
+    this.whenIdle();
+  }
+
+  /** Rows that fill a screen from the list's top: drawn in the first task, before the first paint. */
+  private firstScreenRows(): number {
+    let room = typeof window === 'undefined' || !window.innerHeight ? 800 : window.innerHeight;
+    let rows = 0;
+    for (const item of this.list) {
+      const height = Math.max(1, this.rowHeight(item));
+      const count = this.rowsOf(item);
+      if (count * height >= room) return rows + Math.ceil(room / height);
+      room -= count * height;
+      rows += count;
+    }
+    return rows;
+  }
+
+  private scrollArea(): ScrollArea | null {
+    return this.host.querySelector<ScrollArea>('ion-content');
+  }
+
+  /**
+   * Observes the end mark afresh after each draw: observing reports at once whether it is
+   * still within reach, so a list keeps drawing until its end is a screen below sight.
+   */
+  private watchEnd(): void {
+    const end = this.endRef.value;
+    if (!end) return;
+    if (this.observer) {
+      this.observer.disconnect();
+      this.observer.observe(end);
+      return;
+    }
+    if (this.observing || typeof IntersectionObserver === 'undefined') return;
+    const area = this.scrollArea();
+    if (!area?.getScrollElement) return;
+    this.observing = true;
+    void area.getScrollElement().then((root) => {
+      this.observing = false;
+      if (!this.connected || this.observer) return;
+      this.observer = new IntersectionObserver(
+        (entries) => {
+          if (entries.some((entry) => entry.isIntersecting)) void this.drawFor(TASK_MS);
+        },
+        { root, rootMargin: '0px 0px 100% 0px' },
+      );
+      if (this.endRef.value) this.observer.observe(this.endRef.value);
+    });
+  }
+
+  private whenIdle(): void {
+    if (this.cancelIdle) return;
+    this.cancelIdle = this.timing.idle((time) => {
+      this.cancelIdle = undefined;
+      void this.drawFor(Math.min(TASK_MS, time.timeRemaining())).then(() => {
+        if (this.connected && !this.complete) this.whenIdle();
+      });
+    });
+  }
+
+  /**
+   * Draws slices for about `budget` ms, each measured as it is drawn: the rows per slice follow
+   * what a row has cost, so a slice of heavy entries (a long message) is short.
+   */
+  private async drawFor(budget: number): Promise<void> {
+    const start = this.timing.now();
+    for (;;) {
+      const rows = this.sliceRows;
+      const before = this.timing.now();
+      if (!this.drawMore(rows)) return;
+      await this.host.updateComplete;
+      const took = this.timing.now() - before;
+      const perRow = Math.max(took, 0.01) / rows;
+      this.sliceRows = Math.max(1, Math.min(MAX_SLICE_ROWS, Math.floor(SLICE_MS / perRow)));
+      if (!this.connected || this.timing.now() - start + took > budget) return;
+    }
+  }
+}
