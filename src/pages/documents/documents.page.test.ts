@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeService, mountScreen, type Mounted } from '../../test/harness';
+import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
+import { FakeService, mountScreen, setScreenHeight, type Mounted } from '../../test/harness';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import type { DocumentsPage } from './documents.page';
 import './documents.page';
@@ -196,7 +196,7 @@ describe('a long list', () => {
 
   it('draws the cards that fill the first screen, and starts again from the first on each search', async () => {
     // A phone's screen holds eight or nine cards.
-    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(844);
+    onTestFinished(setScreenHeight(844));
     await open(new FakeService().reply('getDocuments', { Data: many }));
     expect(names()).toEqual(many.slice(0, 9).map((row) => row.UploadFileName));
     expect(screen!.el.querySelector('.list-end')).not.toBeNull();

@@ -2,8 +2,8 @@
 // What the screen shows and sends; the range bar's behaviour is in the shared range-screen test,
 // and the rich text in Chromium (happy-dom's DOM is not one DOMPurify can work on, so bodies show
 // as their text here).
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { FakeService, mountScreen, type Mounted } from '../../test/harness';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { FakeService, mountScreen, setScreenHeight, type Mounted } from '../../test/harness';
 import type { MessagesPage } from './messages.page';
 import './messages.page';
 import { NO_MESSAGES } from './messages';
@@ -96,7 +96,7 @@ describe('MessagesPage', () => {
 
   it('links and sanitises the bodies of the cards it draws, not the whole reply; the screen holds every row', async () => {
     // A phone's screen: a few short messages fill it.
-    vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(844);
+    onTestFinished(setScreenHeight(844));
     const many = Array.from({ length: 60 }, (_, i) => ({
       ...MEETING,
       Noti_Heading: `Notice ${i}`,

@@ -2,6 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { html, LitElement } from 'lit';
 import { state } from 'lit/decorators.js';
+import { setScreenHeight } from '../../test/harness';
 import { IncrementalList, type DrawTiming, type IdleTime } from './incremental-list';
 
 /**
@@ -39,6 +40,8 @@ type Group = { name: string; rows: string[] };
 class ListHost extends LitElement {
   @state() groups: Group[] = [];
   timing = new TestTiming();
+  /** What drawing the first row of an entry costs besides (a card's toolkit parts). */
+  msPerEntry = 0;
   /** Each draw of an entry, as "name:rows". */
   readonly draws: string[] = [];
   readonly list = new IncrementalList<Group>(this, {
@@ -55,6 +58,7 @@ class ListHost extends LitElement {
   protected override render() {
     return html`<ion-content
       >${this.list.map((group, rows) => {
+        if (!this.draws.some((draw) => draw.startsWith(`${group.name}:`))) this.timing.clock += this.msPerEntry;
         this.draws.push(`${group.name}:${rows}`);
         return html`<section data-name=${group.name}>
           ${this.list.rows(group.rows, rows, (r) => {
@@ -83,11 +87,15 @@ const drawn = () => [...host.querySelectorAll('section')].map((s) => `${s.datase
 const rowCount = () => host.querySelectorAll('p').length;
 const hasEnd = () => host.querySelector('.list-end') !== null;
 
+let restoreScreen: () => void;
 beforeEach(() => {
   // A phone's screen: 8 rows of 100 px fill it.
-  vi.spyOn(window, 'innerHeight', 'get').mockReturnValue(800);
+  restoreScreen = setScreenHeight(800);
 });
-afterEach(() => host?.remove());
+afterEach(() => {
+  host?.remove();
+  restoreScreen();
+});
 
 describe('IncrementalList', () => {
   it('draws at once the rows that fill the first screen, ending inside an entry where the screen ends', async () => {
@@ -119,8 +127,9 @@ describe('IncrementalList', () => {
     expect(rowCount()).toBe(300);
     expect(drawn()).toEqual(['g0:100', 'g1:100', 'g2:100']);
     expect(hasEnd()).toBe(false);
-    // No task draws for much longer than a slice past its budget, however much idle time there is.
-    expect(Math.max(...perTask)).toBeLessThan(20);
+    // However much idle time there is, no task draws for long: well under the 50 ms at which a
+    // tap would wait.
+    expect(Math.max(...perTask)).toBeLessThan(35);
     expect(perTask.length).toBeGreaterThan(3);
   });
 
@@ -139,6 +148,23 @@ describe('IncrementalList', () => {
     await timing.runIdle();
     expect(rowCount() - before).toBeLessThan(8);
     expect(cheap).toBeGreaterThan(100);
+  });
+
+  it('learns what starting an entry costs: a slice that starts a costly one holds little else', async () => {
+    await mount(groups(Array(40).fill(10)));
+    const { timing } = host;
+    timing.msPerRow = 0.1;
+    host.msPerEntry = 20;
+    const perTask: number[] = [];
+    while (timing.pending > 0) {
+      const clock = timing.clock;
+      await timing.runIdle(50);
+      perTask.push(timing.clock - clock);
+    }
+    expect(rowCount()).toBe(400);
+    // Until it has learnt, a task may start two costly entries; after that, one a task at most.
+    expect(perTask.slice(0, 2).every((ms) => ms < 45)).toBe(true);
+    expect(Math.max(...perTask.slice(2))).toBeLessThan(25);
   });
 
   it('uses no more idle time than the page has to spare', async () => {
@@ -221,6 +247,9 @@ describe('IncrementalList', () => {
     expect(scrolled).toEqual([]);
     host.groups = groups([6]);
     await host.updateComplete;
+    // In the frame that shows the new list.
+    expect(scrolled).toEqual([]);
+    await new Promise((frame) => requestAnimationFrame(frame));
     expect(scrolled).toEqual([0]);
   });
 

@@ -47,15 +47,41 @@ export interface IncrementalListOptions<T> {
 }
 
 /**
- * Longest stretch of drawing in one task, in milliseconds. With the frame that lays out and
- * paints what was drawn, a task stays well under the 50 ms at which a tap or a scroll waits.
+ * Longest stretch of drawing in one task, in milliseconds: while the list's end comes near (the
+ * user is scrolling), and in idle time. Each frame after a draw lays out and paints what is new,
+ * so idle time draws more at once, in fewer frames; both stay well under the 50 ms at which a
+ * tap or a scroll would wait.
  */
-const TASK_MS = 12;
-/** What one slice aims at; the rows per slice follow what the last slices cost. */
+const NEAR_END_MS = 12;
+const IDLE_MS = 30;
+/** What one slice aims at; its rows follow what entries and rows have cost so far. */
 const SLICE_MS = 4;
 const MAX_SLICE_ROWS = 200;
+
+/** Where the next row to draw sits: its entry, and the rows before that entry. */
+interface Cursor {
+  index: number;
+  rowsBefore: number;
+}
+
+/** A slice as planned: its rows, the entries it starts, and what it should cost. */
+interface Slice {
+  rows: number;
+  entries: number;
+  cost: number;
+}
 /** Rows of an entry drawn as one block (`rows`): a growing entry redraws its last block only. */
 const ROW_BLOCK = 16;
+
+/**
+ * The height of the device's screen, which the list's first screen cannot exceed. The window's
+ * own height would do as well, but asking for it makes the browser lay out the page there and
+ * then, in the middle of the task that draws the list.
+ */
+function screenHeight(): number {
+  const height = typeof screen === 'undefined' ? 0 : screen.height;
+  return height > 0 ? height : 800;
+}
 
 interface ScrollArea extends HTMLElement {
   getScrollElement?: () => Promise<HTMLElement>;
@@ -74,13 +100,24 @@ export class IncrementalList<T> implements ReactiveController {
   private list: readonly T[] = [];
   private seen = false;
   private keepNext = false;
+  /** The new list goes back to the top of the scrolling area once it is drawn. */
+  private toTop = false;
   /** Changes when every drawn entry must be drawn again. */
   private generation = 0;
-  private sliceRows = 8;
+  /**
+   * What starting an entry and drawing a row have cost, in milliseconds, as last measured: an
+   * entry may cost far more than its rows (a card made of toolkit parts, a message's body).
+   */
+  private entryCost = 4;
+  private rowCost = 0.5;
+  private cursor: Cursor = { index: 0, rowsBefore: 0 };
   private connected = false;
   private cancelIdle?: () => void;
   private observer?: IntersectionObserver;
   private observing = false;
+  private watched?: HTMLElement;
+  /** Slices are being drawn, one task's worth. */
+  private drawing = false;
   private readonly endRef = createRef<HTMLElement>();
   private readonly rowsOf: (item: T) => number;
   private readonly rowHeight: (item: T) => number;
@@ -127,7 +164,7 @@ export class IncrementalList<T> implements ReactiveController {
   }
 
   /** Draws the next slice of rows; false when there was nothing left to draw. */
-  drawMore(rows = this.sliceRows): boolean {
+  drawMore(rows = this.nextSlice().rows): boolean {
     if (this.complete) return false;
     this.drawnRows = Math.min(this.totalRows, this.drawnRows + Math.max(1, rows));
     this.host.requestUpdate();
@@ -186,6 +223,7 @@ export class IncrementalList<T> implements ReactiveController {
     this.observer?.disconnect();
     this.observer = undefined;
     this.observing = false;
+    this.watched = undefined;
   }
 
   hostUpdate(): void {
@@ -197,12 +235,18 @@ export class IncrementalList<T> implements ReactiveController {
     this.seen = true;
     this.list = items;
     this.totalRows = items.reduce((sum, item) => sum + this.rowsOf(item), 0);
+    this.cursor = { index: 0, rowsBefore: 0 };
     this.drawnRows = Math.min(this.totalRows, Math.max(this.firstScreenRows(), keep ? before : 0));
     this.generation++;
-    if (!keep && before > 0) void this.scrollArea()?.scrollToTop?.(0);
+    this.toTop = !keep && before > 0;
   }
 
   hostUpdated(): void {
+    if (this.toTop) {
+      this.toTop = false;
+      // In the frame that shows the new list, where the page is laid out anyway.
+      requestAnimationFrame(() => void this.scrollArea()?.scrollToTop?.(0));
+    }
     if (!this.connected || this.complete) return;
     this.watchEnd();
     this.whenIdle();
@@ -210,7 +254,7 @@ export class IncrementalList<T> implements ReactiveController {
 
   /** Rows that fill a screen from the list's top: drawn in the first task, before the first paint. */
   private firstScreenRows(): number {
-    let room = typeof window === 'undefined' || !window.innerHeight ? 800 : window.innerHeight;
+    let room = screenHeight();
     let rows = 0;
     for (const item of this.list) {
       const height = Math.max(1, this.rowHeight(item));
@@ -227,15 +271,15 @@ export class IncrementalList<T> implements ReactiveController {
   }
 
   /**
-   * Observes the end mark afresh after each draw: observing reports at once whether it is
-   * still within reach, so a list keeps drawing until its end is a screen below sight.
+   * Watches the end mark: when it comes within a screen of sight, slices are drawn at once, and
+   * it is watched afresh after them (watching reports at once whether it is still in reach), so
+   * the list keeps drawing until its end is a screen below sight.
    */
   private watchEnd(): void {
     const end = this.endRef.value;
-    if (!end) return;
+    if (!end || end === this.watched) return;
     if (this.observer) {
-      this.observer.disconnect();
-      this.observer.observe(end);
+      this.observe(end);
       return;
     }
     if (this.observing || typeof IntersectionObserver === 'undefined') return;
@@ -247,21 +291,28 @@ export class IncrementalList<T> implements ReactiveController {
       if (!this.connected || this.observer) return;
       this.observer = new IntersectionObserver(
         (entries) => {
-          if (entries.some((entry) => entry.isIntersecting)) void this.drawFor(TASK_MS);
+          if (!entries.some((entry) => entry.isIntersecting)) return;
+          void this.drawFor(NEAR_END_MS).then(() => {
+            if (this.endRef.value && this.connected) this.observe(this.endRef.value);
+          });
         },
         { root, rootMargin: '0px 0px 100% 0px' },
       );
-      if (this.endRef.value) this.observer.observe(this.endRef.value);
+      if (this.endRef.value) this.observe(this.endRef.value);
     });
   }
 
+  private observe(end: HTMLElement): void {
+    this.observer?.disconnect();
+    this.watched = end;
+    this.observer?.observe(end);
+  }
+
   private whenIdle(): void {
-    if (this.cancelIdle) return;
+    if (this.cancelIdle || this.drawing) return;
     this.cancelIdle = this.timing.idle((time) => {
       this.cancelIdle = undefined;
-      void this.drawFor(Math.min(TASK_MS, time.timeRemaining())).then(() => {
-        if (this.connected && !this.complete) this.whenIdle();
-      });
+      void this.drawFor(Math.min(IDLE_MS, time.timeRemaining()));
     });
   }
 
@@ -270,16 +321,80 @@ export class IncrementalList<T> implements ReactiveController {
    * what a row has cost, so a slice of heavy entries (a long message) is short.
    */
   private async drawFor(budget: number): Promise<void> {
-    const start = this.timing.now();
-    for (;;) {
-      const rows = this.sliceRows;
-      const before = this.timing.now();
-      if (!this.drawMore(rows)) return;
-      await this.host.updateComplete;
-      const took = this.timing.now() - before;
-      const perRow = Math.max(took, 0.01) / rows;
-      this.sliceRows = Math.max(1, Math.min(MAX_SLICE_ROWS, Math.floor(SLICE_MS / perRow)));
-      if (!this.connected || this.timing.now() - start + took > budget) return;
+    this.drawing = true;
+    try {
+      await this.drawSlices(budget);
+    } finally {
+      this.drawing = false;
     }
+    // The rest in the next idle time.
+    if (this.connected && !this.complete) this.whenIdle();
+  }
+
+  private async drawSlices(budget: number): Promise<void> {
+    const start = this.timing.now();
+    let slice = this.nextSlice();
+    for (;;) {
+      const before = this.timing.now();
+      if (!this.drawMore(slice.rows)) return;
+      await this.host.updateComplete;
+      this.learn(slice, this.timing.now() - before);
+      if (!this.connected || this.complete) return;
+      slice = this.nextSlice();
+      if (this.timing.now() - start + slice.cost > budget) return;
+    }
+  }
+
+  /**
+   * The next slice: rows in order until what they should cost reaches SLICE_MS (one row at
+   * least). A slice that starts a costly entry holds little else.
+   */
+  private nextSlice(): Slice {
+    const slice: Slice = { rows: 0, entries: 0, cost: 0 };
+    let { index, rowsBefore } = this.nextRow();
+    for (; index < this.list.length && slice.rows < MAX_SLICE_ROWS; index++) {
+      const count = this.rowsOf(this.list[index]);
+      const drawnOfEntry = this.drawnRows - rowsBefore;
+      rowsBefore += count;
+      if (count <= drawnOfEntry) continue;
+      const starts = drawnOfEntry <= 0;
+      const cost = slice.cost + (starts ? this.entryCost : 0);
+      const fit = Math.floor((SLICE_MS - cost) / this.rowCost);
+      const take = Math.min(
+        count - Math.max(0, drawnOfEntry),
+        MAX_SLICE_ROWS - slice.rows,
+        Math.max(fit, slice.rows ? 0 : 1),
+      );
+      if (take <= 0) break;
+      slice.rows += take;
+      slice.entries += starts ? 1 : 0;
+      slice.cost = cost + take * this.rowCost;
+      if (slice.cost >= SLICE_MS) break;
+    }
+    return slice;
+  }
+
+  /** The entry holding the next row to draw, found from where the last search ended. */
+  private nextRow(): Cursor {
+    let { index, rowsBefore } = this.cursor;
+    if (rowsBefore > this.drawnRows) ({ index, rowsBefore } = { index: 0, rowsBefore: 0 });
+    while (index < this.list.length) {
+      const count = this.rowsOf(this.list[index]);
+      if (rowsBefore + count > this.drawnRows) break;
+      rowsBefore += count;
+      index++;
+    }
+    this.cursor = { index, rowsBefore };
+    return this.cursor;
+  }
+
+  /** What a slice took tells what its entries and rows cost (halfway to the new figure). */
+  private learn(slice: Slice, took: number): void {
+    if (slice.entries === 0) {
+      this.rowCost = (this.rowCost + Math.max(0.01, took / slice.rows)) / 2;
+      return;
+    }
+    const perEntry = Math.max(0, took - slice.rows * this.rowCost) / slice.entries;
+    this.entryCost = (this.entryCost + perEntry) / 2;
   }
 }
