@@ -14,6 +14,7 @@ import {
   STUDENT,
   tapButton,
   useApp,
+  scrollThroughList,
 } from './helpers';
 
 // A Wednesday: the current week runs from Monday 10 to Sunday 16 March 2025. The demo data has
@@ -32,6 +33,7 @@ async function schedulesAfterLogin(page: Page): Promise<Locator> {
   await expectTitle(page, 'Schedules');
   const screen = rangeScreen(page, 'schedules-page');
   await screen.locator('.schedule-day').first().waitFor();
+  await scrollThroughList(screen);
   return screen;
 }
 
@@ -167,6 +169,7 @@ describe('the punches', () => {
     await expectTitle(page, 'Punches');
     const screen = rangeScreen(page, 'punches-page');
     await screen.locator('.punch-day').first().waitFor();
+    await scrollThroughList(screen);
     expect(await pickerTexts(screen)).toEqual(['Mar 10, 2025', 'Mar 16, 2025']);
     expectSent(app.requests.to(PATHS.getPunch).at(-1), {
       StudentID: 1001,
