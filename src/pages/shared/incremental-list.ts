@@ -70,7 +70,10 @@ interface Slice {
   entries: number;
   cost: number;
 }
-/** Rows of an entry drawn as one block (`rows`): a growing entry redraws its last block only. */
+/**
+ * Entries, and rows of an entry, drawn as one block (`map`, `rows`): as the list grows, only its
+ * last block is drawn again.
+ */
 const ROW_BLOCK = 16;
 
 /**
@@ -178,18 +181,29 @@ export class IncrementalList<T> implements ReactiveController {
 
   /**
    * The drawn entries, each as `draw(item, rows, index)`, where `rows` is how many of its rows
-   * are drawn (all of them but in the last entry drawn).
+   * are drawn (all of them but in the last entry drawn). Entries go in blocks, each drawn again
+   * only when it changes, so that a slice at the end of a long list leaves the rest alone.
    */
   map(draw: (item: T, rows: number, index: number) => unknown): unknown[] {
-    const drawn: unknown[] = [];
+    const blocks: unknown[] = [];
     let left = this.drawnRows;
-    for (let index = 0; index < this.list.length && left > 0; index++) {
-      const item = this.list[index];
-      const rows = Math.min(left, this.rowsOf(item));
-      left -= rows;
-      drawn.push(guard([item, rows, this.generation], () => draw(item, rows, index)));
+    for (let start = 0; start < this.list.length && left > 0; start += ROW_BLOCK) {
+      const entries: Array<{ item: T; rows: number; index: number }> = [];
+      for (let index = start; index < Math.min(this.list.length, start + ROW_BLOCK) && left > 0; index++) {
+        const item = this.list[index];
+        const rows = Math.min(left, this.rowsOf(item));
+        left -= rows;
+        entries.push({ item, rows, index });
+      }
+      const last = entries[entries.length - 1];
+      const { generation } = this;
+      blocks.push(
+        guard([this.list, start, entries.length, last.rows, generation], () =>
+          entries.map(({ item, rows, index }) => guard([item, rows, generation], () => draw(item, rows, index))),
+        ),
+      );
     }
-    return drawn;
+    return blocks;
   }
 
   /**
