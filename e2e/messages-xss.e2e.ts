@@ -1,6 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { choose, expectTitle, logIn, PATHS, screenshot, STUDENT, useApp, visibleScreen, type OpenApp } from './helpers';
+import {
+  choose,
+  expectTitle,
+  logIn,
+  PATHS,
+  screenshot,
+  scrollThroughList,
+  STUDENT,
+  useApp,
+  visibleScreen,
+  type OpenApp,
+} from './helpers';
 import { XSS_VECTORS } from './xss-corpus';
 
 const TODAY = '2025-03-16';
@@ -35,9 +46,10 @@ async function messagesShowing(app: OpenApp, rows: Row[]): Promise<void> {
   await expectTitle(page, 'Schedules');
   await choose(page, 'Messages');
   await expectTitle(page, 'Messages');
-  await expect
-    .poll(() => visibleScreen(page, 'messages-page').locator('.message-card').count(), { timeout: 10_000 })
-    .toBe(rows.length);
+  const screen = visibleScreen(page, 'messages-page');
+  await screen.locator('.message-card').first().waitFor();
+  await scrollThroughList(screen);
+  await expect.poll(() => screen.locator('.message-card').count(), { timeout: 10_000 }).toBe(rows.length);
 }
 
 /** What of each rendered body could run script, frame a page or lay itself over the app. */
