@@ -203,8 +203,9 @@ describe('a long list', () => {
     // A screen reader hears the whole list's size, and where each card is in it.
     expect(entries()).toEqual(many.slice(0, 9).map((_, i) => [String(i + 1), '75']));
 
-    // Right after a key press (idle time draws more later).
+    // Right after a key press, in the task that draws the new list (idle time draws more later).
     searchbar().dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'file_' } }));
+    await new Promise((task) => setTimeout(task, 0));
     await screen!.el.updateComplete;
     expect(names()).toEqual(many.slice(0, 9).map((row) => row.UploadFileName));
     await search('file_7');

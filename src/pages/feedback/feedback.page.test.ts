@@ -188,6 +188,9 @@ describe('FeedbackPage', () => {
     await applied();
     m.service.settleNext({ Data: many });
     await applied();
+    // A new list is drawn in the task after its reply.
+    await new Promise((task) => setTimeout(task, 0));
+    await m.el.updateComplete;
     expect(cards(m)).toHaveLength(3);
   });
 });

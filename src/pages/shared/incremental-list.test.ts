@@ -20,6 +20,9 @@ class TestTiming implements DrawTiming {
       this.waiting = this.waiting.filter((w) => w !== next);
     };
   }
+  task(next: () => void): void {
+    setTimeout(next, 0);
+  }
   now(): number {
     return this.clock;
   }
@@ -76,11 +79,19 @@ const groups = (sizes: number[], prefix = 'g'): Group[] =>
   sizes.map((size, g) => ({ name: `${prefix}${g}`, rows: Array.from({ length: size }, (_, r) => `${g}.${r}`) }));
 
 let host: ListHost;
+
+/** The host's list as drawn once a new list has had its task. */
+async function drawnAnew(): Promise<void> {
+  await host.updateComplete;
+  await new Promise((task) => setTimeout(task, 0));
+  await host.updateComplete;
+}
+
 async function mount(list: Group[]): Promise<ListHost> {
   host = document.createElement('list-host') as ListHost;
   host.groups = list;
   document.body.append(host);
-  await host.updateComplete;
+  await drawnAnew();
   return host;
 }
 const drawn = () => [...host.querySelectorAll('section')].map((s) => `${s.dataset.name}:${s.children.length}`);
@@ -140,7 +151,7 @@ describe('IncrementalList', () => {
     await timing.runIdle();
     const cheap = rowCount();
     host.groups = groups([400], 'h');
-    await host.updateComplete;
+    await drawnAnew();
     timing.msPerRow = 2;
     // The first slice of the new list still goes by the cheap rows; the later ones learn.
     await timing.runIdle();
@@ -213,19 +224,31 @@ describe('IncrementalList', () => {
     expect(rowCount()).toBe(18);
 
     host.groups = groups([3, 3, 3, 3, 3, 3], 'n');
-    await host.updateComplete;
+    await drawnAnew();
     expect(drawn()).toEqual(['n0:3', 'n1:3', 'n2:2']);
 
     host.list.drawAll();
     await host.updateComplete;
     host.list.keepPlace();
     host.groups = groups([3, 3, 3, 3, 3, 3, 3], 'k');
-    await host.updateComplete;
+    await drawnAnew();
     expect(rowCount()).toBe(18);
     // It held for that list only.
     host.groups = groups([3, 3, 3, 3, 3, 3], 'm');
-    await host.updateComplete;
+    await drawnAnew();
     expect(rowCount()).toBe(8);
+  });
+
+  it('draws a new list in a task of its own, after its reply: the list shown stays till then; an empty list goes at once', async () => {
+    await mount(groups([2, 2]));
+    host.groups = groups([2, 2], 'n');
+    await host.updateComplete;
+    expect(drawn()).toEqual(['g0:2', 'g1:2']);
+    await drawnAnew();
+    expect(drawn()).toEqual(['n0:2', 'n1:2']);
+    host.groups = [];
+    await host.updateComplete;
+    expect(drawn()).toEqual([]);
   });
 
   it('scrolls back to the top when a new list replaces one that was drawn, not on the first', async () => {
@@ -243,10 +266,10 @@ describe('IncrementalList', () => {
     document.body.append(host);
     await host.updateComplete;
     host.groups = groups([5]);
-    await host.updateComplete;
+    await drawnAnew();
     expect(scrolled).toEqual([]);
     host.groups = groups([6]);
-    await host.updateComplete;
+    await drawnAnew();
     // In the frame that shows the new list.
     expect(scrolled).toEqual([]);
     await new Promise((frame) => requestAnimationFrame(frame));
@@ -286,7 +309,7 @@ describe('IncrementalList', () => {
     host = document.createElement('observed-host') as ListHost;
     host.groups = groups([100]);
     document.body.append(host);
-    await host.updateComplete;
+    await drawnAnew();
     // The first draw found no scroll area yet; the next update watches the end.
     host.requestUpdate();
     await host.updateComplete;

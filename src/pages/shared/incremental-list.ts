@@ -16,6 +16,8 @@ export interface IdleTime {
 export interface DrawTiming {
   /** Runs `next` once the page is idle; the returned function cancels it. */
   idle(next: (time: IdleTime) => void): () => void;
+  /** Runs `next` in a task of its own, after what runs now. */
+  task(next: () => void): void;
   now(): number;
 }
 
@@ -30,6 +32,7 @@ export const browserTiming: DrawTiming = {
     const id = setTimeout(() => next({ timeRemaining: () => 8 }), 20);
     return () => clearTimeout(id);
   },
+  task: (next) => void setTimeout(next, 0),
   now: () => performance.now(),
 };
 
@@ -101,6 +104,8 @@ export class IncrementalList<T> implements ReactiveController {
   private drawnRows = 0;
   private totalRows = 0;
   private list: readonly T[] = [];
+  /** A new list waiting for its task (`hostUpdate`). */
+  private next?: readonly T[];
   private seen = false;
   private keepNext = false;
   /** The new list goes back to the top of the scrolling area once it is drawn. */
@@ -242,11 +247,33 @@ export class IncrementalList<T> implements ReactiveController {
 
   hostUpdate(): void {
     const items = this.options.items();
-    if (this.seen && items === this.list) return;
-    const keep = this.keepNext && this.seen;
-    const before = this.drawnRows;
-    this.keepNext = false;
+    if (this.seen && (items === this.list || items === this.next)) return;
+    const first = !this.seen;
     this.seen = true;
+    const keep = this.keepNext && !first;
+    this.keepNext = false;
+    if (keep || items.length === 0) {
+      this.next = undefined;
+      this.replace(items, keep);
+      return;
+    }
+    // A new list is drawn in a task of its own: the task of its reply has read and shaped it
+    // already, and the two together could keep the page waiting. Till then the list shown stays.
+    const scheduled = this.next !== undefined;
+    this.next = items;
+    if (scheduled) return;
+    this.timing.task(() => {
+      const next = this.next;
+      this.next = undefined;
+      if (next === undefined || next !== this.options.items()) return;
+      this.replace(next, false);
+      this.host.requestUpdate();
+    });
+  }
+
+  /** Puts `items` in place of the list: its first screen, or as much as was drawn (`keep`). */
+  private replace(items: readonly T[], keep: boolean): void {
+    const before = this.drawnRows;
     this.list = items;
     this.totalRows = items.reduce((sum, item) => sum + this.rowsOf(item), 0);
     this.cursor = { index: 0, rowsBefore: 0 };
