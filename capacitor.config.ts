@@ -1,4 +1,4 @@
-// Native shells (Android, iOS) for `npx cap add|sync`, which needs @capacitor/cli (Node 22).
+// The phone shells (android/, ios/): `npm run cap:sync` runs `cap sync` with @capacitor/cli on Node 22.
 // The object has the shape of @capacitor/cli's CapacitorConfig; the type is left out so the web
 // build and its checks do not depend on the CLI.
 const config = {
@@ -9,6 +9,11 @@ const config = {
     // Requests go through the native HTTP stack, so the institute's backend needs no CORS rule.
     CapacitorHttp: { enabled: true },
     FirebaseMessaging: { presentationOptions: ['badge', 'sound', 'alert'] },
+  },
+  // The messaging plugin's Swift package is linked rather than copied, so that its name does not
+  // clash with Firebase's own package.
+  experimental: {
+    ios: { spm: { packageOptions: { '@capacitor-firebase/messaging': { symlink: true } } } },
   },
 };
 

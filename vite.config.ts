@@ -1,6 +1,8 @@
 import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { contentPolicyMeta } from './build/content-policy.ts';
 import { startAfterPaint } from './build/start-after-paint.ts';
+import { toolkitRetry } from './build/toolkit-retry.ts';
 
 // `npm run dev` sends the API and portal addresses to the demo backend (`npm start`, or
 // `node demo-backend/cli.js` after a build), or to DEMO_BACKEND_URL.
@@ -18,6 +20,9 @@ export default defineConfig({
   },
   plugins: [
     startAfterPaint(),
+    // After the loader is in place: the policy names the loader by its hash.
+    contentPolicyMeta(),
+    toolkitRetry(),
     // The installable web app: a manifest, and a service worker that precaches the whole built
     // app (every screen's chunk) so it starts and every screen opens without a connection.
     // Replies and portal pages are never cached: only the build's own files are.

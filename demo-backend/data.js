@@ -443,51 +443,51 @@ export function punchRows(today) {
   return [...perDay.flat(), todays[0], ...before, ...todays.slice(1)].filter(Boolean);
 }
 
-const ATTENDANCE_SLOTS = [
-  { subject: 'Physics', start: '09:00', end: '10:00', topic: 'Electrostatics' },
-  { subject: 'Chemistry', start: '10:15', end: '11:15', topic: 'Chemical kinetics' },
-  { subject: 'Mathematics', start: '11:30', end: '12:30', topic: 'Integrals' },
-  { subject: 'Biology', start: '14:00', end: '15:00', topic: 'Genetics' },
-];
 /** Present is coded 0; the backend is not consistent about numbers and texts. */
-const MARKS = [0, '0', 1, null, 0, '1', 0, 0];
+const MARKS = [0, '0', 1, 0, null, '1', 0, 1];
 
 /**
- * Four lectures a day with present and absent marks (every form of them on this week's
- * Monday), in date order except for one row that comes after the next day's rows.
- * The API sends them sorted by date and start time.
+ * A mark for each lecture and test of the schedule from last week's Monday up to today: every
+ * one of a past day, and today's only once held, so a day's attendance lists what its schedule
+ * lists. The marks come in every form. Rows are in date order except for one, which comes after
+ * the following day's rows. The API sends them sorted by date and start time.
  * @param {string} today
  * @returns {Row[]}
  */
 export function attendanceRows(today) {
-  const days = pastWorkingDays(today);
-  const monday = mondayOf(today);
+  const first = addDays(mondayOf(today), -7);
+  const attended = scheduleRows(today, '')
+    .filter((r) => {
+      const day = String(r.LectureDate).slice(0, 10);
+      return day >= first && (day < today || (day === today && r.ActualLectureTime !== null));
+    })
+    .sort((a, b) => String(a.LectureDate).localeCompare(String(b.LectureDate)));
   /** @type {Row[]} */
-  const rows = [];
-  for (const day of days) {
-    const fromMonday = Math.round((toUtc(day).getTime() - toUtc(monday).getTime()) / 86400000);
-    ATTENDANCE_SLOTS.forEach((slot, s) => {
-      const index = (((fromMonday * ATTENDANCE_SLOTS.length + s) % MARKS.length) + MARKS.length) % MARKS.length;
-      rows.push({
-        StudentID: STUDENT_ID,
-        LectureDate: stamp(day),
-        PresentAbsent: MARKS[index],
-        StandardName: STANDARD,
-        SubjectName: slot.subject,
-        LectureTimeStart: displayTime(slot.start),
-        LectureTimeEnd: displayTime(slot.end),
-        TopicName: slot.topic,
-      });
-    });
+  const rows = attended.map((r, i) => ({
+    StudentID: STUDENT_ID,
+    LectureDate: r.LectureDate,
+    PresentAbsent: MARKS[i % MARKS.length],
+    StandardName: r.StandardName,
+    SubjectName: r.SubjectName,
+    LectureTimeStart: r.LectureTimeStart,
+    LectureTimeEnd: r.LectureTimeEnd,
+    TopicName: r.TopicName,
+  }));
+  // The last row of the first day with two, moved after the next day's rows.
+  const dayOf = (/** @type {Row} */ r) => String(r.LectureDate);
+  const split = rows.findIndex((r, i) => i > 0 && dayOf(r) === dayOf(rows[i - 1]));
+  if (split > 0) {
+    const [moved] = rows.splice(split, 1);
+    const next = rows.findIndex((r, i) => i >= split && dayOf(r) !== dayOf(moved));
+    if (next >= 0) {
+      const nextDay = dayOf(rows[next]);
+      let after = next;
+      while (after < rows.length && dayOf(rows[after]) === nextDay) after++;
+      rows.splice(after, 0, moved);
+    } else {
+      rows.splice(split, 0, moved);
+    }
   }
-  // This week's Monday (last week's when today is Monday) loses its last lecture to after
-  // the following day's lectures.
-  const split = monday === today ? addDays(monday, -7) : monday;
-  const from = rows.findLastIndex((r) => r.LectureDate === stamp(split));
-  const [moved] = rows.splice(from, 1);
-  const next = stamp(addDays(split, 1));
-  const after = rows.findLastIndex((r) => r.LectureDate === next);
-  rows.splice(after + 1, 0, moved);
   return rows;
 }
 

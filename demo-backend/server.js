@@ -164,6 +164,7 @@ async function serveStatic(staticDir, pathname, req, res) {
     return;
   }
   const type = CONTENT_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream';
+  const policy = type.startsWith('text/html') ? pagePolicy(body.toString('utf8')) : null;
   const encoding = COMPRESSIBLE.test(type) ? acceptedEncoding(req.headers['accept-encoding']) : null;
   if (encoding) body = await compressed(file, body, encoding);
   res.writeHead(200, {
@@ -173,8 +174,19 @@ async function serveStatic(staticDir, pathname, req, res) {
     Vary: 'Accept-Encoding',
     'X-Content-Type-Options': 'nosniff',
     'Cache-Control': cacheControl(file, isIndex),
+    ...(policy ? { 'Content-Security-Policy': policy } : {}),
   });
   res.end(req.method === 'HEAD' ? undefined : body);
+}
+
+/**
+ * The policy an app page is sent with: the one its build wrote into it, and no framing by any
+ * other page, which browsers take only from a header.
+ * @param {string} html
+ */
+export function pagePolicy(html) {
+  const declared = /<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1];
+  return declared ? `${declared}; frame-ancestors 'none'` : "frame-ancestors 'none'";
 }
 
 const COMPRESSIBLE = /^(text\/|application\/(javascript|json|manifest\+json)|image\/svg)/;

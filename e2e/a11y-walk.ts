@@ -378,6 +378,17 @@ interface StopReport {
   small: SmallTarget[];
 }
 
+/**
+ * Goes to every stop of the walk in turn, screens and overlays, and calls `atStop` at each;
+ * for checks of every screen besides these (the content security policy's).
+ */
+export async function walkEveryScreen(app: OpenApp, atStop: (stop: string) => Promise<void>): Promise<void> {
+  for (const stop of WALK) {
+    await stop.go(app.page, app);
+    await atStop(stop.name);
+  }
+}
+
 async function walkAll(app: OpenApp, scheme: string): Promise<StopReport[]> {
   const { page } = app;
   const reports: StopReport[] = [];

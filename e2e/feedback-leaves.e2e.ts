@@ -6,6 +6,7 @@ import {
   expectSent,
   expectTitle,
   logIn,
+  shownFieldMessages,
   PARENT,
   PATHS,
   screenshot,
@@ -89,10 +90,10 @@ describe('the feedback list and a new ticket', () => {
     const list = await feedbackList(page);
     expectSent(app.requests.to(PATHS.getFeedback)[0], { StudentId: 1001 });
     expect(await ticketTexts(list)).toEqual([
-      'Bus pickup timing Status Open Asignee Rajesh Sharma Aarav Sharma # 201 Complaint Created On Updated On February 28, 2025 March 10, 2025',
-      'Library hours during exams Status open Asignee # 202 Suggestion Created On Updated On February 10, 2025 -',
-      'Great chemistry workshop Status Closed Asignee Priya Sharma # 203 Compliment Created On Updated On January 11, 2025 January 13, 2025',
-      'Pickup by the guardian Status Resolved Asignee Sunil Mehta # 204 Feedback Created On Updated On December 12, 2024 December 17, 2024',
+      'Bus pickup timing Status Open Asignee Rajesh Sharma Aarav Sharma # 201 Complaint Created On February 28, 2025 Updated On March 10, 2025',
+      'Library hours during exams Status open Asignee # 202 Suggestion Created On February 10, 2025 Updated On -',
+      'Great chemistry workshop Status Closed Asignee Priya Sharma # 203 Compliment Created On January 11, 2025 Updated On January 13, 2025',
+      'Pickup by the guardian Status Resolved Asignee Sunil Mehta # 204 Feedback Created On December 12, 2024 Updated On December 17, 2024',
     ]);
     const badges = list.locator('.ticket-status');
     const colours = await badges.evaluateAll((els) => els.map((el) => getComputedStyle(el).backgroundColor));
@@ -105,11 +106,9 @@ describe('the feedback list and a new ticket', () => {
     const form = await openForm(page, list);
     await expectTitle(page, 'Feedback');
     await tapButton(page, 'Add feedback');
-    expect(await form.locator('.form-message').allInnerTexts()).toEqual([
-      '* Please select type',
-      '* Please enter title',
-      '* Please enter description',
-    ]);
+    await expect
+      .poll(() => shownFieldMessages(form))
+      .toEqual(['* Please select type', '* Please enter title', '* Please enter description']);
     await screenshot(page, 'feedback-form-empty');
 
     await chooseType(page, form, 'Suggestion');
@@ -129,7 +128,7 @@ describe('the feedback list and a new ticket', () => {
     await page.keyboard.press('Enter');
     await page.keyboard.type('Thank you.');
     expect(await desc.inputValue()).toBe('Could the route pass Lake View Road?\nThank you.');
-    expect(await form.locator('.form-message').count()).toBe(0);
+    await expect.poll(() => shownFieldMessages(form)).toEqual([]);
     await screenshot(page, 'feedback-form-filled');
     await page.emulateMedia({ colorScheme: 'dark' });
     await screenshot(page, 'feedback-form-filled-dark');
@@ -152,13 +151,13 @@ describe('the feedback list and a new ticket', () => {
     await expect
       .poll(async () => (await ticketTexts(list))[0])
       .toBe(
-        "Bus drivers route & the driver's name Status Open Asignee Rajesh Sharma # 205 Suggestion Created On Updated On March 12, 2025 March 12, 2025",
+        "Bus drivers route & the driver's name Status Open Asignee Rajesh Sharma # 205 Suggestion Created On March 12, 2025 Updated On March 12, 2025",
       );
     expect(await ticketTexts(list)).toHaveLength(5);
     expect(app.errors.map((error) => error.message)).toEqual([]);
   });
 
-  it("a refused ticket's message stays over the list after the form has closed", async () => {
+  it('a refused ticket shows its message and keeps the form as typed; put right, it goes', async () => {
     const app = await apps.open();
     const { page } = app;
     const list = await feedbackList(page);
@@ -166,12 +165,44 @@ describe('the feedback list and a new ticket', () => {
     await chooseType(page, form, 'Complaint');
     await form.locator('ion-input[name="title"] input').fill('   ');
     await form.locator('ion-textarea[name="desc"] textarea').fill('Only blanks in the title');
+    app.requests.clear();
     await tapButton(page, 'Add feedback');
-    await visibleScreen(page, 'feedback-page').waitFor();
     await expectNotice(page, 'Please enter a title');
     await idle(page);
     await screenshot(page, 'feedback-refused-notice');
-    expect(await ticketTexts(list)).toHaveLength(4);
+    expect(await visibleScreen(page, 'feedback-form-page').count()).toBe(1);
+    expect([
+      await form.locator('ion-select[name="type"]').evaluate((el) => (el as HTMLElement & { value: unknown }).value),
+      await fieldValue(form, 'ion-input[name="title"]'),
+      await fieldValue(form, 'ion-textarea[name="desc"]'),
+    ]).toEqual(['Complaint', '   ', 'Only blanks in the title']);
+    expect(app.requests.to(PATHS.addFeedback)).toHaveLength(1);
+
+    await form.locator('ion-input[name="title"] input').fill('Blank title');
+    await tapButton(page, 'Add feedback');
+    await visibleScreen(page, 'feedback-page').waitFor();
+    await expect.poll(async () => (await ticketTexts(list))[0]).toMatch(/^Blank title Status Open/);
+    expect(await ticketTexts(list)).toHaveLength(5);
+    expect(app.requests.to(PATHS.addFeedback)).toHaveLength(2);
+  });
+
+  it('a reply without a Data list is a failure: the general notice, and the form stays', async () => {
+    const app = await apps.open();
+    const { page } = app;
+    const list = await feedbackList(page);
+    const form = await openForm(page, list);
+    await chooseType(page, form, 'Feedback');
+    await form.locator('ion-input[name="title"] input').fill('Canteen menu');
+    await form.locator('ion-textarea[name="desc"] textarea').fill('More fruit, please.');
+    await page.route(
+      (url) => url.pathname.endsWith(PATHS.addFeedback),
+      (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"Message":"","status":1}' }),
+    );
+    await tapButton(page, 'Add feedback');
+    await expectNotice(page, 'Sorry, Something went wrong.');
+    await idle(page);
+    expect(await visibleScreen(page, 'feedback-form-page').count()).toBe(1);
+    expect(await fieldValue(form, 'ion-input[name="title"]')).toBe('Canteen menu');
   });
 
   it('sending offline keeps the form filled; sending again online raises the ticket', async () => {
@@ -251,7 +282,14 @@ describe("a ticket's thread", () => {
     expect(toastTop).toBeLessThan(viewport.height / 3);
     await expect.poll(() => comments.count()).toBe(4);
     expect(await comments.last().innerText()).toContain('Any news on the new timing?');
-    expect(await box.inputValue()).toBe(' ');
+    // The box is empty again, its placeholder in view, and sends nothing until written in.
+    expect(await box.inputValue()).toBe('');
+    const send = thread.getByRole('button', { name: 'Send' });
+    await expect.poll(() => send.isDisabled()).toBe(true);
+    await box.click();
+    await page.keyboard.type('   ');
+    expect(await send.isDisabled()).toBe(true);
+    await box.fill('');
     expectSent(app.requests.to(PATHS.addFeedbackComment)[0], {
       IssueID: '201',
       comment: 'Any news on the new timing?',
@@ -264,7 +302,35 @@ describe("a ticket's thread", () => {
     await thread.locator('ion-back-button').click();
     await visibleScreen(page, 'feedback-page').waitFor();
     await expect.poll(() => app.requests.to(PATHS.getFeedback).length).toBe(1);
-    await expect.poll(async () => (await ticketTexts(list))[0]).toMatch(/Updated On February 28, 2025 March 12, 2025$/);
+    await expect
+      .poll(async () => (await ticketTexts(list))[0])
+      .toMatch(/Created On February 28, 2025 Updated On March 12, 2025$/);
+  });
+
+  it('a comment the backend does not confirm says so and stays in the box', async () => {
+    const app = await apps.open();
+    const { page } = app;
+    const list = await feedbackList(page);
+    await list.locator('ion-card.ticket').filter({ hasText: 'Bus pickup timing' }).click();
+    const thread = visibleScreen(page, 'feedback-details-page');
+    await thread.locator('.thread-comment').first().waitFor();
+    await idle(page);
+    await page.route(
+      (url) => url.pathname.endsWith(PATHS.addFeedbackComment),
+      (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"Data":[],"Message":""}' }),
+    );
+    const box = thread.locator('.comment-box textarea');
+    await box.click();
+    await page.keyboard.type('Is anyone reading this?');
+    app.requests.clear();
+    await thread.getByRole('button', { name: 'Send' }).click();
+    await expectNotice(page, 'Sorry, Something went wrong.');
+    expect(app.requests.to(PATHS.addFeedbackComment)).toHaveLength(1);
+    expect(app.requests.to(PATHS.getFeedbackDetails)).toEqual([]);
+    expect(await box.inputValue()).toBe('Is anyone reading this?');
+    expect(await thread.locator('.thread-comment').count()).toBe(3);
+    await idle(page);
+    await screenshot(page, 'feedback-thread-refused');
   });
 
   it('a ticket closed to comments shows only its title card', async () => {
@@ -330,11 +396,9 @@ describe('the leaves', () => {
     // The box brings the button; pressing it on the empty form shows the three messages.
     await form.locator('ion-checkbox').click();
     await tapButton(page, 'Add Leave');
-    expect(await form.locator('.form-message').allInnerTexts()).toEqual([
-      '* Please Select start date',
-      '* Please Select end date',
-      '* Please enter note',
-    ]);
+    await expect
+      .poll(() => shownFieldMessages(form))
+      .toEqual(['* Please Select start date', '* Please Select end date', '* Please enter note']);
     await screenshot(page, 'add-leave-messages');
 
     await pickDay(page, form, 'fromDate', '17', 'add-leave-picker');
@@ -347,7 +411,7 @@ describe('the leaves', () => {
     await note.click();
     await page.keyboard.type('Family function; back on Thursday');
     expect(await note.inputValue()).toBe('Family function back on Thursday');
-    expect(await form.locator('.form-message').count()).toBe(0);
+    await expect.poll(() => shownFieldMessages(form)).toEqual([]);
     await screenshot(page, 'add-leave-filled');
     await page.emulateMedia({ colorScheme: 'dark' });
     await screenshot(page, 'add-leave-filled-dark');
@@ -375,7 +439,7 @@ describe('the leaves', () => {
     expect(app.errors.map((error) => error.message)).toEqual([]);
   });
 
-  it('an end before the start is sent as chosen; the refusal shows over the list', async () => {
+  it('an end before the start is sent as chosen; the refusal keeps the form, and the days put right go', async () => {
     const app = await apps.open();
     const { page } = app;
     const list = await leaveList(page, PARENT);
@@ -389,10 +453,27 @@ describe('the leaves', () => {
     await form.locator('ion-checkbox').click();
     app.requests.clear();
     await tapButton(page, 'Add Leave');
-    await visibleScreen(page, 'leave-page').waitFor();
     await expectNotice(page, 'The end date cannot be before the start date');
     expectSent(app.requests.to(PATHS.addLeave)[0], { LeaveStartDate: '2025-03-19', LeaveEndDate: '2025-03-17' });
-    expect(await leaveTexts(list)).toHaveLength(2);
+    await idle(page);
+    await screenshot(page, 'add-leave-refused');
+    expect(await visibleScreen(page, 'add-leave-page').count()).toBe(1);
+    expect([
+      await dateText(form, 'fromDate'),
+      await dateText(form, 'toDate'),
+      await form.locator('ion-textarea[name="note"] textarea').inputValue(),
+      await visibleButton(page, 'Add Leave').count(),
+    ]).toEqual(['Mar 19, 2025', 'Mar 17, 2025', 'Dates the wrong way round', 1]);
+
+    await pickDay(page, form, 'toDate', '20');
+    await tapButton(page, 'Add Leave');
+    await visibleScreen(page, 'leave-page').waitFor();
+    await expectNotice(page, 'Leave was marked successfully');
+    expectSent(app.requests.to(PATHS.addLeave)[1], { LeaveStartDate: '2025-03-19', LeaveEndDate: '2025-03-20' });
+    await expect
+      .poll(async () => (await leaveTexts(list))[0])
+      .toBe('19 Mar 2025 - 20 Mar 2025 Dates the wrong way round');
+    expect(await leaveTexts(list)).toHaveLength(3);
   });
 
   it('the student sees the leaves but no plus button', async () => {

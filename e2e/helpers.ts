@@ -25,6 +25,7 @@ import { LOGINS as untypedLogins } from '../demo-backend/data.js';
 import { startDemoServer as startUntyped } from '../demo-backend/server.js';
 import { findChromium } from '../scripts/chromium.mjs';
 import { OPERATION_PATHS, type OperationName } from '../src/providers/corvana-service/corvana-service';
+import { TEST_BUILD_DIR } from './build-dir';
 
 /** The demo backend as the tests use it (mirrors the JSDoc of demo-backend/server.js). */
 export interface DemoServer {
@@ -124,6 +125,8 @@ export interface OpenAppOptions {
   colorScheme?: 'light' | 'dark';
   /** The system's reduced-motion setting the page sees. */
   reducedMotion?: 'reduce' | 'no-preference';
+  /** Runs before the app's page is loaded: routes for its files, a slower processor. */
+  beforeLoad?: (page: Page, context: BrowserContext) => Promise<unknown>;
 }
 
 export interface OpenApp {
@@ -135,6 +138,11 @@ export interface OpenApp {
   requests: RequestRecorder;
   /** Uncaught errors of the page, in order. */
   errors: Error[];
+  /**
+   * What the content security policy refused, in any page of the context (popups included):
+   * "directive blocked-address (source:line)". The fixture fails a test that leaves any.
+   */
+  policyViolations: string[];
   close(): Promise<void>;
 }
 
@@ -147,7 +155,7 @@ const CHROMIUM_ARGS = [
   '--disable-sync',
 ];
 
-const DIST = fileURLToPath(new URL('../dist', import.meta.url));
+const DIST = TEST_BUILD_DIR;
 const SCREENSHOTS = fileURLToPath(new URL('./screenshots/', import.meta.url));
 
 // One browser per test file, and one demo server per day used in that file; both go when the
@@ -227,6 +235,7 @@ async function openApp(options: OpenAppOptions = {}): Promise<OpenApp> {
     profile = false,
     colorScheme = 'light',
     reducedMotion = 'no-preference',
+    beforeLoad,
   } = options;
   if (today !== undefined && !/^\d{4}-\d{2}-\d{2}$/.test(today)) throw new Error(`today must be YYYY-MM-DD: ${today}`);
   if (time !== undefined && !/^\d{2}:\d{2}$/.test(time)) throw new Error(`time must be HH:MM: ${time}`);
@@ -245,6 +254,7 @@ async function openApp(options: OpenAppOptions = {}): Promise<OpenApp> {
   };
   const context = profile ? await persistentContext(contextOptions) : await theBrowser.newContext(contextOptions);
   try {
+    const policyViolations = await watchPolicyViolations(context);
     const page = await context.newPage();
     const errors: Error[] = [];
     page.on('pageerror', (error) => errors.push(error));
@@ -254,6 +264,7 @@ async function openApp(options: OpenAppOptions = {}): Promise<OpenApp> {
       // A local date-time without zone: the test process and the browser share the machine's zone.
       await page.clock.install({ time: new Date(`${today ?? localDate()}T${time ?? '09:00'}:00`) });
     }
+    await beforeLoad?.(page, context);
     await page.goto(server.url);
     await page.locator('my-app').waitFor({ state: 'attached' });
     if (offline) await context.setOffline(true);
@@ -265,12 +276,33 @@ async function openApp(options: OpenAppOptions = {}): Promise<OpenApp> {
       server,
       requests,
       errors,
+      policyViolations,
       close: () => context.close(),
     };
   } catch (error) {
     await context.close();
     throw error;
   }
+}
+
+/**
+ * Collects every `securitypolicyviolation` of the context's pages, popups and portal pages
+ * included, as they happen.
+ */
+async function watchPolicyViolations(context: BrowserContext): Promise<string[]> {
+  const violations: string[] = [];
+  await context.exposeBinding('__notePolicyViolation', (_source, text: string) => {
+    violations.push(text);
+  });
+  await context.addInitScript(() => {
+    document.addEventListener('securitypolicyviolation', (event) => {
+      const note = (window as unknown as { __notePolicyViolation(text: string): Promise<void> }).__notePolicyViolation;
+      void note(
+        `${event.effectiveDirective} ${event.blockedURI || '(inline)'} (${event.sourceFile || location.href}:${event.lineNumber})`,
+      );
+    });
+  });
+  return violations;
 }
 
 /** Opens apps for the tests of a file or a `describe`; see `useApp`. */
@@ -294,6 +326,9 @@ export function useApp(defaults: OpenAppOptions = {}): AppFixture {
     const closing = opened;
     opened = [];
     await Promise.all(closing.map((app) => app.close()));
+    // Every screen works under the content security policy: anything it refused is a fault.
+    const refused = closing.flatMap((app) => app.policyViolations);
+    if (refused.length) throw new Error(`The content security policy refused:\n${refused.join('\n')}`);
   });
   return {
     async open(options = {}) {
@@ -356,6 +391,19 @@ export async function fillLogin(page: Page, login: Login): Promise<void> {
 export async function logIn(page: Page, login: Login): Promise<void> {
   await fillLogin(page, login);
   await tapButton(page, 'Log In');
+}
+
+/**
+ * The required messages shown under the fields of a form within `scope`, in field order: the
+ * toolkit draws each as its control's error text (inside the control, or in its shadow root).
+ */
+export async function shownFieldMessages(scope: Locator): Promise<string[]> {
+  const texts = await scope
+    .locator('.form-control')
+    .evaluateAll((controls) =>
+      controls.map((control) => (control.shadowRoot ?? control).querySelector('.error-text')?.textContent ?? ''),
+    );
+  return texts.map((text) => text.trim()).filter(Boolean);
 }
 
 /** Whether the side menu is out. */
@@ -595,9 +643,17 @@ export type Fault =
 
 /** Makes the next `times` requests to the API path `suffix` (e.g. "Login/Login") go wrong. */
 export async function injectFault(page: Page, suffix: string, fault: Fault, times = 1): Promise<void> {
+  // Counted here rather than with the route's own `times`: a route that has run out of its
+  // times lets a request still waiting in it (a slow reply) through at once.
+  let faulted = 0;
   await page.route(
     (url) => url.pathname.startsWith('/api/') && url.pathname.endsWith(suffix),
     async (route) => {
+      if (faulted >= times) {
+        await route.fallback();
+        return;
+      }
+      faulted++;
       if (fault === 'server-error') {
         await route.fulfill({
           status: 500,
@@ -611,6 +667,5 @@ export async function injectFault(page: Page, suffix: string, fault: Fault, time
         await route.continue();
       }
     },
-    { times },
   );
 }

@@ -1,9 +1,12 @@
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import {
   choose,
   expectTitle,
   logIn,
+  openMenu,
   PATHS,
   screenshot,
   scrollThroughList,
@@ -21,13 +24,26 @@ interface Row {
   Noti_Description: string;
 }
 
+/** A picture server of another site, which answers every address with one small picture. */
+const PICTURES = 'https://pictures.example.org';
+const PNG = readFileSync(fileURLToPath(new URL('../public/assets/images/icon-192.png', import.meta.url)));
+/** What the picture server was asked for, with the referrer it was told. */
+let pictureRequests: Array<{ path: string; referer: string | null }> = [];
+
 /** Opens the messages with `rows` as the reply to every fetch, once their cards show. */
 async function messagesShowing(app: OpenApp, rows: Row[]): Promise<void> {
+  pictureRequests = [];
   const { page, context, server } = app;
-  // Nothing outside the demo backend answers; addresses in the markup go nowhere.
+  // Nothing outside the demo backend answers but the picture server; other addresses in the
+  // markup go nowhere.
   await context.route(
     (url) => !url.href.startsWith(server.url),
-    (route) => route.abort(),
+    (route) => {
+      const url = new URL(route.request().url());
+      if (url.origin !== PICTURES) return route.abort();
+      pictureRequests.push({ path: url.pathname, referer: route.request().headers()['referer'] ?? null });
+      return route.fulfill({ status: 200, contentType: 'image/png', body: PNG });
+    },
   );
   await page.route(
     (url) => url.pathname === `/api/${PATHS.getMessages}`,
@@ -133,8 +149,13 @@ describe('message bodies in Chromium', () => {
     expect(await page.evaluate(() => '__xss' in window)).toBe(false);
     expect(opened.filter((url) => !/^(https?|mailto):/.test(url))).toEqual([]);
     expect(page.url()).toBe(startAddress);
+    // No base and no meta but the page's own policy.
     expect(
-      await page.evaluate(() => [document.baseURI, document.querySelectorAll('base, meta[http-equiv]').length]),
+      await page.evaluate(() => [
+        document.baseURI,
+        document.querySelectorAll('base, meta[http-equiv]:not(head > meta[http-equiv="Content-Security-Policy"])')
+          .length,
+      ]),
     ).toEqual([startAddress, 0]);
     await expectTitle(page, 'Messages');
     // Each message still shows its name: the text around a vector survives.
@@ -145,6 +166,7 @@ describe('message bodies in Chromium', () => {
 
   // What formatting does once sanitised: the body's markup as Chromium holds it.
   const NEW_WINDOW = 'target="_blank" rel="noopener noreferrer"';
+  const PICTURE = 'loading="lazy" referrerpolicy="no-referrer"';
   const FORMATTING: Array<[string, string, string]> = [
     [
       'emphasis',
@@ -182,8 +204,38 @@ describe('message bodies in Chromium', () => {
     ],
     [
       'addresses in attributes stay as they are',
-      '<img src="assets/images/default-user.png" alt="www.y.org" title="https://x.org a@b.org">',
-      '<img src="assets/images/default-user.png" alt="www.y.org" title="https://x.org a@b.org">',
+      `<img src="${PICTURES}/a.png" alt="www.y.org" title="https://x.org a@b.org">`,
+      `<img src="${PICTURES}/a.png" alt="www.y.org" title="https://x.org a@b.org" ${PICTURE}>`,
+    ],
+    [
+      'a line through stays, without its thickness and colour',
+      '<span style="text-decoration: line-through 40px black">x</span>',
+      '<span style="text-decoration-line: line-through">x</span>',
+    ],
+    [
+      'an underline, a slant and a weight by keyword stay',
+      '<span style="text-decoration: underline; font-style: italic; font-weight: bolder">x</span>',
+      '<span style="font-weight: bolder; font-style: italic; text-decoration-line: underline">x</span>',
+    ],
+    [
+      'a slant by angle, a weight between steps and a line over go',
+      '<b style="font-style: oblique 40deg; font-weight: 650; text-decoration: overline">x</b>',
+      '<b>x</b>',
+    ],
+    [
+      'phone and text links stay, blanks around an address go',
+      '<a href="tel:+911234">call</a> <a href="sms:+911234">text</a> <a href=" https://x.org/a ">x</a>',
+      '<a href="tel:+911234">call</a> <a href="sms:+911234">text</a> <a href="https://x.org/a">x</a>',
+    ],
+    [
+      'links to other schemes, relative and protocol-relative links become their text',
+      '<a href="intent://x#Intent;end">a</a> <a href="market://details?id=x">b</a> <a href="/portal/x">c</a> <a href="//evil.example/">d</a> <a href="#top">e</a> <a>f</a> ftp://files.x.org/g',
+      'a b c d e f ftp://files.x.org/g',
+    ],
+    [
+      'what a link that goes held is sanitised as the rest',
+      '<a href="intent:x"><b>b</b><img src=x onerror=alert(1)><a href="https://x.org">i</a></a>',
+      '<b>b</b><a href="https://x.org">i</a>',
     ],
     [
       'weight and alignment stay; position and colours go',
@@ -219,5 +271,84 @@ describe('message bodies in Chromium', () => {
     );
     await app.page.waitForTimeout(800);
     await screenshot(app.page, 'messages-formatting');
+  });
+
+  it('load pictures only from https: addresses of other sites, lazily and telling nobody where they were shown', async () => {
+    const app = await apps.open();
+    const { page, server } = app;
+    const own = new URL(server.url);
+    const attendance = `portal/branch/apis/OnlineLectureAttendance.asp?LectureScheduleID=9001&AdmissionFeesDetailID=5001`;
+    const dropped: Array<[string, string]> = [
+      ['http:', 'http://pictures.example.org/http.png'],
+      ['protocol-relative', '//pictures.example.org/relative-protocol.png'],
+      ['relative', 'assets/images/logo-160.png'],
+      ['the portal, which records an attendance on a plain GET', `${server.url}${attendance}`],
+      ['the portal relative to the app', `/${attendance}`],
+      ['the app’s own host on https:', `https://${own.hostname}/x.png`],
+      ['data:', 'data:image/png;base64,iVBORw0KGgo='],
+      ['a picture by srcset only', ''],
+    ];
+    const filler = '<p>A paragraph of an ordinary message, to take up room on the screen.</p>'.repeat(12);
+    await messagesShowing(app, [
+      {
+        Noti_Heading: 'Pictures',
+        Noti_Description:
+          `<img src="${PICTURES}/near.png" alt="near"> ` +
+          dropped
+            .map(([kind, src]) =>
+              src ? `<img src="${src}" alt="${kind}">` : `<img srcset="${PICTURES}/srcset.png 1x" alt="${kind}">`,
+            )
+            .join(' '),
+      },
+      ...Array.from({ length: 6 }, (_, i) => ({ Noti_Heading: `Filler ${i + 1}`, Noti_Description: filler })),
+      { Noti_Heading: 'Far down', Noti_Description: `<img src="${PICTURES}/far.png" alt="far">` },
+    ]);
+    const screen = visibleScreen(page, 'messages-page');
+    await expect.poll(() => pictureRequests.map((r) => r.path)).toEqual(['/near.png']);
+    await page.waitForTimeout(1000);
+    const pictures = await screen
+      .locator('.message-body img')
+      .evaluateAll((imgs) =>
+        imgs.map((img) => [img.getAttribute('alt'), img.getAttribute('loading'), img.getAttribute('referrerpolicy')]),
+      );
+    expect(pictures).toEqual([
+      ['near', 'lazy', 'no-referrer'],
+      ['far', 'lazy', 'no-referrer'],
+    ]);
+    // The far one only once it comes near; neither tells its server where it was shown.
+    expect(pictureRequests.map((r) => r.path)).toEqual(['/near.png']);
+    await screen.locator('.message-card').last().scrollIntoViewIfNeeded();
+    await expect.poll(() => pictureRequests.map((r) => r.path)).toEqual(['/near.png', '/far.png']);
+    expect(pictureRequests.map((r) => r.referer)).toEqual([null, null]);
+    // Nothing else was ever requested: not the portal, not the app, not another picture.
+    await page.waitForTimeout(500);
+    const asked = app.requests.all().map((r) => r.url);
+    expect(asked.filter((url) => /\.png|OnlineLectureAttendance/.test(url))).toEqual([
+      `${PICTURES}/near.png`,
+      `${PICTURES}/far.png`,
+    ]);
+    expect(server.attendanceReports).toEqual([]);
+  });
+
+  it('show a body nested 200,000 deep as its text, and the list beside it as usual', async () => {
+    const app = await apps.open();
+    const { page } = app;
+    const depth = 200_000;
+    await messagesShowing(app, [
+      { Noti_Heading: 'Before', Noti_Description: 'An <b>ordinary</b> message.' },
+      { Noti_Heading: 'Nested', Noti_Description: `${'<div>'.repeat(depth)}deep down${'</div>'.repeat(depth)}` },
+      { Noti_Heading: 'After', Noti_Description: 'Another <i>ordinary</i> one.' },
+    ]);
+    const screen = visibleScreen(page, 'messages-page');
+    const bodies = screen.locator('.message-body');
+    expect((await bodies.nth(1).textContent())!.trim()).toBe('deep down');
+    expect(await bodies.nth(1).locator('*').count()).toBe(0);
+    expect(await bodies.nth(0).locator('b').textContent()).toBe('ordinary');
+    expect(await bodies.nth(2).locator('i').textContent()).toBe('ordinary');
+    // The app answers at once: the menu opens and closes.
+    await openMenu(page);
+    await page.keyboard.press('Escape');
+    await expectTitle(page, 'Messages');
+    expect(app.errors.map((e) => e.message)).toEqual([]);
   });
 });

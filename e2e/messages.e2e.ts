@@ -122,16 +122,16 @@ describe('the messages', () => {
       ['http://portal.example.org/fees?id=12&term=2', 'http://portal.example.org/fees?id=12&term=2', ...NEW_WINDOW],
       ['https://www.institute.example.org/pay', 'https://www.institute.example.org/pay', ...NEW_WINDOW],
       ['accounts@institute.edu.in', 'mailto:accounts@institute.edu.in', null, null],
-      // The last part of a mail address is linked up to its sixth letter.
-      ['admissions@institute.academ', 'mailto:admissions@institute.academ', null, null],
+      // A last part of more than six letters is linked whole.
+      ['admissions@institute.academy', 'mailto:admissions@institute.academy', null, null],
     ]);
     const workshop = card(screen, 'Workshop');
     expect(await workshop.locator('.message-body b').textContent()).toBe('Science workshop');
     expect(await workshop.locator('.message-body em').textContent()).toBe('bring your lab coat');
     expect(await workshop.locator('.message-body li').allTextContents()).toEqual(['Physics', 'Chemistry']);
-    // At the very end of the text the full stop belongs to the address.
+    // At the very end of the text the sentence's full stop stays outside the address.
     expect(await linksOf(workshop)).toEqual([
-      ['www.institute.example.org/workshop.', 'http://www.institute.example.org/workshop.', ...NEW_WINDOW],
+      ['www.institute.example.org/workshop', 'http://www.institute.example.org/workshop', ...NEW_WINDOW],
     ]);
     expect(await linksOf(card(screen, 'Results published'))).toEqual([
       ['www.institute.example.org/results', 'http://www.institute.example.org/results', ...NEW_WINDOW],
@@ -156,12 +156,8 @@ describe('the messages', () => {
     expect(await notice.locator('.message-body script, .message-body [onerror], .message-body [onclick]').count()).toBe(
       0,
     );
-    expect(await notice.locator('.message-body a').evaluateAll((as) => as.map((a) => a.getAttribute('href')))).toEqual([
-      '#',
-      null,
-    ]);
-    // Its picture cannot load: it is left out, not shown broken.
-    await expect.poll(() => notice.locator('.message-body img').isHidden()).toBe(true);
+    // Links to no page outside the app are text; a picture with a relative address is left out.
+    expect(await notice.locator('.message-body a, .message-body img').count()).toBe(0);
     await page.waitForTimeout(500);
     expect(await page.evaluate(() => '__demoXss' in window)).toBe(false);
 
@@ -215,9 +211,12 @@ describe('the messages', () => {
     }
 
     await card(screen, 'Fee reminder').getByRole('link', { name: 'accounts@institute.edu.in', exact: true }).click();
+    // "the circular" and "this link" pointed nowhere outside the app: they are text now.
     const notice = card(screen, 'Notice board');
-    await notice.getByText('the circular', { exact: true }).click();
-    await notice.getByText('this link', { exact: true }).click();
+    await notice
+      .locator('.message-body')
+      .getByText(/the circular/)
+      .click();
     await page.waitForTimeout(800);
 
     expect(await opened()).toEqual([

@@ -226,15 +226,16 @@ describe('the attendance', () => {
     });
     const P = `P ${PRESENT_GREEN} XII Science -`;
     const A = `A ${RED} XII Science -`;
-    // The backend sends the marks by date and start time: one card per day.
+    // The backend sends the marks by date and start time: one card per day, with the lectures
+    // of that day's schedule (today's: the one held so far).
     expect(await attendanceCards(screen)).toEqual([
-      ['Mon, Mar 10, 2025', `${P} Physics`, `${P} Chemistry`, `${A} Mathematics`, `${A} Biology`],
-      ['Tue, Mar 11, 2025', `${P} Physics`, `${A} Chemistry`, `${P} Mathematics`, `${P} Biology`],
-      ['Wed, Mar 12, 2025', `${P} Physics`, `${P} Chemistry`, `${A} Mathematics`, `${A} Biology`],
+      ['Mon, Mar 10, 2025', `${A} Physics`],
+      ['Tue, Mar 11, 2025', `${P} Chemistry`],
+      ['Wed, Mar 12, 2025', `${P} English`],
     ]);
     const first = screen.locator('.attendance-row').first();
     expect(await first.locator('.attendance-time').textContent()).toBe('09:00 AM - 10:00 AM');
-    expect(await first.locator('.attendance-topics').textContent()).toBe('Topics : Electrostatics');
+    expect(await first.locator('.attendance-topics').textContent()).toBe('Topics : Electrostatics: Gauss law');
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.page'))).toBe('"AttendancePage"');
     await screenshots(page, 'records-attendance');
     expect(app.errors.map((e) => e.message)).toEqual([]);

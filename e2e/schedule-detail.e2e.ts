@@ -93,6 +93,43 @@ describe('joining with the browser’s popup blocker on', () => {
   });
 });
 
+describe('the window a lecture opens in, while the attendance is reported', () => {
+  const apps = useApp({ today: TODAY });
+
+  it.each(['light', 'dark'] as const)(
+    'shows the app’s own page in the %s scheme, with the popup blocker on',
+    async (colorScheme) => {
+      const app = await apps.open({ popupBlocker: true, colorScheme });
+      const { page, context } = app;
+      await fakeMeetingServices(context);
+      await logIn(page, STUDENT);
+      await expectTitle(page, 'Schedules');
+      await openDetail(page, 'Wed, March 12, 2025', 'Physics');
+      await slowPortal(page, 4_000);
+
+      const meeting = context.waitForEvent('page', { timeout: 5_000 });
+      await tapButton(page, 'Join Lecture');
+      const waiting = await meeting;
+      await waiting.setViewportSize({ width: 390, height: 844 });
+      const heading = waiting.getByRole('heading', { name: 'Opening the lecture…' });
+      await heading.waitFor();
+      expect(await waiting.title()).toBe('Opening the lecture…');
+      await waiting.locator('img').evaluate((img: HTMLImageElement) => img.decode());
+      // Its text is legible on its background in either scheme.
+      const [text, background] = await waiting.evaluate(() => [
+        getComputedStyle(document.querySelector('h1')!).color,
+        getComputedStyle(document.body).backgroundColor,
+      ]);
+      expect(background).toBe(colorScheme === 'light' ? 'rgb(255, 255, 255)' : 'rgb(18, 18, 18)');
+      expect(text).toBe(colorScheme === 'light' ? 'rgb(32, 33, 36)' : 'rgb(232, 234, 237)');
+      await screenshot(waiting, `opening-lecture-${colorScheme}`);
+
+      await waiting.waitForURL(MEET_URL, { timeout: 20_000 });
+      expect(app.server.attendanceReports).toHaveLength(1);
+    },
+  );
+});
+
 describe('the schedule detail', () => {
   const apps = useApp({ today: TODAY });
 
@@ -119,15 +156,16 @@ describe('the schedule detail', () => {
         await route.continue();
       },
     );
-    // The meeting's window opens at the tap, while the browser still allows it, but stays empty
-    // until the report has been answered.
+    // The meeting's window opens at the tap, while the browser still allows it, and shows the
+    // app's own page until the report has been answered.
     const meeting = context.waitForEvent('page');
     await tapButton(page, 'Join Lecture');
     const report = await app.requests.waitFor(ATTENDANCE_PATH);
     expect(new URL(report.url).search).toBe('?LectureScheduleID=9001&AdmissionFeesDetailID=5001');
     const meetingPage = await meeting;
+    await meetingPage.getByRole('heading', { name: 'Opening the lecture…' }).waitFor();
     await page.waitForTimeout(1000);
-    expect(meetingPage.url()).toBe('about:blank');
+    expect(new URL(meetingPage.url()).pathname).toBe('/opening-lecture.html');
     expect(server.attendanceReports).toEqual([]);
 
     release();

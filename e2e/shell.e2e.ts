@@ -262,16 +262,17 @@ describe('the shell: start, login, side menu, back button, logout', () => {
   it('keeps the home container with the profile when the menu request fails', async () => {
     const app = await apps.open();
     const { page } = app;
-    await injectFault(page, PATHS.getMenu, 'server-error');
+    // The login's menu request fails, and so does the one the opening menu sends again.
+    await injectFault(page, PATHS.getMenu, 'server-error', 2);
     await logIn(page, STUDENT);
     await expectNotice(page, 'Sorry, Something went wrong.');
     await expectTitle(page, 'Profile');
     await page.waitForTimeout(1000);
     await expectTitle(page, 'Profile');
     expect(await page.locator('schedules-page').count()).toBe(0);
-    // Without a menu reply the menu has no entries at all.
+    // Without a menu reply the menu holds its own entries.
     const menu = await openMenu(page);
-    expect(await menuEntries(menu)).toEqual([]);
+    expect(await menuEntries(menu)).toEqual(['Profile', 'Change Password', 'Logout']);
   });
 
   it("logs out to the login screen even when the last login's menu request failed", async () => {

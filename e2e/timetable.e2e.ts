@@ -3,8 +3,10 @@ import type { Locator, Page } from 'playwright-core';
 import {
   choose,
   dayHeaders,
+  expectNotice,
   expectSent,
   expectTitle,
+  injectFault,
   logIn,
   PATHS,
   pickDate,
@@ -15,6 +17,7 @@ import {
   tapButton,
   useApp,
   scrollThroughList,
+  waitForNoOverlay,
 } from './helpers';
 
 // A Wednesday: the current week runs from Monday 10 to Sunday 16 March 2025. The demo data has
@@ -154,6 +157,41 @@ describe('the schedules list', () => {
     });
     await page.waitForTimeout(800);
     await screenshot(page, 'timetable-schedules-empty');
+  });
+});
+
+describe('overlapping fetches of the schedules', () => {
+  const apps = useApp({ today: TODAY });
+
+  it("a pull during a slow first load that fails leaves the first load's days", async () => {
+    const app = await apps.open();
+    const { page } = app;
+    await injectFault(page, PATHS.getScheduleData, { delayMs: 2_500 });
+    await logIn(page, STUDENT);
+    await expectTitle(page, 'Schedules');
+    await app.requests.waitFor(PATHS.getScheduleData);
+    // The pull is answered by a server error; the first load is still on its way.
+    await injectFault(page, PATHS.getScheduleData, 'server-error');
+    const screen = rangeScreen(page, 'schedules-page');
+    // The busy overlay takes every touch meanwhile, so the pull is reported as the toolkit
+    // reports one.
+    await screen.locator('ion-refresher').evaluate((el) => el.dispatchEvent(new CustomEvent('ionRefresh')));
+    await expectNotice(page, 'Sorry, Something went wrong.');
+    expect(app.requests.to(PATHS.getScheduleData)).toHaveLength(2);
+    await expect
+      .poll(() => dayHeaders(screen, '.schedule-day-title'), { timeout: 10_000 })
+      .toEqual([
+        'Mon, March 10, 2025',
+        'Tue, March 11, 2025',
+        'Wed, March 12, 2025',
+        'Thu, March 13, 2025',
+        'Fri, March 14, 2025',
+        'Sat, March 15, 2025',
+      ]);
+    expect(await screen.getByText(NO_SCHEDULES, { exact: true }).count()).toBe(0);
+    await waitForNoOverlay(page);
+    await screenshot(page, 'timetable-failed-pull-keeps-days');
+    expect(app.errors.map((e) => e.message)).toEqual([]);
   });
 });
 

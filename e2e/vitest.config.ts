@@ -1,7 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vitest/config';
 
-// Browser tests against the built app (dist/) and the demo backend. Each file starts its own
+// Browser tests against the test build (dist-test/, see build-dir.ts) and the demo backend. Each file starts its own
 // server and Chromium, so files run in parallel, a few at a time.
 export default defineConfig({
   root: fileURLToPath(new URL('..', import.meta.url)),

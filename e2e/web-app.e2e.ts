@@ -1,13 +1,13 @@
 import { readdirSync, readFileSync, type Dirent } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { TEST_BUILD_DIR } from './build-dir';
 import { choose, expectNotice, expectTitle, logIn, screenshot, STUDENT, useApp, visibleScreen } from './helpers';
 
 const TODAY = '2025-03-12';
 const OFFLINE_NOTICE = 'No internet connection. Please check your connection settings and try again.';
-const DIST_ASSETS = fileURLToPath(new URL('../dist/assets/', import.meta.url));
+const DIST_ASSETS = path.join(TEST_BUILD_DIR, 'assets');
 
 /** The demo menu's entries with the title of the screen each opens. */
 const SCREENS: Array<[entry: string, title: string, tag: string]> = [
@@ -117,9 +117,7 @@ describe('the installable web app', () => {
       const png = Buffer.from(await reply.arrayBuffer());
       expect(`${png.readUInt32BE(16)}x${png.readUInt32BE(20)}`).toBe(icon.sizes);
     }
-    expect(readFileSync(fileURLToPath(new URL('../dist/index.html', import.meta.url)), 'utf8')).toContain(
-      'apple-touch-icon',
-    );
+    expect(readFileSync(path.join(TEST_BUILD_DIR, 'index.html'), 'utf8')).toContain('apple-touch-icon');
   });
 });
 

@@ -7,6 +7,9 @@
 //      the text should take about ten times as long, twice the text twice as long. For comparison, the same passes as plain
 //      regular expressions on 10 KB and 20 KB: where they backtrack, twice the text takes four
 //      times as long.
+//   3. Chromium as in 1: one body of 25,000 and one of 200,000 nested <div>s beside 20 ordinary
+//      messages, from the reply to the painted list (the app is usable again from then on).
+//   --nesting    only 3
 //   --no-build   measure dist/ as it is
 import path from 'node:path';
 import { runnerImport } from 'vite';
@@ -89,6 +92,51 @@ async function benchLinkify() {
   }
 }
 
+/** A reply of `count` ordinary messages with one body of `depth` nested elements in the middle. */
+function deepReply(depth, count) {
+  const rows = messageRows(count);
+  rows.splice(count / 2, 0, {
+    Noti_Heading: 'Nested',
+    Noti_Description: `${'<div>'.repeat(depth)}deep${'</div>'.repeat(depth)}`,
+    Noti_Date: '16 Mar 2025',
+    Noti_Time: '09:00 AM',
+  });
+  return JSON.stringify({ Data: rows, Message: '', status: 1 });
+}
+
+async function benchNesting() {
+  const menu = JSON.stringify({
+    Data: [{ code: 'Messages', icon: 'ios-chatbubbles-outline', value: 0 }],
+    Message: '',
+    status: 1,
+  });
+  const count = 20;
+  console.log(`\nOne deeply nested body beside ${count} ordinary messages, reply to painted list (Chromium):`);
+  for (const [depth, runs] of [
+    [25_000, 3],
+    [200_000, 3],
+  ]) {
+    const times = await listPaintTimes(
+      {
+        path: MESSAGES_PATH,
+        reply: deepReply(depth, count),
+        selector: 'messages-page .message-card',
+        count: count + 1,
+        replies: { [MENU_PATH]: menu },
+      },
+      runs,
+    );
+    console.log(
+      `  ${String(depth).padStart(7)} levels: median ${fmt(median(times))}   runs: ${times.map(fmt).join(', ')}`,
+    );
+  }
+}
+
 ensureDeps();
-await benchLinkify();
-await benchList();
+if (process.argv.includes('--nesting')) {
+  await benchNesting();
+} else {
+  await benchLinkify();
+  await benchList();
+  await benchNesting();
+}

@@ -3,7 +3,8 @@
 // login screen's copies at the size it shows them, 160 and 320 px, also as WebP, which Chromium
 // encodes), the neutral user picture, and the installed app's icons (192 and 512 px, and a
 // maskable one whose artwork keeps to the safe middle so any mask shape leaves it whole). Shapes are described by inside-tests and sampled 4×4 per pixel for
-// smooth edges. Run: node scripts/make-images.mjs
+// smooth edges. It also writes the phone shells' icons and launch images (see below).
+// Run: node scripts/make-images.mjs
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { deflateSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
@@ -35,11 +36,26 @@ function chunk(type, data) {
 
 /** An RGBA PNG from a function giving [r, g, b, a] (0..255) at a point. */
 function png(size, colourAt, samples = 4) {
-  const raw = Buffer.alloc(size * (size * 4 + 1));
-  for (let y = 0; y < size; y++) {
-    const row = y * (size * 4 + 1);
+  return image(size, size, colourAt, { samples });
+}
+
+/**
+ * A PNG of `width` × `height` px. `flat(x, y)` may give a pixel's colour outright (for large
+ * plain areas, which then need no sampling); `opaque` writes RGB without an alpha channel.
+ */
+function image(width, height, colourAt, { samples = 4, flat = () => null, opaque = false } = {}) {
+  const channels = opaque ? 3 : 4;
+  const raw = Buffer.alloc(height * (width * channels + 1));
+  for (let y = 0; y < height; y++) {
+    const row = y * (width * channels + 1);
     raw[row] = 0; // no filter
-    for (let x = 0; x < size; x++) {
+    for (let x = 0; x < width; x++) {
+      const at = row + 1 + x * channels;
+      const plain = flat(x, y);
+      if (plain) {
+        raw.set(plain.slice(0, channels), at);
+        continue;
+      }
       let r = 0;
       let g = 0;
       let b = 0;
@@ -53,18 +69,17 @@ function png(size, colourAt, samples = 4) {
           a += ca;
         }
       }
-      const at = row + 1 + x * 4;
       raw[at] = a ? Math.round(r / a) : 0;
       raw[at + 1] = a ? Math.round(g / a) : 0;
       raw[at + 2] = a ? Math.round(b / a) : 0;
-      raw[at + 3] = Math.round(a / (samples * samples));
+      if (!opaque) raw[at + 3] = Math.round(a / (samples * samples));
     }
   }
   const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
   header[8] = 8; // bit depth
-  header[9] = 6; // RGBA
+  header[9] = opaque ? 2 : 6; // RGB or RGBA
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
     chunk('IHDR', header),
@@ -136,15 +151,35 @@ function userAt(x, y) {
 const logoOf = (size) => (x, y) => logoAt((x * 512) / size, (y * 512) / size);
 
 // The maskable icon: blue to every edge, the logo's artwork shrunk into the middle 70%.
-function maskableAt(size) {
+function maskableAt(size, scale = 0.7) {
   return (x, y) => {
-    const scale = 0.7;
     const lx = ((x / size - 0.5) / scale + 0.5) * 512;
     const ly = ((y / size - 0.5) / scale + 0.5) * 512;
     const art = lx >= 0 && lx <= 512 && ly >= 0 && ly <= 512 ? logoAt(lx, ly) : CLEAR;
     return art === WHITE || art === GOLD ? art : BLUE;
   };
 }
+
+/** The logo's artwork alone (white and gold, no blue), its 512 px square shrunk to `scale`. */
+function artAt(size, scale, colour = (art) => art) {
+  return (x, y) => {
+    const lx = ((x / size - 0.5) / scale + 0.5) * 512;
+    const ly = ((y / size - 0.5) / scale + 0.5) * 512;
+    const art = lx >= 0 && lx <= 512 && ly >= 0 && ly <= 512 ? logoAt(lx, ly) : CLEAR;
+    return art === WHITE || art === GOLD ? colour(art) : CLEAR;
+  };
+}
+
+/** `colourAt` inside a circle filling the square, clear outside. */
+const inCircle = (size, colourAt) => (x, y) =>
+  inEllipse(x, y, size / 2, size / 2, size / 2, size / 2) ? colourAt(x, y) : CLEAR;
+
+/** `colourAt` laid over a plain background, so the result has no transparency. */
+const over = (background, colourAt) => (x, y) => {
+  const [r, g, b, a] = colourAt(x, y);
+  const mix = (c, bg) => Math.round((c * a + bg * (255 - a)) / 255);
+  return [mix(r, background[0]), mix(g, background[1]), mix(b, background[2]), 255];
+};
 
 mkdirSync(OUT, { recursive: true });
 const files = {
@@ -158,6 +193,57 @@ const files = {
 };
 for (const [name, data] of Object.entries(files)) writeFileSync(`${OUT}${name}`, data);
 console.log(`Wrote ${Object.keys(files).join(', ')}`);
+
+// The phone shells' icons and launch screens, from the same drawings. Android: the launcher icon
+// (the logo; a round one; and the adaptive icon's foreground, the artwork within the middle 60%
+// that every mask shape leaves whole, over the institute blue of values/ic_launcher_background),
+// the notification icon (the artwork's outline in white, as Android wants it), and the logo of
+// the launch screen at 160 dp. iOS: the 1024 px icon without transparency (iOS rounds its
+// corners) and the launch image, the logo at 512 px in the middle of 2732 px, light and dark.
+const ROOT = fileURLToPath(new URL('../', import.meta.url));
+const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
+const nativeFiles = {};
+for (const [density, factor] of Object.entries(DENSITIES)) {
+  const px = (dp) => Math.round(dp * factor);
+  const mipmap = `android/app/src/main/res/mipmap-${density}/`;
+  const drawable = `android/app/src/main/res/drawable-${density}/`;
+  nativeFiles[`${mipmap}ic_launcher.png`] = png(px(48), logoOf(px(48)));
+  nativeFiles[`${mipmap}ic_launcher_round.png`] = png(px(48), inCircle(px(48), maskableAt(px(48))));
+  nativeFiles[`${mipmap}ic_launcher_foreground.png`] = png(px(108), artAt(px(108), 0.6));
+  nativeFiles[`${drawable}ic_stat_notify.png`] = png(
+    px(24),
+    artAt(px(24), 1.1, () => WHITE),
+  );
+  nativeFiles[`${drawable}splash_logo.png`] = png(px(160), logoOf(px(160)));
+}
+nativeFiles['ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png'] = image(
+  1024,
+  1024,
+  over(BLUE, maskableAt(1024, 0.8)),
+  { opaque: true },
+);
+const LAUNCH = 2732;
+const LAUNCH_LOGO = 512;
+const launchImage = (background) => {
+  const from = (LAUNCH - LAUNCH_LOGO) / 2;
+  const outsideLogo = (x, y) => x < from || y < from || x >= from + LAUNCH_LOGO || y >= from + LAUNCH_LOGO;
+  return image(
+    LAUNCH,
+    LAUNCH,
+    over(background, (x, y) => logoAt(x - from, y - from)),
+    {
+      opaque: true,
+      flat: (x, y) => (outsideLogo(x, y) ? background : null),
+    },
+  );
+};
+nativeFiles['ios/App/App/Assets.xcassets/Splash.imageset/splash-2732x2732.png'] = launchImage(WHITE);
+nativeFiles['ios/App/App/Assets.xcassets/Splash.imageset/splash-2732x2732-dark.png'] = launchImage([0, 0, 0, 255]);
+for (const [path, data] of Object.entries(nativeFiles)) {
+  mkdirSync(`${ROOT}${path.slice(0, path.lastIndexOf('/'))}`, { recursive: true });
+  writeFileSync(`${ROOT}${path}`, data);
+}
+console.log(`Wrote ${Object.keys(nativeFiles).length} icons and launch images of the phone shells`);
 
 /** The PNG re-encoded as WebP by the browser's own encoder. @param {Buffer} data */
 async function toWebp(page, data) {

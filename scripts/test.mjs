@@ -101,8 +101,10 @@ async function browserTests(/** @type {string[]} */ extraArgs) {
 const [mode, ...extraArgs] = process.argv.slice(2);
 
 ensureDeps();
+// The browser tests' build goes to a folder of its own: dist/ may be served by a running `npm start`.
+const TEST_BUILD = ['build', '--logLevel', 'warn', '--outDir', 'dist-test', '--emptyOutDir'];
 if (mode === 'e2e') {
-  step('Build', 'vite', ['build', '--logLevel', 'warn']);
+  step('Build', 'vite', TEST_BUILD);
   await browserTests(extraArgs);
 } else if (mode === undefined) {
   step('Lint', 'eslint', ['.']);
@@ -112,7 +114,7 @@ if (mode === 'e2e') {
     step('Typecheck (demo backend)', 'tsc', ['-p', 'demo-backend/tsconfig.json']);
   }
   step('Unit and screen tests', 'vitest', ['run']);
-  step('Build', 'vite', ['build', '--logLevel', 'warn']);
+  step('Build', 'vite', TEST_BUILD);
   await browserTests([]);
 } else {
   console.error(`Unknown mode "${mode}". Use no argument for everything, or "e2e".`);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { absoluteBase, settings } from './settings';
+import { absoluteBase, appQueries, cleartextHosts, MEETING_APPS, readSettings, settings } from './settings';
 
 describe('base addresses', () => {
   it.each([
@@ -19,5 +19,46 @@ describe('base addresses', () => {
     for (const base of [settings.apiBaseUrl, settings.portalBaseUrl]) {
       expect(base).toMatch(/^https?:\/\/[^/]+\/(.*\/)?$/);
     }
+  });
+});
+
+describe('what the phone shells declare', () => {
+  it('asks about the three meeting apps and the default lecture app, each by its iOS scheme', () => {
+    const queries = appQueries(
+      readSettings({ VITE_JOIN_DEFAULT_APP: 'org.example.lectures' }, 'https://localhost/').join,
+    );
+    expect(queries.packages).toEqual([
+      MEETING_APPS.googleMeet.package,
+      MEETING_APPS.zoom.package,
+      MEETING_APPS.teams.package,
+      'org.example.lectures',
+    ]);
+    expect(queries.iosSchemes).toEqual({
+      'com.google.android.apps.meetings': 'gmeet',
+      'us.zoom.videomeetings': 'zoomus',
+      'com.microsoft.teams': 'msteams',
+      'org.example.lectures': 'corvana-onlinelecture',
+    });
+  });
+
+  it('names the default lecture app once when it is one of the meeting apps', () => {
+    const join = readSettings({ VITE_JOIN_DEFAULT_APP: 'us.zoom.videomeetings' }, 'https://localhost/').join;
+    expect(appQueries(join).packages.filter((id) => id === 'us.zoom.videomeetings')).toHaveLength(1);
+  });
+
+  it.each([
+    [{}, []],
+    [{ VITE_API_BASE_URL: 'https://backend.example/api/' }, []],
+    [{ VITE_API_BASE_URL: 'http://10.0.2.2:8100/api/' }, ['10.0.2.2']],
+    [
+      { VITE_API_BASE_URL: 'http://lan.example/api/', VITE_PORTAL_BASE_URL: 'http://lan.example/portal/' },
+      ['lan.example'],
+    ],
+    [
+      { VITE_API_BASE_URL: 'https://backend.example/', VITE_PORTAL_BASE_URL: 'http://portal.example/' },
+      ['portal.example'],
+    ],
+  ])('in a shell served over https, %o reaches %o over plain HTTP', (env, hosts) => {
+    expect(cleartextHosts(readSettings(env, 'https://localhost/'))).toEqual(hosts);
   });
 });

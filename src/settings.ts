@@ -9,37 +9,87 @@ export function absoluteBase(base: string, pageAddress: string): string {
   return resolved.endsWith('/') ? resolved : `${resolved}/`;
 }
 
-const env = import.meta.env as Record<string, string | undefined>;
-const pageAddress = typeof location !== 'undefined' ? location.href : 'http://localhost/';
+/** The build-time variables, by name. */
+export type SettingsEnv = Record<string, string | undefined>;
+
+/**
+ * The meeting apps the join step knows, by service: the package identifier it asks for, and
+ * the address scheme each app answers to on iOS, which can only ask about an app by a scheme.
+ * The phone shells declare both (Android's package queries, iOS's queried schemes).
+ */
+export const MEETING_APPS = {
+  googleMeet: { package: 'com.google.android.apps.meetings', iosScheme: 'gmeet' },
+  zoom: { package: 'us.zoom.videomeetings', iosScheme: 'zoomus' },
+  teams: { package: 'com.microsoft.teams', iosScheme: 'msteams' },
+} as const;
 
 function numberSetting(value: string | undefined, fallback: number): number {
   const n = Number(value);
   return value !== undefined && value !== '' && Number.isFinite(n) && n >= 0 ? n : fallback;
 }
 
-export const settings = {
-  /** The API base address: each operation's path is appended to it. */
-  apiBaseUrl: absoluteBase(env.VITE_API_BASE_URL || '/api/', pageAddress),
-  /** The institute portal's base address, written under `url` at start. */
-  portalBaseUrl: absoluteBase(env.VITE_PORTAL_BASE_URL || '/portal/', pageAddress),
-  /** A request with no answer after this long takes the failure path. */
-  requestTimeoutMs: numberSetting(env.VITE_REQUEST_TIMEOUT_MS, 30_000),
-  /** The online-lecture attendance report waits at most this long before the meeting opens. */
-  attendanceTimeoutMs: numberSetting(env.VITE_ATTENDANCE_TIMEOUT_MS, 10_000),
-  /** Join step: text found in every address of each meeting service, and the fallback app. */
-  join: {
-    googleMeetFragment: env.VITE_JOIN_MEET_FRAGMENT || 'meet.google',
-    zoomFragment: env.VITE_JOIN_ZOOM_FRAGMENT || 'zoom.us',
-    teamsFragment: env.VITE_JOIN_TEAMS_FRAGMENT || 'teams.microsoft.com',
-    defaultLectureApp: env.VITE_JOIN_DEFAULT_APP || 'com.corvana.onlinelecture',
-  },
-  /** Fixed members of the admission-detail request, the same for every user. */
-  admissionDetail: {
-    ParentID: 150,
-    StudentID: env.VITE_ADMISSION_DETAIL_STUDENT_ID || '100000000001',
-    DomainName: env.VITE_ADMISSION_DETAIL_DOMAIN || 'corvana.institute.edu',
-    Amount: 150,
-  },
-} as const;
+/**
+ * The settings from the build-time variables, with relative base addresses resolved against
+ * `pageAddress`.
+ */
+export function readSettings(env: SettingsEnv, pageAddress: string) {
+  return {
+    /** The API base address: each operation's path is appended to it. */
+    apiBaseUrl: absoluteBase(env.VITE_API_BASE_URL || '/api/', pageAddress),
+    /** The institute portal's base address, written under `url` at start. */
+    portalBaseUrl: absoluteBase(env.VITE_PORTAL_BASE_URL || '/portal/', pageAddress),
+    /** A request with no answer after this long takes the failure path. */
+    requestTimeoutMs: numberSetting(env.VITE_REQUEST_TIMEOUT_MS, 30_000),
+    /** The online-lecture attendance report waits at most this long before the meeting opens. */
+    attendanceTimeoutMs: numberSetting(env.VITE_ATTENDANCE_TIMEOUT_MS, 10_000),
+    /** Join step: text found in every address of each meeting service, and the fallback app. */
+    join: {
+      googleMeetFragment: env.VITE_JOIN_MEET_FRAGMENT || 'meet.google',
+      zoomFragment: env.VITE_JOIN_ZOOM_FRAGMENT || 'zoom.us',
+      teamsFragment: env.VITE_JOIN_TEAMS_FRAGMENT || 'teams.microsoft.com',
+      defaultLectureApp: env.VITE_JOIN_DEFAULT_APP || 'com.corvana.onlinelecture',
+      /** The address scheme the default lecture app answers to, by which iOS asks about it. */
+      defaultLectureAppScheme: env.VITE_JOIN_DEFAULT_APP_SCHEME || 'corvana-onlinelecture',
+    },
+    /** Fixed members of the admission-detail request, the same for every user. */
+    admissionDetail: {
+      ParentID: 150,
+      StudentID: env.VITE_ADMISSION_DETAIL_STUDENT_ID || '100000000001',
+      DomainName: env.VITE_ADMISSION_DETAIL_DOMAIN || 'corvana.institute.edu',
+      Amount: 150,
+    },
+  } as const;
+}
 
-export type Settings = typeof settings;
+export type Settings = ReturnType<typeof readSettings>;
+
+const pageAddress = typeof location !== 'undefined' ? location.href : 'http://localhost/';
+export const settings: Settings = readSettings(import.meta.env as SettingsEnv, pageAddress);
+
+/** The apps the join step may ask about, and the scheme iOS asks each of them by. */
+export interface AppQueries {
+  /** Package identifiers: the meeting apps' and the default lecture app's. */
+  packages: string[];
+  /** Package identifier to the address scheme iOS asks about. */
+  iosSchemes: Record<string, string>;
+}
+
+export function appQueries(join: Settings['join']): AppQueries {
+  const apps: Array<{ package: string; iosScheme: string }> = [
+    ...Object.values(MEETING_APPS),
+    { package: join.defaultLectureApp, iosScheme: join.defaultLectureAppScheme },
+  ];
+  return {
+    packages: [...new Set(apps.map((app) => app.package))],
+    iosSchemes: Object.fromEntries(apps.filter((app) => app.iosScheme).map((app) => [app.package, app.iosScheme])),
+  };
+}
+
+/**
+ * The hosts the app reaches over plain HTTP: those of the API and portal base addresses that
+ * were set to an http: address. The phone shells allow clear text to these hosts only.
+ */
+export function cleartextHosts(s: Pick<Settings, 'apiBaseUrl' | 'portalBaseUrl'>): string[] {
+  const hosts = [s.apiBaseUrl, s.portalBaseUrl].map((base) => new URL(base)).filter((u) => u.protocol === 'http:');
+  return [...new Set(hosts.map((u) => u.hostname))];
+}

@@ -55,6 +55,32 @@ describe('dates follow "today"', () => {
     },
   );
 
+  it.each(['2026-12-21', '2026-12-23', '2026-12-26', '2026-12-27'])(
+    "with today %s, each day's attendance lists the lectures of that day's schedule",
+    (today) => {
+      const lectures = (/** @type {Array<Record<string, unknown>>} */ rows) => {
+        /** @type {Map<string, string[]>} */
+        const byDay = new Map();
+        for (const r of rows) {
+          const key = day(r.LectureDate);
+          byDay.set(key, [...(byDay.get(key) ?? []), `${r.LectureTimeStart} ${r.SubjectName}`].sort());
+        }
+        return byDay;
+      };
+      const attendance = lectures(attendanceRows(today));
+      const schedule = lectures(scheduleRows(today, 'http://demo.test'));
+      const first = addDays(mondayOf(today), -7);
+      const pastDays = [...schedule.keys()].filter((d) => d >= first && d < today).sort();
+      expect([...attendance.keys()].sort()).toEqual([...pastDays, today]);
+      for (const d of pastDays) expect(attendance.get(d)).toEqual(schedule.get(d));
+      // Today: what has been held so far, and nothing still to come.
+      const held = scheduleRows(today, 'http://demo.test').filter(
+        (r) => day(r.LectureDate) === today && r.ActualLectureTime,
+      );
+      expect(attendance.get(today)).toEqual(held.map((r) => `${r.LectureTimeStart} ${r.SubjectName}`));
+    },
+  );
+
   it('the same today gives the same data', () => {
     expect(scheduleRows(TODAY, 'http://a')).toEqual(scheduleRows(TODAY, 'http://a'));
   });
@@ -119,7 +145,8 @@ describe('rows come in the order a real backend sends them', () => {
 
   it('attendance by date, then start time', async () => {
     const { json } = await call(ctx.server, 'Attendance/fetchAttendance', { FromDate: addDays(WEEK.from, -7) });
-    expect(json.Data.length).toBeGreaterThan(10);
+    // Last week's seven lectures and tests, this week's two days, and today's held lecture.
+    expect(json.Data.length).toBe(10);
     expectSorted(json.Data.map((/** @type {any} */ r) => `${r.LectureDate} ${pad(minutes(r.LectureTimeStart))}`));
   });
 
@@ -152,7 +179,7 @@ describe('punches and attendance', () => {
   });
 
   it('attendance marks come as numbers, texts and null', async () => {
-    const { json } = await call(ctx.server, 'Attendance/fetchAttendance');
+    const { json } = await call(ctx.server, 'Attendance/fetchAttendance', { FromDate: addDays(WEEK.from, -7) });
     const marks = json.Data.map((/** @type {any} */ r) => r.PresentAbsent);
     expect(marks).toEqual(expect.arrayContaining([0, '0', 1, null]));
   });

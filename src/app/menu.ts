@@ -5,19 +5,9 @@ import { isRecord } from '../providers/corvana-service/reply';
 import { shown } from '../pages/shared/values';
 import type { ScreenName } from '../context/screen-names';
 import { SCREENS } from './screens';
+import { FIXED_ITEMS, type MenuItem } from './fixed-menu';
 
-/** One side-menu entry: `name` is shown and decides what a tap does. */
-export interface MenuItem {
-  name: string;
-  icon: string;
-}
-
-/** Appended after the backend's entries, in this order. */
-export const FIXED_ITEMS: readonly MenuItem[] = [
-  { name: 'Profile', icon: 'ios-person-outline' },
-  { name: 'Change Password', icon: 'ios-lock-outline' },
-  { name: 'Logout', icon: 'ios-log-out-outline' },
-];
+export { FIXED_ITEMS, type MenuItem } from './fixed-menu';
 
 /**
  * Whether a menu row is shown: its `value` is 0, as the number or as the text "0". Stricter

@@ -7,14 +7,15 @@ import { FakeService } from '../test/harness';
 import { hostileEnvelope, hostileRow } from '../test/hostile';
 import { SCREEN_NAMES, type ScreenName } from '../context/screen-names';
 import type { MyApp } from './my-app';
-import { loadScreen, SCREENS } from './screens';
+import { SCREENS } from './screens';
+import { loadScreen } from './boot/load-screen';
 // The menu loads the icon names on its first fetch; loaded here already, that import settles
 // within the few turns a test waits, however busy the machine.
 import './icon-names';
 
 // Screens load instantly here, and none is created: the fake nav below only keeps their tags.
-vi.mock('./screens', async (importOriginal) => ({
-  ...(await importOriginal<typeof import('./screens')>()),
+vi.mock('./boot/load-screen', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('./boot/load-screen')>()),
   loadScreen: vi.fn(async () => undefined),
 }));
 
@@ -185,9 +186,12 @@ describe('MyApp start-up', () => {
   });
 
   it('asks for the push token without waiting for the id read', async () => {
-    const s = await start({ name: 'android', pushToken: 'tok', storeDelays: [30] });
+    let answer!: () => void;
+    const storeHeld = new Promise<void>((resolve) => (answer = resolve));
+    const s = await start({ name: 'android', pushToken: 'tok', storeHeld });
     expect(s.platform.calls.tokenRequests).toBe(1);
     expect(s.stack()).toEqual([]);
+    answer();
     await vi.waitFor(() => expect(s.stack()).toEqual(['login-page']));
   });
 
@@ -283,12 +287,88 @@ describe('MyApp side menu', () => {
     expect(s.app.querySelector('.side-menu-name')!.textContent!.trim()).toBe('Aarav Sharma');
   });
 
-  it('has no entries at all when the first menu request of the run fails', async () => {
-    const s = await start({ store: { id: 1001, userData: USER }, service: new FakeService().fail('getMenu') });
+  const FIXED = ['Profile', 'Change Password', 'Logout'];
+
+  it('holds the fixed entries from the start, and after a failed first menu request of the run', async () => {
+    const service = new FakeService().fail('getMenu');
+    const s = await start({ store: { id: 1001, userData: USER }, service });
+    expect(s.app.items.map((item) => item.name)).toEqual(FIXED);
     await raiseSetUserData(s);
-    expect(s.labels()).toEqual([]);
+    expect(s.labels()).toEqual(FIXED);
     expect(s.stack()).toEqual(['home-page']);
   });
+
+  it.each([
+    ['the connection comes back', (s: Started) => s.platform.goOnline()],
+    ['the menu opens', (s: Started) => void s.menu.dispatchEvent(new Event('ionWillOpen'))],
+  ])('fetches a failed first menu again when %s; its first screen replaces the home container', async (_case, cue) => {
+    const service = new FakeService().fail('getMenu').reply('getMenu', { Data: MENU });
+    const s = await start({ store: { id: 1001, userData: USER }, service });
+    await raiseSetUserData(s);
+    cue(s);
+    await settle(s.app);
+    expect(service.callsOf('getMenu')).toHaveLength(2);
+    expect(s.stack()).toEqual(['attendance-page']);
+    expect(s.labels()).toEqual(['Attendance', 'Schedules', 'Schedules', ...FIXED]);
+    // Once a reply is in, neither cue fetches again.
+    cue(s);
+    await settle(s.app);
+    expect(service.callsOf('getMenu')).toHaveLength(2);
+  });
+
+  it('keeps a screen chosen while the fetched-again menu was on its way', async () => {
+    const service = new FakeService().fail('getMenu').hold('getMenu');
+    const s = await start({ store: { id: 1001, userData: USER }, service });
+    await raiseSetUserData(s);
+    s.platform.goOnline();
+    await settle(s.app);
+    await tap(s, 'Change Password');
+    expect(s.stack()).toEqual(['change-password-page']);
+    service.settleNext({ Data: MENU }, 'getMenu');
+    await settle(s.app);
+    expect(s.stack()).toEqual(['change-password-page']);
+    expect(s.app.items.map((item) => item.name)).toEqual(['Attendance', 'schedules', 'Schedules', ...FIXED]);
+  });
+
+  it.each([
+    ['after a menu reply of the run', { id: 1001, userData: USER }, true],
+    ['on the login screen', {}, false],
+  ])('does not fetch again %s', async (_case, store, loggedIn) => {
+    const service = new FakeService().reply('getMenu', { Data: MENU }).fail('getMenu');
+    const s = await start({ store, service });
+    if (loggedIn) {
+      await raiseSetUserData(s);
+      await s.app.nav.setRoot('ProfilePage');
+      await raiseSetUserData(s);
+    }
+    const fetched = service.callsOf('getMenu').length;
+    s.platform.goOnline();
+    s.menu.dispatchEvent(new Event('ionWillOpen'));
+    await settle(s.app);
+    expect(service.callsOf('getMenu')).toHaveLength(fetched);
+  });
+
+  it("opens the first screen when the connection comes back and the first screen's code could not load", async () => {
+    const s = await start({
+      store: { id: 1001, userData: USER },
+      service: new FakeService().reply('getMenu', { Data: MENU }).reply('getMenu', { Data: MENU }),
+    });
+    vi.mocked(loadScreen).mockRejectedValueOnce(new TypeError('Failed to fetch dynamically imported module'));
+    await raiseSetUserData(s);
+    expect(s.stack()).toEqual(['home-page']);
+    expect(s.labels()).toEqual(['Attendance', 'Schedules', 'Schedules', ...FIXED]);
+    s.platform.goOnline();
+    await settle(s.app);
+    expect(s.stack()).toEqual(['attendance-page']);
+  });
+
+  async function tap(s: Started, label: string, index = 0) {
+    const items = [...s.app.querySelectorAll('ion-menu ion-item')].filter(
+      (item) => item.querySelector('ion-label')!.textContent!.trim() === label,
+    );
+    (items[index] as HTMLElement).click();
+    await settle(s.app);
+  }
 
   it('draws the entries after the first screen is painted, or at once when the menu starts to open', async () => {
     const frames: FrameRequestCallback[] = [];
@@ -323,14 +403,6 @@ describe('MyApp side menu', () => {
     return s;
   }
 
-  function tap(s: Started, label: string, index = 0) {
-    const items = [...s.app.querySelectorAll('ion-menu ion-item')].filter(
-      (item) => item.querySelector('ion-label')!.textContent!.trim() === label,
-    );
-    (items[index] as HTMLElement).click();
-    return settle(s.app);
-  }
-
   it('closes the menu on a tap, writes page and makes the chosen screen the root', async () => {
     const s = await withMenu();
     s.menu.open = true;
@@ -356,7 +428,7 @@ describe('MyApp side menu', () => {
     await withMenu();
     const missing = () => {
       const loaded = new Set(vi.mocked(loadScreen).mock.calls.map(([spec]) => spec));
-      return SCREEN_NAMES.filter((name) => !loaded.has(SCREENS[name]));
+      return SCREEN_NAMES.filter((name) => SCREENS[name].loadsIn !== 'start' && !loaded.has(SCREENS[name]));
     };
     await vi.waitFor(() => expect(missing()).toEqual([]), { timeout: 5000 });
   });
@@ -429,6 +501,57 @@ describe('MyApp side menu', () => {
     await s.app.nav.push('HomePage');
     await settle(s.app);
     expect(s.menu.disabled).toBe(false);
+  });
+});
+
+describe('MyApp and another tab of the app', () => {
+  it.each([
+    ['logs out there: the login screen', 'null', ['login-page']],
+    ['logs in there: a fresh start as that user', '2002', ['home-page']],
+  ])('follows when another tab %s', async (_case, id, stack) => {
+    const s = await start({
+      store: { id: 1001, userData: USER },
+      service: new FakeService().reply('getMenu', { Data: MENU }),
+    });
+    await raiseSetUserData(s);
+    await s.app.nav.push('AdmissionDetailPage');
+    s.platform.writeElsewhere('id', 'null');
+    if (id !== 'null') s.platform.writeElsewhere('id', id);
+    await settle(s.app);
+    expect(s.stack()).toEqual(stack);
+  });
+
+  it('stays on its login screen when another tab logs out too', async () => {
+    const s = await start();
+    const first = s.nav.stack[0];
+    s.platform.writeElsewhere('id', 'null');
+    await settle(s.app);
+    expect(s.nav.stack).toEqual([first]);
+  });
+});
+
+describe('MyApp taken out of the page and put back', () => {
+  it.each<[string, (s: Started) => void, (s: Started) => Promise<unknown>]>([
+    ['the back button', (s) => s.platform.backButton.press(), async (s) => s.platform.calls.confirms.length],
+    ['a token refresh', (s) => s.platform.tokenRefresh('tok-late'), (s) => s.store.get('token')],
+    ['the home container', (s) => s.app.events.raise('setuserData'), async (s) => s.service.callsOf('getMenu').length],
+    ["another tab's logout", (s) => s.platform.writeElsewhere('id', 'null'), async (s) => s.stack()],
+  ])('hears %s only while it is in the page', async (_case, cue, effect) => {
+    const s = await start({
+      name: 'android',
+      store: { id: 1001, userData: USER, token: 'tok', page: 'LoginPage' },
+      service: new FakeService().reply('getMenu', { Data: MENU }).reply('getMenu', { Data: MENU }),
+    });
+    const before = await effect(s);
+    s.app.remove();
+    cue(s);
+    await settle();
+    expect(await effect(s)).toEqual(before);
+    document.body.append(s.app);
+    await settle(s.app);
+    cue(s);
+    await settle(s.app);
+    expect(await effect(s)).not.toEqual(before);
   });
 });
 
@@ -591,7 +714,7 @@ describe('MyApp against hostile menu replies and user records', () => {
             expect(names.every((name) => typeof name === 'string')).toBe(true);
             expect(SHOWN_SCREENS.has(s.stack()[0])).toBe(true);
           } else {
-            expect(names).toEqual([]);
+            expect(names).toEqual(FIXED);
             expect(s.stack()).toEqual(['home-page']);
           }
           expect(typeof s.app.studentName).toBe('string');

@@ -4,61 +4,37 @@ import { ContextProvider } from '@lit/context';
 import type { Platform } from '../platform/types';
 import type { LocalStore } from '../providers/local-store/local-store';
 import { StoreKey } from '../providers/local-store/keys';
-import type { UserRecord } from '../providers/local-store/user-record';
 import { OFFLINE_NOTICE, type CorvanaServiceProvider } from '../providers/corvana-service/corvana-service';
-import { rowsOf } from '../providers/corvana-service/reply';
-import { DEFAULT_PICTURE, pictureOf, shown } from '../pages/shared/values';
 import { appContext, type AppContext } from '../context/app-context';
 import { AppEvents } from '../context/events';
 import type { ScreenName } from '../context/screen-names';
-import { backButtonPlan, homeBackPlan, type BackAction } from './back-button';
-import type { MenuItem } from './menu';
-import { loadScreen, SCREENS } from './screens';
+import type { MenuItem } from './fixed-menu';
+import { SCREENS } from './screens';
 import { IonRootNavigation, type NavHost } from './root-navigation';
-import { once } from './once';
-import { afterPaint, nextTask, whenIdle } from './tasks';
+import { nextTask } from './boot/tasks';
+import { backgroundSteps, runWhenIdle } from './boot/background';
+import { iconNames, MenuController, menuRules } from './controllers/menu-controller';
+import { BackButtonController } from './controllers/back-button-controller';
+import { PushTokenController } from './controllers/push-token-controller';
+import { FollowController } from './controllers/follow-controller';
+import { ignore, type Shell } from './controllers/shell';
 import './my-app.css';
-
-/** What is used of `ion-menu`. */
-interface MenuHost extends HTMLElement {
-  close(): Promise<boolean>;
-  isOpen(): Promise<boolean>;
-}
-
-type ShownItem = MenuItem & { shownIcon?: string; title?: string };
-
-const ignore = () => undefined;
-const iconNames = once(() => import('./icon-names'));
-// The menu's rules are needed from the menu reply on, not for the login screen.
-const menuRules = once(() => import('./menu'));
 
 /**
  * The root component: the side menu, the root navigation, the back button and the start-up.
  * It receives the platform, the store and the service from main.ts and hands them, with the
- * navigation and the application events, to every screen through one context.
+ * navigation and the application events, to every screen through one context. What has a life
+ * of its own is a controller: the menu, the back button, the push token, and what follows the
+ * store and the connection.
  */
 @customElement('my-app')
-export class MyApp extends LitElement {
+export class MyApp extends LitElement implements Shell {
   @property({ attribute: false }) platform!: Platform;
   @property({ attribute: false }) store!: LocalStore;
   @property({ attribute: false }) service!: CorvanaServiceProvider;
 
-  /** The side-menu entries; empty until the first menu reply of the run. */
-  items: ShownItem[] = [];
-  /**
-   * The entries the closed menu has drawn: they follow `items` once the first screen has been
-   * painted, or at once when the menu starts to open.
-   */
-  @state() private drawnItems: ShownItem[] = [];
-  @state() studentName = '';
-  @state() studentImage = DEFAULT_PICTURE;
   /** The active screen of the root navigation; the menu is disabled on the login screen. */
-  @state() private activeScreen?: ScreenName;
-  /**
-   * Whether the menu's contents are drawn: not for the login screen's first paint, but in idle
-   * time after it, and in any case once a screen with the menu is in view.
-   */
-  @state() private menuDrawn = false;
+  @state() activeScreen?: ScreenName;
 
   /** Application events: the home container's `setuserData`. */
   readonly events = new AppEvents();
@@ -72,19 +48,34 @@ export class MyApp extends LitElement {
       // other screen makes it go.
       if (active !== 'LoginPage') document.getElementById('boot')?.remove();
       this.activeScreen = active;
-      if (!this.menuDisabled()) this.menuDrawn = true;
+      this.menu.screenEntered();
       const writes = active && SCREENS[active].writesPage;
       if (writes === 'every-entry' || (writes === 'first-entry' && first)) this.store.set(StoreKey.page, active!);
     },
     loadFailed: () => this.service.presentToast(OFFLINE_NOTICE),
   });
 
+  readonly menu = new MenuController(this);
+  readonly backButton = new BackButtonController(this, this.menu);
+  readonly pushToken = new PushTokenController(this);
+  readonly follow: FollowController = new FollowController(this, [this, this.menu]);
+
   private provider?: ContextProvider<typeof appContext>;
   private started = false;
+  /** The start has tried to show its first screen (which may not have loaded). */
+  private rooted = false;
   private screensLoading = false;
-  private stopSetUserData?: () => void;
-  private stopBackButton?: () => void;
-  private stopTokenRefresh?: () => void;
+
+  /** The side-menu entries (the menu's). */
+  get items(): MenuItem[] {
+    return this.menu.items;
+  }
+  get studentName(): string {
+    return this.menu.studentName;
+  }
+  get studentImage(): string {
+    return this.menu.studentImage;
+  }
 
   /** The screen at the root of the root navigation. Setting it works as `nav.setRoot`. */
   get rootPage(): ScreenName | undefined {
@@ -97,22 +88,12 @@ export class MyApp extends LitElement {
   override connectedCallback(): void {
     super.connectedCallback();
     this.provider ??= new ContextProvider(this, { context: appContext, initialValue: this.context() });
-    this.stopSetUserData = this.events.listen('setuserData', () => void this.setUserData());
-    this.stopBackButton = this.platform.backButton.subscribe(() => void this.onBackButton().catch(ignore));
-    if (this.started) this.subscribeTokenRefresh();
-    else {
-      this.started = true;
-      void this.initializeApp();
-    }
+    if (this.started) return;
+    this.started = true;
+    void this.initializeApp();
   }
 
   override disconnectedCallback(): void {
-    this.stopSetUserData?.();
-    this.stopSetUserData = undefined;
-    this.stopBackButton?.();
-    this.stopBackButton = undefined;
-    this.stopTokenRefresh?.();
-    this.stopTokenRefresh = undefined;
     this.nav.detach();
     super.disconnectedCallback();
   }
@@ -123,107 +104,55 @@ export class MyApp extends LitElement {
     this.platform.chrome.setStatusBarDefault().catch(ignore);
     this.platform.chrome.hideSplash().catch(ignore);
     // The first screen is drawn in a task of its own, after the app's frame.
-    const rooted = Promise.all([this.store.get(StoreKey.id), nextTask()])
-      .then(([id]) => this.nav.setRoot(id === null ? 'LoginPage' : 'HomePage'))
-      .catch(ignore);
-    this.requestPushToken();
-    this.subscribeTokenRefresh();
+    const rooted = Promise.all([this.chooseRoot(), nextTask()]).catch(ignore);
+    this.pushToken.start();
     await rooted;
+    this.rooted = true;
     // While the login screen waits for the user, the rest of the app's code comes in.
     this.loadScreensWhenIdle();
   }
 
-  /** The menu fetch after the home container was created, and the header from the stored user. */
-  async setUserData(): Promise<void> {
-    const header = this.store.get<UserRecord>(StoreKey.userData).then((record) => {
-      this.studentName = shown(record?.Name);
-      this.studentImage = pictureOf(record?.StudentImage);
+  /**
+   * The background loading (`boot/background.ts`), one step per idle period from the start:
+   * what a login opens first comes first, and a connection lost later cannot keep a screen from
+   * opening. What failed is tried again with the next menu reply or the connection's return.
+   */
+  loadScreensWhenIdle(): void {
+    if (this.screensLoading) return;
+    this.screensLoading = true;
+    const steps = backgroundSteps({
+      drawMenu: () => this.menu.draw(),
+      prepareRequests: () => Promise.all([this.platform.overlays.prepare(), this.platform.network.prepare()]),
+      loadMenuRules: () => Promise.all([iconNames(), menuRules()]),
+      waitingOnLogin: () => this.activeScreen === 'LoginPage' && !this.service.busy,
     });
-    try {
-      // A reply without a list counts as a failure: the menu and the root stay.
-      const rows = rowsOf(await this.service.getMenu());
-      if (rows) {
-        // The icons' names come with the shell, which the menu needs anyway.
-        const [{ iconFor }, { menuItems, firstScreen, titleCase }] = await Promise.all([iconNames(), menuRules()]);
-        const items = menuItems(rows).map((item) => ({
-          ...item,
-          shownIcon: iconFor(item.icon),
-          title: titleCase(item.name),
-        }));
-        // The first screen comes first; the closed menu's entries are drawn after it is painted.
-        await this.nav.setRoot(firstScreen(items[0]?.name)).finally(() => {
-          this.items = items;
-          afterPaint(this.drawEntries);
-        });
-        this.loadScreensWhenIdle();
-      }
-    } catch {
-      // The service has shown its notice; the home container stays.
-    }
-    await header;
+    void runWhenIdle(steps).then((allDone) => {
+      if (!allDone) this.screensLoading = false;
+    });
   }
 
-  /** A menu entry's screen becomes the root; "Logout" asks first; other names do nothing. */
-  async sliderClick(item: MenuItem): Promise<void> {
-    const choice = (await menuRules()).menuChoice(item.name);
-    if (choice.kind === 'logout') return this.logout();
-    if (choice.kind === 'none') return;
-    // `page` names the new screen only once its code is there to show it.
-    if (!(await this.nav.prepare(choice.screen))) return;
-    this.store.set(StoreKey.page, choice.screen);
-    await this.nav.setRoot(choice.screen);
-  }
-
-  async logout(): Promise<void> {
-    const yes = await this.platform.overlays
-      .confirm({ title: 'Logout', message: 'Are you sure you want to logout?' })
-      .catch(() => false);
-    if (yes) {
-      this.store.set(StoreKey.id, null);
-      // A login whose menu fetch failed leaves the home container on the login screen, which
-      // is then still the root: a plain root change would keep the container showing.
-      await this.nav.resetRoot('LoginPage');
-    } else {
-      this.store.set(StoreKey.page, 'SchedulesPage');
-    }
-  }
-
-  /** The hardware back button (the browser's back on the web). */
-  async onBackButton(): Promise<void> {
-    // An open dialog is closed first, and that is all the press does.
-    if (await this.platform.overlays.dismissTopDialog().catch(() => false)) return;
-    await this.carryOut(backButtonPlan(this.nav.activeName(), await this.menuIsOpen()));
+  /** The connection is back: the start's root if it could not load, and the screens' code. */
+  connectionBack(): void {
+    // Before the start has chosen its root, the start itself goes on as planned.
+    if (!this.rooted) return;
+    if (this.nav.rootName === undefined) void this.chooseRoot().catch(ignore);
+    this.loadScreensWhenIdle();
   }
 
   // The menu is drawn before the toolkit's shell has defined it, so its state goes in an
   // attribute, which the element reads when it is defined (a property set before would be lost).
   protected override render(): TemplateResult {
     return html`<ion-app>
-      <ion-menu content-id="root-nav" type="overlay" ?disabled=${this.menuDisabled()} @ionWillOpen=${this.drawEntries}>
-        ${this.menuDrawn ? this.menuContent() : nothing}
+      <ion-menu
+        content-id="root-nav"
+        type="overlay"
+        ?disabled=${this.menu.disabled()}
+        @ionWillOpen=${this.menu.onOpening}
+      >
+        ${this.menu.drawn ? this.menu.content() : nothing}
       </ion-menu>
       <ion-nav id="root-nav"></ion-nav>
     </ion-app>`;
-  }
-
-  /** The menu's header with the user, and its entries. */
-  private menuContent(): TemplateResult {
-    return html`<ion-content class="side-menu">
-      <div class="side-menu-header">
-        <img class="side-menu-picture" src=${this.studentImage} alt="" @error=${this.onPictureError} />
-        <div class="side-menu-name">${this.studentName}</div>
-      </div>
-      <div class="side-menu-divider" role="separator"></div>
-      <ion-list lines="none" class="side-menu-list">
-        ${this.drawnItems.map(
-          (item) =>
-            html`<ion-item button .detail=${false} @click=${() => this.onEntryTap(item)}>
-              <ion-icon slot="start" name=${item.shownIcon} aria-hidden="true"></ion-icon>
-              <ion-label>${item.title}</ion-label>
-            </ion-item>`,
-        )}
-      </ion-list>
-    </ion-content>`;
   }
 
   protected override createRenderRoot(): HTMLElement {
@@ -232,6 +161,12 @@ export class MyApp extends LitElement {
 
   protected override firstUpdated(): void {
     this.nav.attach(this.querySelector('ion-nav') as unknown as NavHost);
+  }
+
+  /** The start's root: the login screen when nobody is logged in, the home container otherwise. */
+  private async chooseRoot(): Promise<void> {
+    const id = await this.store.get(StoreKey.id);
+    await this.nav.setRoot(id === null ? 'LoginPage' : 'HomePage');
   }
 
   private context(): AppContext {
@@ -243,146 +178,6 @@ export class MyApp extends LitElement {
       events: this.events,
     };
   }
-
-  private menuDisabled(): boolean {
-    return this.activeScreen === undefined || this.activeScreen === 'LoginPage';
-  }
-
-  private menu(): MenuHost | null {
-    return this.querySelector<MenuHost>('ion-menu');
-  }
-
-  private async menuIsOpen(): Promise<boolean> {
-    return (
-      (await this.menu()
-        ?.isOpen()
-        .catch(() => false)) ?? false
-    );
-  }
-
-  /**
-   * The code of every screen, loaded one at a time in idle time from the start: what a login
-   * opens first comes first, and a connection lost later cannot keep a screen from opening.
-   */
-  private loadScreensWhenIdle(): void {
-    if (this.screensLoading) return;
-    this.screensLoading = true;
-    const idle = (next: () => void) => whenIdle(next, 2000, 50);
-    const names = Object.keys(SCREENS) as ScreenName[];
-    const rank = (name: ScreenName) =>
-      name === 'HomePage' || name === 'ProfilePage' ? 0 : SCREENS[name].opensFirst ? 1 : 2;
-    const specs = names.sort((a, b) => rank(a) - rank(b)).map((name) => SCREENS[name]);
-    const waitIdle = () => new Promise<void>((resolve) => idle(() => resolve()));
-    // First what the first request needs: the busy overlay and the connection check, and the
-    // menu's contents. Then, while the login screen waits, the title bar and the other parts of
-    // the screens after it are drawn once out of sight.
-    const warmUp = () =>
-      void Promise.all([
-        this.drawMenu(),
-        this.platform.overlays.prepare(),
-        this.platform.network.prepare(),
-        iconNames(),
-        menuRules(),
-      ])
-        .then(async () => {
-          if (this.activeScreen !== 'LoginPage') return;
-          // The cards and buttons to draw come with the screens' toolkit parts.
-          await loadScreen(SCREENS.HomePage);
-          const { warmUpToolkit } = await import('./toolkit-warm-up');
-          await warmUpToolkit(waitIdle, () => this.activeScreen === 'LoginPage' && !this.service.busy);
-        })
-        .then(
-          () => idle(step),
-          () => idle(step),
-        );
-    const step = () => {
-      const spec = specs.shift();
-      if (!spec) return;
-      loadScreen(spec).then(
-        () => idle(step),
-        () => {
-          // Offline, say: the next login tries again.
-          this.screensLoading = false;
-        },
-      );
-    };
-    idle(warmUp);
-  }
-
-  private requestPushToken(): void {
-    const device = this.platform.device.name();
-    if (device !== 'android' && device !== 'ios') return;
-    void this.platform.push
-      .getToken()
-      .then(async (token) => {
-        this.storeToken(token);
-        if (device === 'ios') await this.platform.push.requestPermission();
-      })
-      // Without a token the stored one of an earlier run stays.
-      .catch(ignore);
-  }
-
-  private subscribeTokenRefresh(): void {
-    this.stopTokenRefresh?.();
-    this.stopTokenRefresh = this.platform.push.onTokenRefresh((token) => this.storeToken(token));
-  }
-
-  private storeToken(token: unknown): void {
-    // A plugin that answers without a token must not wipe the one stored earlier.
-    if (typeof token === 'string' && token !== '') this.store.set(StoreKey.token, token);
-  }
-
-  private async carryOut(plan: BackAction[]): Promise<void> {
-    for (const step of plan) {
-      switch (step.do) {
-        case 'closeMenu':
-          await this.menu()?.close();
-          break;
-        case 'writePage':
-          this.store.set(StoreKey.page, step.value);
-          break;
-        case 'confirmExit':
-          await this.confirmExit();
-          break;
-        case 'setRoot':
-          await this.nav.setRoot(step.screen);
-          break;
-        case 'pop':
-          await this.nav.pop();
-          break;
-        case 'decideByPage':
-          await this.carryOut(homeBackPlan(await this.store.get(StoreKey.page)));
-          break;
-      }
-    }
-  }
-
-  private async confirmExit(): Promise<void> {
-    const yes = await this.platform.overlays
-      .confirm({ title: 'Exit', message: 'Are you sure you want to exit?' })
-      .catch(() => false);
-    if (yes) this.platform.app.exit();
-  }
-
-  private onEntryTap(item: MenuItem): void {
-    void this.menu()?.close().catch(ignore);
-    void this.sliderClick(item).catch(ignore);
-  }
-
-  private drawMenu(): Promise<boolean> {
-    this.menuDrawn = true;
-    return this.updateComplete;
-  }
-
-  private readonly drawEntries = () => {
-    if (this.drawnItems !== this.items) this.drawnItems = this.items;
-  };
-
-  // A picture address that does not load shows the neutral picture instead of a broken one.
-  private readonly onPictureError = (event: Event) => {
-    const img = event.currentTarget as HTMLImageElement;
-    if (!img.src.endsWith(DEFAULT_PICTURE)) this.studentImage = DEFAULT_PICTURE;
-  };
 }
 
 declare global {

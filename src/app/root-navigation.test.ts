@@ -48,7 +48,7 @@ function table(nav: FakeIonNav) {
   const entries = Object.fromEntries(
     SCREEN_NAMES.map((name): [ScreenName, ScreenSpec] => [
       name,
-      { tag: tagOf(name), module: async () => undefined, back: 'pop' },
+      { tag: tagOf(name), module: async () => undefined, loadsIn: 'later-screens', back: 'pop' },
     ]),
   ) as ScreenTable;
   const load = (spec: ScreenSpec) => {

@@ -1,6 +1,7 @@
 import type { RootNavigation, ScreenParams } from '../context/navigation';
 import type { ScreenName } from '../context/screen-names';
-import { loadScreen, SCREENS, screenOfTag, type ScreenSpec, type ScreenTable } from './screens';
+import { SCREENS, screenOfTag, type ScreenSpec, type ScreenTable } from './screens';
+import { loadScreen } from './boot/load-screen';
 
 /** What the root navigation uses of `ion-nav`. */
 export interface NavHost extends EventTarget {
@@ -69,6 +70,16 @@ export class IonRootNavigation implements RootNavigation {
   setRoot(name: ScreenName): Promise<void> {
     return this.enqueue(async (host) => {
       if (this.root !== name) await this.replaceAll(host, name);
+    });
+  }
+
+  /**
+   * Makes `name` the root only while `from` is the active screen, once the calls before have
+   * run: a reply that comes late must not undo a screen the user has chosen meanwhile.
+   */
+  replaceActive(from: ScreenName, name: ScreenName): Promise<void> {
+    return this.enqueue(async (host) => {
+      if (this.active === from && this.root !== name) await this.replaceAll(host, name);
     });
   }
 

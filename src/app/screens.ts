@@ -4,8 +4,7 @@
 // so adding a screen is one row (and its name in `ScreenName`).
 import '../pages/login/login.page';
 import type { ScreenName } from '../context/screen-names';
-import { loadShell } from './toolkit';
-import { once } from './once';
+import { screenCode as code } from './boot/load-screen';
 
 /** What the back button does while the screen is the active one. */
 export type BackRule =
@@ -34,8 +33,12 @@ export interface ScreenSpec {
   tag: string;
   /** Imports the screen's own module. */
   module(): Promise<unknown>;
-  /** Part of the start-up bundle: nothing to load before it shows. */
-  startup?: true;
+  /**
+   * When its code comes in the background loading (`boot/background.ts`): with the start-up
+   * bundle; with the home container, which every login opens; with the screens a menu can open
+   * first; or after them.
+   */
+  loadsIn: 'start' | 'home' | 'first-screens' | 'later-screens';
   /** The menu entry names (exact) that make it the root. */
   menu?: readonly string[];
   /** It opens first when the menu's first entry is one of its `menu` names. */
@@ -48,15 +51,11 @@ export interface ScreenSpec {
   slidesIn?: boolean;
 }
 
-// The screens' own imports stand in `screen-modules.ts`, loaded with the first of them.
-const screenModules = once(() => import('./screen-modules'));
-const code = (name: Exclude<ScreenName, 'LoginPage'>) => async () => (await screenModules()).SCREEN_MODULES[name]();
-
 export const SCREENS: Readonly<Record<ScreenName, ScreenSpec>> = {
   LoginPage: {
     tag: 'login-page',
     module: async () => undefined,
-    startup: true,
+    loadsIn: 'start',
     writesPage: 'first-entry',
     back: 'exit',
     homeBack: 'clear-exit',
@@ -64,6 +63,7 @@ export const SCREENS: Readonly<Record<ScreenName, ScreenSpec>> = {
   HomePage: {
     tag: 'home-page',
     module: code('HomePage'),
+    loadsIn: 'home',
     back: 'by-page',
     // The login opens it on top of itself, and the first menu screen follows at once.
     slidesIn: false,
@@ -71,18 +71,21 @@ export const SCREENS: Readonly<Record<ScreenName, ScreenSpec>> = {
   ProfilePage: {
     tag: 'profile-page',
     module: code('ProfilePage'),
+    loadsIn: 'home',
     menu: ['Profile'],
     back: 'home',
   },
   ChangePasswordPage: {
     tag: 'change-password-page',
     module: code('ChangePasswordPage'),
+    loadsIn: 'later-screens',
     menu: ['Change Password'],
     back: 'home',
   },
   SchedulesPage: {
     tag: 'schedules-page',
     module: code('SchedulesPage'),
+    loadsIn: 'first-screens',
     menu: ['Schedules'],
     opensFirst: true,
     writesPage: 'every-entry',
@@ -92,6 +95,7 @@ export const SCREENS: Readonly<Record<ScreenName, ScreenSpec>> = {
   ScheduleDetailPage: {
     tag: 'schedule-detail-page',
     module: code('ScheduleDetailPage'),
+    loadsIn: 'later-screens',
     writesPage: 'every-entry',
     back: 'pop',
     homeBack: { root: 'SchedulesPage' },
@@ -99,6 +103,7 @@ export const SCREENS: Readonly<Record<ScreenName, ScreenSpec>> = {
   PunchesPage: {
     tag: 'punches-page',
     module: code('PunchesPage'),
+    loadsIn: 'first-screens',
     menu: ['Punches'],
     opensFirst: true,
     writesPage: 'every-entry',
@@ -107,6 +112,7 @@ export const SCREENS: Readonly<Record<ScreenName, ScreenSpec>> = {
   PerformancePage: {
     tag: 'performance-page',
     module: code('PerformancePage'),
+    loadsIn: 'first-screens',
     menu: ['Performance'],
     opensFirst: true,
     back: 'home',
@@ -114,11 +120,13 @@ export const SCREENS: Readonly<Record<ScreenName, ScreenSpec>> = {
   PerformanceDetailPage: {
     tag: 'performance-detail-page',
     module: code('PerformanceDetailPage'),
+    loadsIn: 'later-screens',
     back: 'pop',
   },
   AttendancePage: {
     tag: 'attendance-page',
     module: code('AttendancePage'),
+    loadsIn: 'first-screens',
     menu: ['Attendance'],
     opensFirst: true,
     writesPage: 'every-entry',
@@ -127,6 +135,7 @@ export const SCREENS: Readonly<Record<ScreenName, ScreenSpec>> = {
   AdmissionPage: {
     tag: 'admission-page',
     module: code('AdmissionPage'),
+    loadsIn: 'first-screens',
     menu: ['Admissions'],
     opensFirst: true,
     writesPage: 'every-entry',
@@ -135,11 +144,13 @@ export const SCREENS: Readonly<Record<ScreenName, ScreenSpec>> = {
   AdmissionDetailPage: {
     tag: 'admission-detail-page',
     module: code('AdmissionDetailPage'),
+    loadsIn: 'later-screens',
     back: 'pop',
   },
   DocumentsPage: {
     tag: 'documents-page',
     module: code('DocumentsPage'),
+    loadsIn: 'first-screens',
     menu: ['Documents'],
     opensFirst: true,
     back: 'home',
@@ -147,6 +158,7 @@ export const SCREENS: Readonly<Record<ScreenName, ScreenSpec>> = {
   MessagesPage: {
     tag: 'messages-page',
     module: code('MessagesPage'),
+    loadsIn: 'first-screens',
     menu: ['Messages'],
     opensFirst: true,
     back: 'home',
@@ -154,6 +166,7 @@ export const SCREENS: Readonly<Record<ScreenName, ScreenSpec>> = {
   FeedbackPage: {
     tag: 'feedback-page',
     module: code('FeedbackPage'),
+    loadsIn: 'first-screens',
     menu: ['Feedback'],
     opensFirst: true,
     back: 'home',
@@ -161,37 +174,27 @@ export const SCREENS: Readonly<Record<ScreenName, ScreenSpec>> = {
   FeedbackFormPage: {
     tag: 'feedback-form-page',
     module: code('FeedbackFormPage'),
+    loadsIn: 'later-screens',
     back: 'pop',
   },
   FeedbackDetailsPage: {
     tag: 'feedback-details-page',
     module: code('FeedbackDetailsPage'),
+    loadsIn: 'later-screens',
     back: 'pop',
   },
   LeavePage: {
     tag: 'leave-page',
     module: code('LeavePage'),
+    loadsIn: 'first-screens',
     menu: ['Leaves'],
     opensFirst: true,
     back: 'home',
   },
-  AddLeavePage: { tag: 'add-leave-page', module: code('AddLeavePage'), back: 'pop' },
+  AddLeavePage: { tag: 'add-leave-page', module: code('AddLeavePage'), loadsIn: 'later-screens', back: 'pop' },
 };
 
 export type ScreenTable = Readonly<Record<ScreenName, ScreenSpec>>;
-
-// The toolkit's parts that only the later screens use come with the first of them.
-const toolkit = once(() => import('./toolkit-screens'));
-const pickers = once(() => import('./toolkit-pickers'));
-const modules = new WeakMap<ScreenSpec, () => Promise<unknown>>();
-
-/** Everything a screen needs before it can be shown: its code and the toolkit's later parts. */
-export async function loadScreen(spec: ScreenSpec): Promise<void> {
-  if (spec.startup) return;
-  let module = modules.get(spec);
-  if (!module) modules.set(spec, (module = once(spec.module)));
-  await Promise.all([loadShell(), toolkit(), pickers(), module()]);
-}
 
 /** The screen name behind a tag, for what the navigation reports as active. */
 export function screenOfTag(tag: unknown, table: ScreenTable = SCREENS): ScreenName | undefined {

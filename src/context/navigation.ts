@@ -12,6 +12,11 @@ export interface RootNavigation {
   setRoot(name: ScreenName): Promise<void>;
   push(name: ScreenName, params?: ScreenParams): Promise<void>;
   pop(): Promise<void>;
+  /**
+   * Loads the code of `name` without showing it: true once it can be shown, false (after the
+   * offline notice) when it cannot be loaded.
+   */
+  prepare(name: ScreenName): Promise<boolean>;
   /** The screen name of the active (topmost) screen, if any. */
   activeName(): ScreenName | undefined;
 }

@@ -1,6 +1,14 @@
 // A platform for tests: every part records what it was asked to do in `calls`, and answers
 // what the test put in `script` (which tests may change at any time).
-import type { BackButton, ConfirmOptions, HttpTextResponse, NoticeOptions, Platform, PlatformName } from './types';
+import type {
+  BackButton,
+  ConfirmOptions,
+  HttpTextResponse,
+  NoticeOptions,
+  Platform,
+  PlatformName,
+  SharedFile,
+} from './types';
 
 export interface FakeHttpRequest {
   method: 'POST' | 'GET';
@@ -21,6 +29,10 @@ export interface FakeScript {
   pushToken: string | Error;
   /** Every HTTP request goes here. */
   http: (request: FakeHttpRequest) => Promise<HttpTextResponse>;
+  /** How sharing a file ends; it succeeds unless a test says otherwise. */
+  shareFile: (file: SharedFile) => Promise<void>;
+  /** Whether a store write of `key` fails (a full storage, say); the key then keeps its text. */
+  writeFails: (key: string, value: string) => boolean;
 }
 
 export interface FakePlatformOptions extends Partial<FakeScript> {
@@ -33,6 +45,8 @@ export interface FakePlatformOptions extends Partial<FakeScript> {
    * so that later calls can finish first.
    */
   storeDelays?: number[];
+  /** Every store read and write waits for this first (until the test resolves it). */
+  storeHeld?: Promise<void>;
   /** Opens windows the web's way: `reserveWindow` exists and records what becomes of them. */
   webWindows?: boolean;
 }
@@ -54,6 +68,7 @@ export interface FakeCalls {
   chrome: Array<'setStatusBarDefault' | 'hideSplash'>;
   http: FakeHttpRequest[];
   store: Array<{ op: 'get'; key: string } | { op: 'set'; key: string; value: string }>;
+  sharedFiles: SharedFile[];
 }
 
 export interface PendingConfirm {
@@ -72,10 +87,21 @@ export interface FakePlatform extends Platform {
   backButton: BackButton & { press(): void };
   /** Reports a refreshed push token to every subscriber. */
   tokenRefresh(token: string): void;
+  /** The connection comes back: `script.online` turns true and every listener hears it. */
+  goOnline(): void;
+  /** Another tab writes `text` (null: removes) under `key` of the shared store. */
+  writeElsewhere(key: string, text: string | null): void;
 }
 
 export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
-  const { ready = Promise.resolve(), store = {}, storeDelays = [], webWindows = false, ...scripted } = options;
+  const {
+    ready = Promise.resolve(),
+    store = {},
+    storeDelays = [],
+    storeHeld = Promise.resolve(),
+    webWindows = false,
+    ...scripted
+  } = options;
   const script: FakeScript = {
     name: 'web',
     online: true,
@@ -83,6 +109,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     confirm: 'pending',
     pushToken: new Error('no push token scripted'),
     http: () => Promise.reject(new Error('no HTTP reply scripted')),
+    shareFile: () => Promise.resolve(),
+    writeFails: () => false,
     ...scripted,
   };
   const calls: FakeCalls = {
@@ -99,17 +127,21 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     chrome: [],
     http: [],
     store: [],
+    sharedFiles: [],
   };
   const pendingConfirms: PendingConfirm[] = [];
   const storeData = new Map(Object.entries(store));
   const backHandlers = new Set<() => void>();
   const tokenListeners = new Set<(token: string) => void>();
+  const onlineListeners = new Set<() => void>();
+  const storeListeners = new Set<(key: string | null) => void>();
 
   let storeCall = 0;
-  const storeTurn = () => {
-    if (storeDelays.length === 0) return Promise.resolve();
+  const storeTurn = async () => {
+    await storeHeld;
+    if (storeDelays.length === 0) return;
     const delay = storeDelays[storeCall++ % storeDelays.length];
-    return new Promise<void>((resolve) => setTimeout(resolve, delay));
+    await new Promise<void>((resolve) => setTimeout(resolve, delay));
   };
 
   const opener = (kind: OpenKind) => (url: string) => {
@@ -139,12 +171,32 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       async set(key, value) {
         calls.store.push({ op: 'set', key, value });
         await storeTurn();
+        if (script.writeFails(key, value)) throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
         storeData.set(key, value);
       },
+      onChange(listener) {
+        const own = (key: string | null) => listener(key);
+        storeListeners.add(own);
+        return () => storeListeners.delete(own);
+      },
+    },
+    writeElsewhere(key, text) {
+      if (text === null) storeData.delete(key);
+      else storeData.set(key, text);
+      for (const listener of [...storeListeners]) listener(key);
     },
     network: {
       isOnline: async () => script.online,
       prepare: async () => undefined,
+      onOnline(listener) {
+        const own = () => listener();
+        onlineListeners.add(own);
+        return () => onlineListeners.delete(own);
+      },
+    },
+    goOnline() {
+      script.online = true;
+      for (const listener of [...onlineListeners]) listener();
     },
     overlays: {
       async showBusy(message) {
@@ -227,8 +279,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       openSystem: opener('system'),
       ...(webWindows
         ? {
-            reserveWindow() {
-              calls.opened.push({ kind: 'reserved', url: '' });
+            reserveWindow(waitingPage: string) {
+              calls.opened.push({ kind: 'reserved', url: waitingPage });
               let done = false;
               return {
                 go(url: string) {
@@ -267,6 +319,12 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       },
       getText(url, timeoutMs) {
         return http({ method: 'GET', url, timeoutMs });
+      },
+    },
+    files: {
+      share(file) {
+        calls.sharedFiles.push({ ...file });
+        return script.shareFile(file);
       },
     },
   };

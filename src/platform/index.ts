@@ -13,13 +13,16 @@ import { createStoreBackend } from './store-backend';
 import type { Platform } from './types';
 
 export type * from './types';
-export { isSafeToOpen } from './opener';
 
 /**
  * The real device services: native plugins in the phone's shell, browser behaviour on the web.
  * `toolkit` makes the overlays' components ready; it runs before the first overlay shows.
+ * `iosSchemes` names the address scheme by which iOS asks whether an app is installed.
  */
-export function createPlatform(toolkit: () => Promise<unknown> = async () => undefined): Platform {
+export function createPlatform(
+  toolkit: () => Promise<unknown> = async () => undefined,
+  iosSchemes: Readonly<Record<string, string>> = {},
+): Platform {
   const name = platformName();
   return {
     device: createDevice(name),
@@ -30,8 +33,12 @@ export function createPlatform(toolkit: () => Promise<unknown> = async () => und
     app: createAppExit(name),
     push: createPush(name),
     opener: createOpener(name),
-    apps: createAppAvailability(name),
+    apps: createAppAvailability(name, iosSchemes),
     chrome: createSystemChrome(name),
     http: createHttp(),
+    // Loaded on the first file handed over: the start needs none of it.
+    files: {
+      share: async (file) => (await import('./files')).createFileSharing(name).share(file),
+    },
   };
 }

@@ -32,3 +32,49 @@ describe('connectivity', () => {
     expect(await createBrowserConnectivity(nav).isOnline()).toBe(expected);
   });
 });
+
+describe('the connection coming back', () => {
+  const connected = { connected: true, connectionType: 'wifi' as const };
+  const none = { connected: false, connectionType: 'none' as const };
+
+  it("is heard from the browser's online event, until stopped", () => {
+    const events = new EventTarget();
+    let heard = 0;
+    const stop = createBrowserConnectivity({ onLine: true }, events).onOnline(() => heard++);
+    events.dispatchEvent(new Event('online'));
+    events.dispatchEvent(new Event('offline'));
+    stop();
+    events.dispatchEvent(new Event('online'));
+    expect(heard).toBe(1);
+  });
+
+  it("is heard from the plugin's change to connected and from the web view's event", async () => {
+    const events = new EventTarget();
+    let report: (status: typeof connected | typeof none) => void = () => undefined;
+    let removed = 0;
+    const watch = (listener: typeof report) => {
+      report = listener;
+      return Promise.resolve(() => void removed++);
+    };
+    let heard = 0;
+    const stop = createConnectivity(fails, undefined, events, watch).onOnline(() => heard++);
+    await Promise.resolve();
+    report(none);
+    report(connected);
+    events.dispatchEvent(new Event('online'));
+    expect(heard).toBe(2);
+    stop();
+    report(connected);
+    expect([heard, removed]).toEqual([2, 1]);
+  });
+
+  it('stops the plugin watch that answers only after it was stopped', async () => {
+    let removed = 0;
+    const watch = () => Promise.resolve(() => void removed++);
+    const stop = createConnectivity(fails, undefined, new EventTarget(), watch).onOnline(() => undefined);
+    stop();
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(removed).toBe(1);
+  });
+});

@@ -5,12 +5,35 @@ let plugin: Promise<typeof import('@capacitor/network')> | undefined;
 
 // The plugin's module is kept once loaded: each request asks, and a second trip through the
 // module loader would wait behind whatever the page is drawing.
-async function networkStatus(): Promise<ConnectionStatus> {
+function networkPlugin(): Promise<typeof import('@capacitor/network')> {
   const loading = (plugin ??= import('@capacitor/network'));
   loading.catch(() => {
     if (plugin === loading) plugin = undefined;
   });
-  return (await loading).Network.getStatus();
+  return loading;
+}
+
+async function networkStatus(): Promise<ConnectionStatus> {
+  return (await networkPlugin()).Network.getStatus();
+}
+
+/** Reports each change of the plugin's status; resolves with the function that stops it. */
+export type StatusWatch = (listener: (status: ConnectionStatus) => void) => Promise<() => void>;
+
+const watchNetworkStatus: StatusWatch = async (listener) => {
+  const handle = await (await networkPlugin()).Network.addListener('networkStatusChange', listener);
+  return () => void handle.remove().catch(() => undefined);
+};
+
+/** Where the browser's `online` event is heard. */
+type OnlineEvents = Pick<EventTarget, 'addEventListener' | 'removeEventListener'>;
+
+/** The browser's `online` event, which a phone's web view raises too. */
+function onBrowserOnline(events: OnlineEvents | undefined, listener: () => void): () => void {
+  if (!events) return () => undefined;
+  const handler = () => listener();
+  events.addEventListener('online', handler);
+  return () => events.removeEventListener('online', handler);
 }
 
 /**
@@ -21,6 +44,8 @@ async function networkStatus(): Promise<ConnectionStatus> {
 export function createConnectivity(
   status: () => Promise<ConnectionStatus> = networkStatus,
   nav: Pick<Navigator, 'onLine'> | undefined = globalThis.navigator,
+  events: OnlineEvents | undefined = globalThis.window,
+  watch: StatusWatch = watchNetworkStatus,
 ): Connectivity {
   return {
     async prepare() {
@@ -35,6 +60,26 @@ export function createConnectivity(
       }
       return typeof nav?.onLine === 'boolean' ? nav.onLine : true;
     },
+    onOnline(listener) {
+      // Either source may be the first to tell, or the only one: the plugin's change to
+      // connected, and the web view's event.
+      let stopped = false;
+      let stopWatch: (() => void) | undefined;
+      watch((change) => {
+        if (!stopped && change.connected) listener();
+      }).then(
+        (stop) => (stopped ? stop() : (stopWatch = stop)),
+        () => undefined,
+      );
+      const stopEvent = onBrowserOnline(events, () => {
+        if (!stopped) listener();
+      });
+      return () => {
+        stopped = true;
+        stopWatch?.();
+        stopEvent();
+      };
+    },
   };
 }
 
@@ -44,11 +89,15 @@ export function createConnectivity(
  */
 export function createBrowserConnectivity(
   nav: Pick<Navigator, 'onLine'> | undefined = globalThis.navigator,
+  events: OnlineEvents | undefined = globalThis.window,
 ): Connectivity {
   return {
     async prepare() {},
     async isOnline() {
       return typeof nav?.onLine === 'boolean' ? nav.onLine : true;
+    },
+    onOnline(listener) {
+      return onBrowserOnline(events, listener);
     },
   };
 }

@@ -1,58 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createNativeOpener, createWebOpener, isSafeToOpen, type OpenerPlugins } from './opener';
+import { createNativeOpener, createWebOpener, type OpenerPlugins } from './opener';
 import type { PendingWindow } from './types';
-
-describe('isSafeToOpen', () => {
-  it.each([
-    ['https://meet.google.com/abc-defg-hij'],
-    ['http://portal.example/branch/apis/OnlineLectureAttendance.asp?LectureScheduleID=1&AdmissionFeesDetailID=2'],
-    ['mailto:office@example.edu'],
-    ['tel:+911234567890'],
-    ['market://details?id=us.zoom.videomeetings'],
-    ['zoomus://zoom.us/join?confno=123'],
-    ['msteams:/l/meetup-join/19%3ameeting'],
-    ['/portal/receipt?id=4'],
-    ['docs/file.pdf'],
-    ['?page=2'],
-    // Not a scheme at all: a relative address whose first segment happens to hold the word.
-    ['./javascript:alert(1)'],
-    ['java\u0000script:alert(1)'],
-  ])('opens %j', (url) => {
-    expect(isSafeToOpen(url)).toBe(true);
-  });
-
-  it.each([
-    ['javascript:alert(1)'],
-    ['JavaScript:alert(1)'],
-    ['  javascript:alert(1)'],
-    ['\u0000\u001f javascript:alert(1)'],
-    ['java\tscr\nipt:alert(1)'],
-    ['javascript:alert(1)\r\n'],
-    ['data:text/html,<script>alert(1)</script>'],
-    ['DATA:image/svg+xml;base64,PHN2Zz4='],
-    ['vbscript:msgbox(1)'],
-    ['file:///etc/passwd'],
-    [' FILE://c:/windows/win.ini'],
-  ])('refuses %j', (url) => {
-    expect(isSafeToOpen(url)).toBe(false);
-  });
-
-  it('reads the scheme the way the address parser does', () => {
-    for (const url of ['  javascript:x', 'java\tscript:x', 'JAVA\nSCRIPT:x', 'java\u0000script:x']) {
-      let parsed: string;
-      try {
-        parsed = new URL(url, 'https://app.example/').protocol;
-      } catch {
-        parsed = 'unparsable';
-      }
-      expect(isSafeToOpen(url), url).toBe(parsed !== 'javascript:');
-    }
-  });
-
-  it('refuses what is not text', () => {
-    expect(isSafeToOpen(undefined as unknown as string)).toBe(false);
-  });
-});
 
 describe('opening addresses in the browser', () => {
   it.each(['openWindow', 'openInAppBrowser', 'openDefault', 'openSystem'] as const)(
@@ -71,12 +19,12 @@ describe('a window opened ahead of its address', () => {
   function browser(blocked = false) {
     const child = { opener: {} as unknown, location: { href: '' }, close: vi.fn() };
     const win = { open: vi.fn(() => (blocked ? null : child)) };
-    return { win, child, pending: createWebOpener(win as unknown as Window).reserveWindow!() };
+    return { win, child, pending: createWebOpener(win as unknown as Window).reserveWindow!('opening-lecture.html') };
   }
 
-  it('opens empty, cut off from the app, and goes to the first address it is sent', () => {
+  it('opens on the waiting page, cut off from the app, and goes to the first address it is sent', () => {
     const { win, child, pending } = browser();
-    expect(win.open).toHaveBeenCalledWith('', '_blank');
+    expect(win.open).toHaveBeenCalledWith('opening-lecture.html', '_blank');
     expect(child.opener).toBeNull();
     pending!.go('https://meet.google.com/abc');
     pending!.go('https://elsewhere.example/');

@@ -1,20 +1,5 @@
+import { isSafeToOpen } from '../lib/addresses';
 import type { PendingWindow, PlatformName, UrlOpener } from './types';
-
-/** Schemes that would run script in the app's place or read files of the device. */
-const REFUSED_SCHEMES = new Set(['javascript', 'data', 'vbscript', 'file']);
-
-/**
- * Whether an address may be opened. Read the way a browser reads it: tabs and line breaks
- * anywhere are dropped, and so are control characters and spaces at either end, so
- * " java\tscript:" counts as `javascript:`. Addresses without a scheme are relative and fine.
- */
-export function isSafeToOpen(url: string): boolean {
-  if (typeof url !== 'string') return false;
-  // eslint-disable-next-line no-control-regex
-  const cleaned = url.replace(/[\t\n\r]/g, '').replace(/^[\x00-\x20]+|[\x00-\x20]+$/g, '');
-  const scheme = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(cleaned)?.[1];
-  return scheme === undefined || !REFUSED_SCHEMES.has(scheme.toLowerCase());
-}
 
 export type OpeningWindow = Pick<Window, 'open'>;
 
@@ -28,16 +13,17 @@ export function createWebOpener(win: OpeningWindow = window): UrlOpener {
     openInAppBrowser: open,
     openDefault: open,
     openSystem: open,
-    reserveWindow: () => reserveWindow(win),
+    reserveWindow: (waitingPage) => reserveWindow(win, waitingPage),
   };
 }
 
 /**
- * Opens an empty window at once and sends it on later. Without "noopener" the browser hands
- * back the window, so the link back to the app is cut by hand before anything loads in it.
+ * Opens a window on the app's waiting page at once and sends it on later. Without "noopener"
+ * the browser hands back the window, so the link back to the app is cut by hand before
+ * anything else loads in it.
  */
-function reserveWindow(win: OpeningWindow): PendingWindow | null {
-  const pending = win.open('', '_blank');
+function reserveWindow(win: OpeningWindow, waitingPage: string): PendingWindow | null {
+  const pending = win.open(waitingPage, '_blank');
   if (!pending) return null;
   try {
     pending.opener = null;

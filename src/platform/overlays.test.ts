@@ -153,3 +153,53 @@ describe('busy overlay', () => {
     expect(made.loading[0].dismissals).toHaveLength(1);
   });
 });
+
+describe('the cover until the busy overlay shows', () => {
+  function withScrim() {
+    let covers = 0;
+    const scrim = {
+      cover: () => {
+        covers++;
+        return () => void covers--;
+      },
+    };
+    let ready!: () => void;
+    const loaded = new Promise<void>((resolve) => (ready = resolve));
+    return { covered: () => covers, scrim, loaded, ready };
+  }
+
+  it('covers the page at once, while the overlay waits for its code, and goes once it shows', async () => {
+    const { covered, scrim, loaded, ready } = withScrim();
+    const made: StubOverlay[] = [];
+    const controllers = {
+      loadingController: {
+        create: async (options: object) => {
+          const overlay = new StubOverlay(options as Record<string, unknown>);
+          made.push(overlay);
+          return overlay;
+        },
+      },
+    };
+    const overlays = createOverlays(
+      async () => {
+        await loaded;
+        return controllers as unknown as OverlayControllers;
+      },
+      undefined,
+      scrim,
+    );
+    const first = overlays.showBusy('Please wait...');
+    const second = overlays.showBusy('Please wait...');
+    expect(covered()).toBe(1);
+    ready();
+    await Promise.all([first, second]);
+    expect([covered(), made.length, made[0].presented]).toEqual([0, 1, true]);
+  });
+
+  it('goes when the overlay cannot be loaded (no connection)', async () => {
+    const { covered, scrim } = withScrim();
+    const overlays = createOverlays(() => Promise.reject(new Error('Failed to fetch')), undefined, scrim);
+    await expect(overlays.showBusy('Please wait...')).rejects.toThrow();
+    expect(covered()).toBe(0);
+  });
+});

@@ -1,5 +1,6 @@
 import type { AlertOptions, LoadingOptions, ToastOptions } from '@ionic/core/components';
 import type { BusyOverlayHandle, Overlays } from './types';
+import { createScrim, type Scrim } from './scrim';
 
 interface OverlayElement {
   present(): Promise<void>;
@@ -64,11 +65,13 @@ const YES = 'confirm';
  */
 /**
  * The overlays, with their controllers loaded on first use. `toasts`, when given, serves the
- * notices at once, so that a notice never waits for (or, offline, misses) that load.
+ * notices at once, so that a notice never waits for (or, offline, misses) that load. `scrim`
+ * covers the page from the moment a busy overlay is asked for until it shows.
  */
 export function createOverlays(
   load: () => Promise<OverlayControllers> = ionicControllers,
   toasts?: OverlayControllers['toastController'],
+  scrim: Scrim = createScrim(),
 ): Overlays {
   let loading: Promise<OverlayControllers> | undefined;
   const controllersOf = () =>
@@ -100,7 +103,10 @@ export function createOverlays(
             return loading;
           }),
         };
-        created.overlay.catch(() => {
+        // The toolkit's overlay may wait for its code: until it shows, the page is covered all the same.
+        const uncover = scrim.cover();
+        created.overlay.then(uncover, () => {
+          uncover();
           if (busy.get(message) === created) busy.delete(message);
         });
         busy.set(message, created);

@@ -38,3 +38,25 @@ describe('store backend in the browser', () => {
     expect((await Preferences.get({ key: 'token' })).value).toBe('"abc"');
   });
 });
+
+describe("another tab's writes", () => {
+  const change = (key: string | null, storageArea: Storage | null = localStorage) => {
+    const event = new Event('storage');
+    return Object.assign(event, { key, storageArea });
+  };
+
+  it.each([
+    ['a key of the store', change('CapacitorStorage.id'), ['id']],
+    ['the whole storage cleared', change(null), [null]],
+    ['a key of someone else in the same storage', change('other.id'), []],
+    ['the session storage', change('CapacitorStorage.id', sessionStorage), []],
+  ])('reports %s', (_case, event, expected) => {
+    const events = new EventTarget();
+    const heard: Array<string | null> = [];
+    const stop = createStoreBackend('web', localStorage, events).onChange?.((key) => heard.push(key));
+    events.dispatchEvent(event);
+    stop?.();
+    events.dispatchEvent(event);
+    expect(heard).toEqual(expected);
+  });
+});

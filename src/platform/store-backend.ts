@@ -11,6 +11,7 @@ const WEB_PREFIX = 'CapacitorStorage.';
 export function createStoreBackend(
   name: PlatformName = 'web',
   storage: Storage = globalThis.localStorage,
+  events: Pick<EventTarget, 'addEventListener' | 'removeEventListener'> | undefined = globalThis.window,
 ): StoreBackend {
   if (name === 'web') {
     return {
@@ -19,6 +20,17 @@ export function createStoreBackend(
       },
       async set(key, value) {
         storage.setItem(WEB_PREFIX + key, value);
+      },
+      // Other tabs of the app share the storage; the browser tells each tab of the others' writes.
+      onChange(listener) {
+        const handler = (event: Event) => {
+          const { key, storageArea } = event as StorageEvent;
+          if (storageArea !== storage) return;
+          if (key === null) listener(null);
+          else if (key.startsWith(WEB_PREFIX)) listener(key.slice(WEB_PREFIX.length));
+        };
+        events?.addEventListener('storage', handler);
+        return () => events?.removeEventListener('storage', handler);
       },
     };
   }

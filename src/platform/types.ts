@@ -14,6 +14,12 @@ export interface DeviceInfo {
 export interface StoreBackend {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
+  /**
+   * Calls `listener` with the key of every change made by someone else (another tab of the web
+   * app sharing the storage), or null when all of it was cleared; returns the function that
+   * stops it. Absent where nobody else can write.
+   */
+  onChange?(listener: (key: string | null) => void): () => void;
 }
 
 export interface Connectivity {
@@ -21,6 +27,8 @@ export interface Connectivity {
   isOnline(): Promise<boolean>;
   /** Loads what answering needs, so that the first request does not wait for it. */
   prepare(): Promise<void>;
+  /** Calls `listener` each time the device gets a connection back; returns the function that stops it. */
+  onOnline(listener: () => void): () => void;
 }
 
 export interface BusyOverlayHandle {
@@ -90,9 +98,10 @@ export interface UrlOpener {
   /**
    * The web only: a new window opened now, while the tap still counts, and sent to its address
    * later. A browser lets a page open a window only shortly after a tap, so an address known
-   * only after a wait goes this way. Null when the browser refused the window.
+   * only after a wait goes this way. Meanwhile the window shows `waitingPage`, a page of the
+   * app's own (an address relative to the app). Null when the browser refused the window.
    */
-  reserveWindow?(): PendingWindow | null;
+  reserveWindow?(waitingPage: string): PendingWindow | null;
 }
 
 /** A window opened ahead of its address. */
@@ -106,6 +115,21 @@ export interface PendingWindow {
 export interface AppAvailability {
   /** Whether the app with this package identifier is installed. */
   isInstalled(packageId: string): Promise<boolean>;
+}
+
+/** A file the app made, handed to the user: the web downloads it, a phone shares it. */
+export interface SharedFile {
+  /** The file's name, e.g. "Physics-2020-06-23.ics". */
+  name: string;
+  mimeType: string;
+  text: string;
+  /** What the share sheet is titled with. */
+  title: string;
+}
+
+export interface FileSharing {
+  /** Rejects when the file could not be written or handed on; a share sheet closed unused is no failure. */
+  share(file: SharedFile): Promise<void>;
 }
 
 export interface SystemChrome {
@@ -139,4 +163,5 @@ export interface Platform {
   apps: AppAvailability;
   chrome: SystemChrome;
   http: Http;
+  files: FileSharing;
 }

@@ -123,6 +123,8 @@ export class FakeService {
 export class FakeNav implements RootNavigation {
   readonly log: Array<{ action: 'setRoot' | 'push' | 'pop'; name?: ScreenName; params?: ScreenParams }> = [];
   stack: ScreenName[] = [];
+  /** The screens whose code cannot be loaded (no connection, say). */
+  readonly unloadable = new Set<ScreenName>();
 
   constructor(initial: ScreenName[] = []) {
     this.stack = [...initial];
@@ -141,6 +143,9 @@ export class FakeNav implements RootNavigation {
   }
   activeName(): ScreenName | undefined {
     return this.stack[this.stack.length - 1];
+  }
+  async prepare(name: ScreenName): Promise<boolean> {
+    return !this.unloadable.has(name);
   }
 }
 
@@ -256,4 +261,9 @@ export async function mountScreen<T extends HTMLElement>(tag: string, options: M
     text: () => (el.textContent ?? '').replace(/\s+/g, ' ').trim(),
     remove: () => root.remove(),
   };
+}
+
+/** The required messages a form shows now, in field order (the toolkit draws them from `error-text`). */
+export function formMessages(root: ParentNode): string[] {
+  return [...root.querySelectorAll('.form-control[error-text]')].map((el) => el.getAttribute('error-text') ?? '');
 }

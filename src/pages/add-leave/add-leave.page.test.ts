@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ResponseEnvelope } from '../../providers/corvana-service/types';
-import { FakeNav, FakeService, mountScreen, type Mounted } from '../../test/harness';
+import { FakeNav, FakeService, formMessages, type Mounted, mountScreen } from '../../test/harness';
 import type { AddLeavePage } from './add-leave.page';
 import './add-leave.page';
 
@@ -61,8 +61,7 @@ async function fill(m: Mounted<AddLeavePage>, from: string, to: string, note: st
   await tick(m);
 }
 
-const messages = (m: Mounted<AddLeavePage>) =>
-  [...m.el.querySelectorAll('.form-message')].map((p) => p.textContent!.trim());
+const messages = (m: Mounted<AddLeavePage>) => formMessages(m.el);
 const pops = (m: Mounted<AddLeavePage>) => m.nav.log.filter((entry) => entry.action === 'pop').length;
 
 describe('AddLeavePage form', () => {
@@ -175,9 +174,18 @@ describe('AddLeavePage form', () => {
 });
 
 describe('AddLeavePage reply and failure', () => {
+  it.each<[string, ResponseEnvelope<unknown>]>([
+    ['Code 1', { Code: 1, Message: 'Leave applied successfully', Data: [] }],
+    ['Code "1"', { Code: '1' }],
+  ])('%s shows the acceptance and closes the form', async (_case, reply) => {
+    const m = await open(new FakeService().reply('addLeave', reply));
+    await fill(m, '2018-06-05', '2018-06-07', 'Fever');
+    await press(m);
+    expect(m.service.toasts).toEqual(['Leave was marked successfully']);
+    expect(m.nav.log).toEqual([{ action: 'pop' }]);
+  });
+
   it.each<[string, ResponseEnvelope<unknown>, string]>([
-    ['Code 1', { Code: 1, Message: 'Leave applied successfully', Data: [] }, 'Leave was marked successfully'],
-    ['Code "1"', { Code: '1' }, 'Leave was marked successfully'],
     [
       'Code 0 with a Message',
       { Code: 0, Message: 'The end date cannot be before the start date', Data: [] },
@@ -185,13 +193,28 @@ describe('AddLeavePage reply and failure', () => {
     ],
     ['Code 0 with an empty Message', { Code: 0, Message: '' }, 'Sorry, Something went wrong.'],
     ['neither Code nor Message', { Data: [] }, 'Sorry, Something went wrong.'],
-  ])('%s shows its notice and closes the form', async (_case, reply, notice) => {
-    const m = await open(new FakeService().reply('addLeave', reply));
-    await fill(m, '2018-06-05', '2018-06-07', 'Fever');
-    await press(m);
-    expect(m.service.toasts).toEqual([notice]);
-    expect(m.nav.log).toEqual([{ action: 'pop' }]);
-  });
+    ['Code 2 with a Message', { Code: 2, Message: 'Leaves are closed' }, 'Leaves are closed'],
+  ])(
+    '%s is a refusal: its notice shows and the form stays open with everything entered',
+    async (_case, reply, notice) => {
+      const service = new FakeService().reply('addLeave', reply).reply('addLeave', { Code: 1 });
+      const m = await open(service);
+      await fill(m, '2018-06-07', '2018-06-05', 'Fever');
+      await press(m);
+      expect([pops(m), service.toasts]).toEqual([0, [notice]]);
+      expect(['fromDate', 'toDate', 'note'].map((name) => field(m, name).value)).toEqual([
+        'Jun 07, 2018',
+        'Jun 05, 2018',
+        'Fever',
+      ]);
+      expect([button(m) !== null, messages(m)]).toEqual([true, []]);
+      // The days put right, it goes through and closes.
+      await pick(m, 'toDate', '2018-06-09');
+      await press(m);
+      expect(service.callsOf('addLeave').map((b) => b.LeaveEndDate)).toEqual(['2018-06-05', '2018-06-09']);
+      expect([pops(m), service.toasts]).toEqual([1, [notice, 'Leave was marked successfully']]);
+    },
+  );
 
   it('a failure keeps the form open with everything entered; sending again works and then closes', async () => {
     const service = new FakeService().fail('addLeave').reply('addLeave', { Code: 1 });

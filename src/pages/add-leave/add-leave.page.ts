@@ -2,10 +2,11 @@ import { html, nothing, type TemplateResult } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { pickerDate, toDateText } from '../shared/dates';
 import { FormModel } from '../shared/form';
+import { formField } from '../shared/form-field';
 import { screenHeader } from '../shared/header';
 import { ScreenElement } from '../shared/screen';
 import { TypedCharacterFilter } from '../shared/typed-filter';
-import { addLeaveBody, addLeaveNotice, LEAVE_MESSAGES, type LeaveField } from './add-leave';
+import { addLeaveBody, addLeaveVerdict, LEAVE_MESSAGES, type LeaveField } from './add-leave';
 import { DatePickerDialog } from './date-picker';
 import './add-leave.css';
 
@@ -13,7 +14,7 @@ type DateField = Exclude<LeaveField, 'note'>;
 
 const DATE_LABELS: Readonly<Record<DateField, string>> = { fromDate: 'Start Date', toDate: 'End Date' };
 
-/** A leave application: first and last day, a note, the branch's terms confirmed; then it closes. */
+/** A leave application: first and last day, a note, the branch's terms confirmed; it closes once recorded. */
 @customElement('add-leave-page')
 export class AddLeavePage extends ScreenElement {
   static screenName = 'AddLeavePage';
@@ -39,22 +40,19 @@ export class AddLeavePage extends ScreenElement {
   async addLeave(): Promise<void> {
     const user = await this.storedUser();
     const form = this.leaveForm;
-    await form.submit(
-      () => form.isFilled(),
-      async () => {
-        const texts = { fromDate: form.value('fromDate'), toDate: form.value('toDate'), note: form.value('note') };
-        let reply;
-        try {
-          reply = await this.ctx.service.addLeave(addLeaveBody(user, texts, toDateText(new Date())));
-        } catch {
-          // The service has shown its notice; the form stays open with everything entered, to send again.
-          return;
-        }
-        // The notice lies over the whole app, so it stays its full time over the list.
-        this.ctx.service.presentToast(addLeaveNotice(reply));
-        if (this.ctx.nav.activeName() === AddLeavePage.screenName) await this.ctx.nav.pop();
-      },
-    );
+    await form.sendThenClose({
+      send: () =>
+        this.ctx.service.addLeave(
+          addLeaveBody(
+            user,
+            { fromDate: form.value('fromDate'), toDate: form.value('toDate'), note: form.value('note') },
+            toDateText(new Date()),
+          ),
+        ),
+      judge: addLeaveVerdict,
+      notify: (text) => this.ctx.service.presentToast(text),
+      close: () => this.close(),
+    });
   }
 
   async pickDate(field: DateField): Promise<void> {
@@ -66,22 +64,9 @@ export class AddLeavePage extends ScreenElement {
     const form = this.leaveForm;
     return html`${screenHeader('Add Leave', 'back')}
       <ion-content class="ion-padding">
-        <ion-list lines="full" class="leave-fields">
+        <ion-list lines="full" class="form-fields">
           ${this.dateField('fromDate')} ${this.dateField('toDate')}
-          <ion-item class="leave-item">
-            <ion-textarea
-              name="note"
-              label="Note"
-              label-placement="floating"
-              rows="3"
-              auto-grow
-              .value=${form.value('note')}
-              @beforeinput=${this.filter.onBeforeInput}
-              @input=${this.filter.onInput}
-              @ionInput=${this.onNote}
-            ></ion-textarea>
-          </ion-item>
-          ${this.message('note')}
+          ${formField(form, 'note', { kind: 'lines', label: 'Note', rows: 3, filter: this.filter })}
         </ion-list>
         <ion-item lines="none" class="leave-terms">
           <ion-checkbox label-placement="end" justify="start" .checked=${this.check} @ionChange=${this.onTerms}>
@@ -99,35 +84,18 @@ export class AddLeavePage extends ScreenElement {
   }
 
   private dateField(field: DateField): TemplateResult {
-    return html`<ion-item class="leave-item">
-        <ion-input
-          name=${field}
-          label=${DATE_LABELS[field]}
-          label-placement="floating"
-          readonly
-          .value=${pickerDate(this.leaveForm.value(field))}
-          @click=${() => void this.pickDate(field)}
-          @keydown=${(event: KeyboardEvent) => {
-            if (event.key === 'Enter' || event.key === ' ') void this.pickDate(field);
-          }}
-        >
-          <ion-icon slot="end" name="calendar-outline" aria-hidden="true"></ion-icon>
-        </ion-input>
-      </ion-item>
-      ${this.message(field)}`;
+    return formField(this.leaveForm, field, {
+      kind: 'day',
+      label: DATE_LABELS[field],
+      shown: pickerDate,
+      pick: () => void this.pickDate(field),
+    });
   }
 
-  private message(field: LeaveField): TemplateResult | typeof nothing {
-    const text = this.leaveForm.requiredMessage(field);
-    return text === null
-      ? nothing
-      : html`<ion-text color="danger"><p class="form-message" data-field=${field}>${text}</p></ion-text>`;
+  /** Back to the list, unless the user has already left this form (by the back arrow). */
+  private async close(): Promise<void> {
+    if (this.ctx.nav.activeName() === AddLeavePage.screenName) await this.ctx.nav.pop();
   }
-
-  private readonly onNote = (event: CustomEvent<{ value?: unknown }>) => {
-    const value = event.detail?.value;
-    this.leaveForm.edit('note', typeof value === 'string' ? value : '');
-  };
 
   private readonly onTerms = () => {
     this.showbutton();

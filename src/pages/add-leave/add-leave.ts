@@ -1,9 +1,9 @@
-// The leave form's messages, the body it sends and the notice a reply gives.
+// The leave form's messages, the body it sends and what a reply means.
 import { FAILURE_NOTICE } from '../../providers/corvana-service/corvana-service';
 import type { AddLeaveBody } from '../../providers/corvana-service/leave';
 import type { ResponseEnvelope } from '../../providers/corvana-service/types';
 import type { UserRecord } from '../../providers/local-store/user-record';
-import type { RequiredMessages } from '../shared/form';
+import type { ReplyVerdict, RequiredMessages } from '../shared/form';
 import { matchesNumber, noticeText } from '../shared/values';
 
 export type LeaveField = 'fromDate' | 'toDate' | 'note';
@@ -32,8 +32,12 @@ export function addLeaveBody(user: UserRecord | null, texts: Record<LeaveField, 
   };
 }
 
-/** Every reply has its notice: the acceptance for `Code` 1, the backend's `Message` otherwise. */
-export function addLeaveNotice(reply: ResponseEnvelope<unknown>): string {
-  if (matchesNumber(reply.Code, 1)) return LEAVE_ACCEPTED;
-  return noticeText(reply.Message, FAILURE_NOTICE);
+/**
+ * What a reply means. `Code` 1 has recorded the leave: the acceptance shows and the form
+ * closes. Any other reply is a refusal, told by its `Message` (the general failure text when it
+ * has none), and the form stays open.
+ */
+export function addLeaveVerdict(reply: ResponseEnvelope<unknown>): ReplyVerdict {
+  if (matchesNumber(reply.Code, 1)) return { accepted: true, notice: LEAVE_ACCEPTED };
+  return { accepted: false, notice: noticeText(reply.Message, FAILURE_NOTICE) };
 }

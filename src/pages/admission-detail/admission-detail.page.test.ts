@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { FakeService, mountScreen, type Mounted } from '../../test/harness';
+import { NOT_WEB_ADDRESSES } from '../../test/hostile-addresses';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import type { AdmissionDetailPage } from './admission-detail.page';
 import './admission-detail.page';
@@ -232,11 +233,8 @@ describe('receipts and payment', () => {
   });
 
   it.each([
-    ['a script address', 'javascript:alert(1)', 1],
-    ['a data address', 'data:text/html,<script>alert(1)</script>', 1],
-    ['a local file', 'FILE:///etc/passwd', 1],
-    ['no address', '', 1],
-    ['a row that cannot be paid online', 'https://pay.example/64', 0],
+    ...NOT_WEB_ADDRESSES.map(([kind, address]) => [kind, address, 1] as const),
+    ['a row that cannot be paid online', 'https://pay.example/64', 0] as const,
   ])('payFees opens nothing for %s', async (_case, address, online) => {
     const platform = createFakePlatform();
     await open(new FakeService().reply('getAdmissionDetail', reply()), USER, platform);

@@ -2,7 +2,7 @@ import { html, nothing, type TemplateResult } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import type { BouncedRow, PaidRow, UnpaidRow } from '../../providers/corvana-service/admission';
 import { StoreKey } from '../../providers/local-store/keys';
-import { isSafeToOpen } from '../../platform/opener';
+import { webAddress } from '../../lib/addresses';
 import { settings } from '../../settings';
 import { ScreenElement } from '../shared/screen';
 import { screenHeader } from '../shared/header';
@@ -83,10 +83,13 @@ export class AdmissionDetailPage extends ScreenElement {
     this.ctx.platform.opener.openWindow(receiptAddress(portalBase, row, branch));
   }
 
-  /** Opens the payment page of an instalment that can be paid online; nothing otherwise. */
+  /**
+   * Opens the payment page of an instalment that can be paid online, when its address is an
+   * absolute web address; nothing otherwise.
+   */
   payFees(row: UnpaidRow): void {
-    const address = row.PAY_URL;
-    if (!isPayable(row) || typeof address !== 'string' || address === '' || !isSafeToOpen(address)) return;
+    const address = webAddress(row.PAY_URL);
+    if (!isPayable(row) || address === null) return;
     this.ctx.platform.opener.openWindow(address);
   }
 

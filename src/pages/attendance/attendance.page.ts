@@ -31,7 +31,9 @@ export class AttendancePage extends DateRangeScreen {
 
   /** The marks of `fromDate`..`toDate`, sent as they stand. */
   async getAttendanceData(fromDate: string, toDate: string): Promise<void> {
-    const outcome = await this.latest.run(
+    const outcome = await this.fetchFor(
+      fromDate,
+      toDate,
       async () => attendanceBody(await this.storedUser(), fromDate, toDate),
       (body) => this.ctx.service.getAttendance(body),
     );

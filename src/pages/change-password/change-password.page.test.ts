@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import type { ResponseEnvelope } from '../../providers/corvana-service/types';
-import { FakeService, mountScreen, type Mounted } from '../../test/harness';
+import { FakeService, formMessages, type Mounted, mountScreen } from '../../test/harness';
 import type { ChangePasswordPage } from './change-password.page';
 import './change-password.page';
 
@@ -54,8 +54,11 @@ async function press(m: Mounted<ChangePasswordPage>) {
   await m.settle();
 }
 
-const messages = (m: Mounted<ChangePasswordPage>) =>
-  [...m.el.querySelectorAll('.password-message')].map((p) => p.textContent!.trim());
+/** The fields' required messages, then the mismatch under them. */
+const messages = (m: Mounted<ChangePasswordPage>) => [
+  ...formMessages(m.el),
+  ...[...m.el.querySelectorAll('.password-mismatch')].map((p) => p.textContent!.trim()),
+];
 
 describe('ChangePasswordPage form', () => {
   it('shows the title, the menu button and three masked fields with floating labels', async () => {

@@ -1,6 +1,7 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { FormModel } from '../shared/form';
+import { formField } from '../shared/form-field';
 import { ScreenElement } from '../shared/screen';
 import { screenHeader } from '../shared/header';
 import {
@@ -56,35 +57,18 @@ export class ChangePasswordPage extends ScreenElement {
   protected override render(): TemplateResult {
     return html`${screenHeader('Change Password', 'menu')}
       <ion-content class="ion-padding">
-        <ion-list lines="full" class="password-fields">
-          ${(Object.keys(PASSWORD_LABELS) as PasswordField[]).map(
-            (field) =>
-              html`<ion-item class="password-item">
-                  <ion-input
-                    type="password"
-                    label=${PASSWORD_LABELS[field]}
-                    label-placement="floating"
-                    name=${field}
-                    autocomplete=${field === 'currentP' ? 'current-password' : 'new-password'}
-                    .value=${this.changePasswordForm.value(field)}
-                    @ionInput=${(event: CustomEvent<{ value?: string | null }>) => this.onInput(field, event)}
-                  ></ion-input>
-                </ion-item>
-                ${this.requiredMessage(field)}`,
+        <ion-list lines="full" class="form-fields">
+          ${(Object.keys(PASSWORD_LABELS) as PasswordField[]).map((field) =>
+            formField(this.changePasswordForm, field, {
+              kind: 'password',
+              label: PASSWORD_LABELS[field],
+              autocomplete: field === 'currentP' ? 'current-password' : 'new-password',
+            }),
           )}
         </ion-list>
         ${this.match ? html`<p class="password-message password-mismatch">${MISMATCH}</p>` : nothing}
         <ion-button expand="block" class="password-submit" @click=${this.onSubmit}>Change Password</ion-button>
       </ion-content>`;
-  }
-
-  private requiredMessage(field: PasswordField): TemplateResult | typeof nothing {
-    const text = this.changePasswordForm.requiredMessage(field);
-    return text === null ? nothing : html`<p class="password-message" data-field=${field}>${text}</p>`;
-  }
-
-  private onInput(field: PasswordField, event: CustomEvent<{ value?: string | null }>): void {
-    this.changePasswordForm.edit(field, event.detail?.value ?? '');
   }
 
   private readonly onSubmit = () => {

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
 import { FakeService, mountScreen, setScreenHeight, type Mounted } from '../../test/harness';
+import { NOT_WEB_ADDRESSES, type AddressCase } from '../../test/hostile-addresses';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import type { DocumentsPage } from './documents.page';
 import './documents.page';
@@ -241,14 +242,11 @@ describe('opening a file', () => {
     expect(await tap(row)).toEqual([{ kind: 'window', url: row.URL }]);
   });
 
-  it.each([
-    ['a script address', 'javascript:alert(1)//x.pdf'],
+  it.each<AddressCase>([
+    ...NOT_WEB_ADDRESSES,
     ['a script address that ends like a video', 'javascript:alert(1)//x.mp4'],
-    ['a data address', 'data:text/html;base64,PHNjcmlwdD4=.mp4'],
-    ['a VBScript address', 'vbscript:msgbox(1)'],
-    ['a local file', 'file:///sdcard/x.pdf'],
-    ['no address', ''],
-    ['an address that is not text', 42],
+    ['a relative video', 'files/clip.mp4'],
+    ['a protocol-relative video', '//evil.example/clip.mp4'],
   ])('%s opens nothing', async (_case, URL) => {
     expect(await tap(doc('x.pdf', { URL }))).toEqual([]);
   });

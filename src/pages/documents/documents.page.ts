@@ -15,7 +15,7 @@ import {
 } from 'ionicons/icons';
 import type { DocumentRow } from '../../providers/corvana-service/documents';
 import { StoreKey } from '../../providers/local-store/keys';
-import { isSafeToOpen } from '../../platform/opener';
+import { webAddress } from '../../lib/addresses';
 import { ScreenElement } from '../shared/screen';
 import { screenHeader } from '../shared/header';
 import { LatestFetch } from '../shared/latest-fetch';
@@ -117,11 +117,11 @@ export class DocumentsPage extends ScreenElement {
 
   /**
    * Opens a file: a video through the portal's video page in the in-app browser, anything else
-   * by its own address in a new window. An address that could run script or read the device's
-   * files is not opened.
+   * by its own address in a new window. Only an absolute web address (http: or https:) opens.
    */
-  async download(url: unknown, fileName: unknown): Promise<void> {
-    if (typeof url !== 'string' || url === '' || !isSafeToOpen(url)) return;
+  async download(file: unknown, fileName: unknown): Promise<void> {
+    const url = webAddress(file);
+    if (url === null) return;
     if (!isVideoAddress(url)) {
       this.ctx.platform.opener.openWindow(url);
       return;

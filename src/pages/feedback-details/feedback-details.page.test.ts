@@ -119,35 +119,47 @@ describe('FeedbackDetailsPage loading', () => {
 });
 
 describe('FeedbackDetailsPage sending a comment', () => {
-  it('an untouched box sends only IssueID and Parent (from parent2)', async () => {
+  const sendButton = (m: Mounted<FeedbackDetailsPage>) => m.el.querySelector<HTMLElement>('.comment-send')!;
+
+  it.each([
+    ['an untouched box', undefined],
+    ['an emptied box', ''],
+    ['a box of blanks', '   '],
+    ['a box of blank lines', ' \n\t\n'],
+  ])('%s sends nothing, and the send button is disabled meanwhile', async (_case, typed) => {
     const service = new FakeService()
       .reply('getFeedbackDetails', { Data: [FIRST] })
       .reply('addFeedbackComment', CONFIRMED);
     const { m } = await open(service);
+    if (typed !== undefined) {
+      await typeComment(m, 'x');
+      await typeComment(m, typed);
+    }
+    expect(sendButton(m).hasAttribute('disabled')).toBe(true);
     await send(m);
-    expect(service.callsOf('addFeedbackComment')).toEqual([{ IssueID: '201', Parent: 'Father' }]);
+    expect(service.callsOf('addFeedbackComment')).toEqual([]);
+    await typeComment(m, 'Hello');
+    expect(sendButton(m).hasAttribute('disabled')).toBe(false);
   });
 
   it.each([
-    ['as typed', 'Any news?\nThanks', 'Any news?\nThanks'],
-    ['blanks', '   ', '   '],
-    ['emptied', '', ''],
-  ])('an edited box sends its text %s, in the order IssueID, comment, Parent', async (_case, typed, sent) => {
+    ['as typed', 'Any news?\nThanks'],
+    ['with the blanks around it', '  Any news?  '],
+  ])('a comment goes %s, in the order IssueID, comment, Parent (from parent2)', async (_case, typed) => {
     const service = new FakeService()
       .reply('getFeedbackDetails', { Data: [FIRST] })
       .reply('addFeedbackComment', CONFIRMED);
     const { m } = await open(service);
-    await typeComment(m, 'x');
     await typeComment(m, typed);
     await send(m);
     expect(Object.entries(service.callsOf('addFeedbackComment')[0])).toEqual([
       ['IssueID', '201'],
-      ['comment', sent],
+      ['comment', typed],
       ['Parent', 'Father'],
     ]);
   });
 
-  it("a confirmed comment: the row's message on top for 3000 ms, the thread reloaded, one blank in the box", async () => {
+  it("a confirmed comment: the row's message on top for 3000 ms, the thread reloaded, the box empty", async () => {
     const service = new FakeService()
       .reply('getFeedbackDetails', { Data: [FIRST] })
       .reply('getFeedbackDetails', { Data: [FIRST, SECOND] })
@@ -159,9 +171,9 @@ describe('FeedbackDetailsPage sending a comment', () => {
     expect(service.toasts).toEqual([]);
     expect(service.callsOf('getFeedbackDetails')).toHaveLength(2);
     expect(comments(m)).toHaveLength(2);
-    expect(box(m).value).toBe(' ');
+    expect([box(m).value, sendButton(m).hasAttribute('disabled')]).toEqual(['', true]);
     await send(m);
-    expect(service.callsOf('addFeedbackComment')[1]).toEqual({ IssueID: '201', comment: ' ', Parent: 'Father' });
+    expect(service.callsOf('addFeedbackComment')).toHaveLength(1);
   });
 
   it('a first row without a message gives an empty notice, and still reloads', async () => {
@@ -169,24 +181,36 @@ describe('FeedbackDetailsPage sending a comment', () => {
       .reply('getFeedbackDetails', { Data: [FIRST] })
       .reply('addFeedbackComment', { Data: [{}] });
     const { m, platform } = await open(service);
+    await typeComment(m, 'Hello');
     await send(m);
     expect(topNotices(platform).map((n) => n.text)).toEqual(['']);
     expect(service.callsOf('getFeedbackDetails')).toHaveLength(2);
   });
 
-  it.each<[string, (s: FakeService) => FakeService]>([
-    ['a failure', (s) => s.fail('addFeedbackComment')],
-    [
-      'a reply with no rows',
-      (s) => s.reply('addFeedbackComment', { Data: [], Message: 'closed' } as ResponseEnvelope<unknown>),
-    ],
-    ['a reply without a Data list', (s) => s.reply('addFeedbackComment', { Message: 'odd' })],
-  ])('after %s nothing more happens: no notice, no reload, the box keeps its text', async (_case, script) => {
-    const service = script(new FakeService().reply('getFeedbackDetails', { Data: [FIRST] }));
+  it.each<[string, ResponseEnvelope<unknown>]>([
+    ['a reply with no rows', { Data: [], Message: 'closed' }],
+    ['a reply without a Data list', { Message: 'odd' }],
+    ['a reply whose Data is not a list', { Data: { message: 'Comment added successfully' } as unknown as unknown[] }],
+  ])('%s says the comment did not go: no confirmation, no reload, the box keeps its text', async (_case, reply) => {
+    const service = new FakeService().reply('getFeedbackDetails', { Data: [FIRST] }).reply('addFeedbackComment', reply);
     const { m, platform } = await open(service);
     await typeComment(m, 'Any news?');
     await send(m);
-    expect([topNotices(platform), service.callsOf('getFeedbackDetails').length, box(m).value]).toEqual([
+    expect([service.toasts, topNotices(platform), service.callsOf('getFeedbackDetails').length, box(m).value]).toEqual([
+      ['Sorry, Something went wrong.'],
+      [],
+      1,
+      'Any news?',
+    ]);
+  });
+
+  it('after a failure nothing more happens (the service has told the user): no reload, the box keeps its text', async () => {
+    const service = new FakeService().reply('getFeedbackDetails', { Data: [FIRST] }).fail('addFeedbackComment');
+    const { m, platform } = await open(service);
+    await typeComment(m, 'Any news?');
+    await send(m);
+    expect([service.toasts, topNotices(platform), service.callsOf('getFeedbackDetails').length, box(m).value]).toEqual([
+      [],
       [],
       1,
       'Any news?',
@@ -217,6 +241,7 @@ describe('FeedbackDetailsPage sending a comment', () => {
     expect(service.callsOf('addFeedbackComment')).toHaveLength(1);
     service.settleNext(CONFIRMED, 'addFeedbackComment');
     await m.settle();
+    await typeComment(m, 'Twice');
     await send(m);
     expect(service.callsOf('addFeedbackComment')).toHaveLength(2);
   });

@@ -1,6 +1,7 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import type { FeedbackDetailRow } from '../../providers/corvana-service/feedback';
+import { FAILURE_NOTICE } from '../../providers/corvana-service/corvana-service';
 import { rowsOf } from '../../providers/corvana-service/reply';
 import { StoreKey } from '../../providers/local-store/keys';
 import { FormModel } from '../shared/form';
@@ -8,7 +9,7 @@ import { screenHeader } from '../shared/header';
 import { LatestFetch } from '../shared/latest-fetch';
 import { ScreenElement } from '../shared/screen';
 import { matchesNumber, shown } from '../shared/values';
-import { COMMENT_NOTICE_MS, commentBody, feedbackDetailsBody } from './feedback-details';
+import { COMMENT_NOTICE_MS, commentBody, feedbackDetailsBody, hasComment } from './feedback-details';
 import './feedback-details.css';
 
 /**
@@ -65,11 +66,16 @@ export class FeedbackDetailsPage extends ScreenElement {
     this.IssueNotPickedUp = first.IssueNotPickedUp;
   }
 
+  /**
+   * Sends the box's text. A box that is empty, or holds only blanks, sends nothing. Only a reply
+   * with a first row confirms the comment: its notice shows, the thread reloads and the box is
+   * emptied. Any other reply tells the user it did not go through, and the box keeps its text.
+   */
   async sendComment(): Promise<void> {
     await this.commentForm.submit(
-      () => true,
+      () => hasComment(this.commentForm.value('comment')),
       async () => {
-        const comment = this.comment;
+        const comment = this.commentForm.value('comment');
         const parent = await this.ctx.store.get(StoreKey.parent2);
         let reply;
         try {
@@ -78,12 +84,15 @@ export class FeedbackDetailsPage extends ScreenElement {
           return; // the service has shown its notice; the comment stays in the box
         }
         const first = rowsOf(reply)?.[0];
-        if (!first) return;
+        if (!first) {
+          this.ctx.service.presentToast(FAILURE_NOTICE);
+          return;
+        }
         void this.ctx.platform.overlays
           .notice(shown(first.message), { duration: COMMENT_NOTICE_MS, position: 'top' })
           .catch(() => undefined);
         void this.getFeedbackDetailData();
-        this.commentForm.edit('comment', ' ');
+        this.commentForm.edit('comment', '');
       },
     );
   }
@@ -127,7 +136,13 @@ export class FeedbackDetailsPage extends ScreenElement {
             .value=${this.commentForm.value('comment')}
             @ionInput=${this.onCommentInput}
           ></ion-textarea>
-          <ion-button class="comment-send" fill="clear" aria-label="Send" @click=${this.onSend}>
+          <ion-button
+            class="comment-send"
+            fill="clear"
+            aria-label="Send"
+            ?disabled=${!hasComment(this.commentForm.value('comment'))}
+            @click=${this.onSend}
+          >
             <ion-icon slot="icon-only" name="paper-plane" aria-hidden="true"></ion-icon>
           </ion-button>
         </div>

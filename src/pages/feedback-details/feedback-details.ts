@@ -10,14 +10,12 @@ export function feedbackDetailsBody(issueId: unknown): FeedbackDetailsBody {
   return { IssueID: asString(issueId) };
 }
 
-/**
- * The body of `addFeedbackComment`. A box that was never edited sends no `comment` at all; any
- * other text goes as typed, blanks and the empty text included.
- */
-export function commentBody(issueId: unknown, comment: string | undefined, parent: unknown): AddFeedbackCommentBody {
-  return {
-    IssueID: asString(issueId),
-    ...(comment === undefined ? {} : { comment }),
-    Parent: parent,
-  };
+/** Whether the box holds a comment to send: something other than blanks. */
+export function hasComment(text: string): boolean {
+  return text.trim() !== '';
+}
+
+/** The body of `addFeedbackComment`: the comment goes as typed, blanks around it included. */
+export function commentBody(issueId: unknown, comment: string, parent: unknown): AddFeedbackCommentBody {
+  return { IssueID: asString(issueId), comment, Parent: parent };
 }

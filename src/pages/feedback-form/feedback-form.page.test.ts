@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ResponseEnvelope } from '../../providers/corvana-service/types';
-import { FakeNav, FakeService, mountScreen, type Mounted } from '../../test/harness';
+import { FakeNav, FakeService, formMessages, mountScreen, type Mounted } from '../../test/harness';
 import type { FeedbackFormPage } from './feedback-form.page';
 import './feedback-form.page';
 
@@ -55,8 +55,7 @@ async function press(m: Mounted<FeedbackFormPage>) {
   await m.settle();
 }
 
-const messages = (m: Mounted<FeedbackFormPage>) =>
-  [...m.el.querySelectorAll('.form-message')].map((p) => p.textContent!.trim());
+const messages = (m: Mounted<FeedbackFormPage>) => formMessages(m.el);
 const pops = (m: Mounted<FeedbackFormPage>) => m.nav.log.filter((entry) => entry.action === 'pop').length;
 
 describe('FeedbackFormPage form', () => {
@@ -152,22 +151,49 @@ describe('FeedbackFormPage form', () => {
 });
 
 describe('FeedbackFormPage reply and failure', () => {
-  it.each<[string, ResponseEnvelope<unknown>, string[]]>([
-    ['an empty Data list shows Message', { Data: [], Message: 'Please enter a title' }, ['Please enter a title']],
+  const values = (m: Mounted<FeedbackFormPage>) =>
+    ['ion-select', '[name="title"]', '[name="desc"]'].map(
+      (s) => (m.el.querySelector(s) as unknown as { value: unknown }).value,
+    );
+
+  it('a reply with rows closes the form without a notice', async () => {
+    const m = await open(
+      new FakeService().reply('addFeedback', { Data: [{ IssueID: 9, message: 'Added' }], Message: 'Added' }),
+    );
+    await fill(m, 'Feedback', 'Title', 'Text');
+    await press(m);
+    expect(m.service.toasts).toEqual([]);
+    expect(m.nav.log).toEqual([{ action: 'pop' }]);
+  });
+
+  it.each<[string, ResponseEnvelope<unknown>, string]>([
+    ['an empty Data list shows Message', { Data: [], Message: 'Please enter a title' }, 'Please enter a title'],
     [
       'an empty Data list with an empty Message shows the general text',
       { Data: [], Message: '' },
-      ['Sorry, Something went wrong.'],
+      'Sorry, Something went wrong.',
     ],
-    ['an empty Data list without Message shows the general text', { Data: [] }, ['Sorry, Something went wrong.']],
-    ['rows show no notice', { Data: [{ IssueID: 9, message: 'Added' }], Message: 'Added' }, []],
-    ['no Data list shows no notice', { Message: 'odd' }, []],
-  ])('%s, and the form closes', async (_case, reply, notices) => {
-    const m = await open(new FakeService().reply('addFeedback', reply));
-    await fill(m, 'Feedback', 'Title', 'Text');
+    ['an empty Data list without Message shows the general text', { Data: [] }, 'Sorry, Something went wrong.'],
+    ['a reply without a Data list is a failure', { Message: 'odd' }, 'Sorry, Something went wrong.'],
+    [
+      'a Data that is not a list is a failure',
+      { Data: { IssueID: 9 } as unknown as unknown[] },
+      'Sorry, Something went wrong.',
+    ],
+  ])('%s, and the form stays open with everything entered', async (_case, reply, notice) => {
+    const service = new FakeService().reply('addFeedback', reply).reply('addFeedback', { Data: [{ IssueID: 9 }] });
+    const m = await open(service);
+    await fill(m, 'Complaint', '   ', 'Only blanks in the title');
     await press(m);
-    expect(m.service.toasts).toEqual(notices);
-    expect(m.nav.log).toEqual([{ action: 'pop' }]);
+    expect(service.toasts).toEqual([notice]);
+    expect(pops(m)).toBe(0);
+    expect(values(m)).toEqual(['Complaint', '   ', 'Only blanks in the title']);
+    expect(messages(m)).toEqual([]);
+    // Corrected and sent again, it goes through and closes.
+    await type(m, 'title', 'Bus timing');
+    await press(m);
+    expect(service.callsOf('addFeedback').map((b) => b.issue_title2)).toEqual(['   ', 'Bus timing']);
+    expect(pops(m)).toBe(1);
   });
 
   it('a failure keeps the form open with everything entered; sending again works and then closes', async () => {
@@ -177,11 +203,7 @@ describe('FeedbackFormPage reply and failure', () => {
     await press(m);
     expect(pops(m)).toBe(0);
     expect(service.toasts).toEqual([]);
-    const values = () =>
-      ['ion-select', '[name="title"]', '[name="desc"]'].map(
-        (s) => (m.el.querySelector(s) as unknown as { value: unknown }).value,
-      );
-    expect(values()).toEqual(['Compliment', 'Great workshop', 'Thanks']);
+    expect(values(m)).toEqual(['Compliment', 'Great workshop', 'Thanks']);
     expect(messages(m)).toEqual([]);
     await press(m);
     expect(service.callsOf('addFeedback')).toHaveLength(2);

@@ -1,10 +1,10 @@
-// The new-ticket form's messages, the body it sends and the notice a reply gives.
+// The new-ticket form's fields, the body it sends and what a reply means.
 import type { AddFeedbackBody } from '../../providers/corvana-service/feedback';
 import { FAILURE_NOTICE } from '../../providers/corvana-service/corvana-service';
 import { rowsOf } from '../../providers/corvana-service/reply';
 import type { Reply } from '../../providers/corvana-service/types';
 import type { UserRecord } from '../../providers/local-store/user-record';
-import type { RequiredMessages } from '../shared/form';
+import type { ReplyVerdict, RequiredMessages } from '../shared/form';
 import { noticeText } from '../shared/values';
 
 export type FeedbackField = 'type' | 'title' | 'desc';
@@ -36,11 +36,13 @@ export function addFeedbackBody(
 }
 
 /**
- * The notice for a reply, or null for none: an empty `Data` list speaks through `Message` (the
- * general failure text when it has none); rows, or no list at all, say nothing.
+ * What a reply means: rows in `Data` are the new ticket, and the form closes without a notice.
+ * An empty `Data` list is a refusal, told by the reply's `Message` (the general failure text
+ * when it has none); a reply without a `Data` list is a failure. Both keep the form open.
  */
-export function addFeedbackNotice(reply: Reply<object>): string | null {
+export function addFeedbackVerdict(reply: Reply<object>): ReplyVerdict {
   const rows = rowsOf(reply);
-  if (rows === null || rows.length > 0) return null;
-  return noticeText(reply.Message, FAILURE_NOTICE);
+  if (rows === null) return { accepted: false, notice: FAILURE_NOTICE };
+  if (rows.length > 0) return { accepted: true, notice: null };
+  return { accepted: false, notice: noticeText(reply.Message, FAILURE_NOTICE) };
 }

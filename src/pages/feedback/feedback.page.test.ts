@@ -54,8 +54,8 @@ describe('FeedbackPage', () => {
     expect(m.el.querySelector('ion-title')!.textContent).toBe('Feedback');
     expect(m.el.querySelector('ion-menu-button')).not.toBeNull();
     expect(cards(m)).toEqual([
-      'Great workshop Status Closed Asignee Rajesh Sharma Aarav Sharma # 203 Complaint Created On Updated On June 5, 2018 -',
-      'Bus pickup timing Status Open Asignee Rajesh Sharma Aarav Sharma # 201 Complaint Created On Updated On June 5, 2018 June 7, 2018',
+      'Great workshop Status Closed Asignee Rajesh Sharma Aarav Sharma # 203 Complaint Created On June 5, 2018 Updated On -',
+      'Bus pickup timing Status Open Asignee Rajesh Sharma Aarav Sharma # 201 Complaint Created On June 5, 2018 Updated On June 7, 2018',
     ]);
     expect([...m.el.querySelectorAll('.ticket-status')].map((b) => b.className.includes('is-open'))).toEqual([
       false,

@@ -107,10 +107,14 @@ export class FeedbackPage extends ScreenElement {
         <div class="ticket-grid">
           <span class="ticket-number"># ${shown(row.IssueID)}</span>
           <span class="ticket-category">${shown(row.IssueCategory)}</span>
-          <span class="ticket-caption">Created On</span>
-          <span class="ticket-caption">Updated On</span>
-          <span class="ticket-created">${ticketDate(row.IssueDate)}</span>
-          <span class="ticket-updated">${ticketDate(row.LastModified)}</span>
+          <span class="ticket-when">
+            <span class="ticket-caption">Created On</span>
+            <span class="ticket-created">${ticketDate(row.IssueDate)}</span>
+          </span>
+          <span class="ticket-when">
+            <span class="ticket-caption">Updated On</span>
+            <span class="ticket-updated">${ticketDate(row.LastModified)}</span>
+          </span>
         </div>
       </ion-card-content>
     </ion-card>`;

@@ -167,7 +167,7 @@ describe('LoginPage replies', () => {
     expect(await m.store.get('id')).toBeNull();
   });
 
-  it('stores id, the user record without other members, then the role, and empties the fields', async () => {
+  it('clears id, stores the user record without other members and the role, then id, and empties the fields', async () => {
     const service = new FakeService().reply('login', { Data: [ROW], Message: 'ok' }).reply('fcm', { Data: [] });
     const m = await open({ service });
     const writes = vi.spyOn(m.backend, 'set');
@@ -175,7 +175,12 @@ describe('LoginPage replies', () => {
     await type(m, 'password', 'student123');
     await press(m);
 
-    expect(writes.mock.calls.map(([key]) => key)).toEqual(['id', 'userData', 'parent2']);
+    expect(writes.mock.calls.map(([key, value]) => [key, key === 'userData' ? '…' : value])).toEqual([
+      ['id', 'null'],
+      ['userData', '…'],
+      ['parent2', '"Student"'],
+      ['id', '1001'],
+    ]);
     expect(await m.store.get('id')).toBe(1001);
     expect(await m.store.get('userData')).toEqual({
       StudentID: 1001,
@@ -203,6 +208,49 @@ describe('LoginPage replies', () => {
     service.settleNext({ Data: [{ message: 'Token saved' }] }, 'fcm');
     await m.settle();
     expect(m.nav.log).toEqual([{ action: 'push', name: 'HomePage', params: undefined }]);
+  });
+
+  it.each([
+    ['clearing id', 'id', 'null'],
+    ['the user record', 'userData', undefined],
+    ['the role', 'parent2', undefined],
+    ['the new id', 'id', '1001'],
+  ])(
+    'stays on the login screen with nobody logged in when %s cannot be stored, keeping the fields',
+    async (_case, failingKey, failingText) => {
+      const previous = { StudentID: 900, Parent: 'Father', Name: 'Earlier User' };
+      const service = new FakeService().reply('login', { Data: [ROW] }).reply('fcm', { Data: [] });
+      const m = await open({ service, store: { id: null, userData: previous, parent2: 'Father' } });
+      const write = m.backend.set.bind(m.backend);
+      vi.spyOn(m.backend, 'set').mockImplementation(async (key, value) => {
+        if (key === failingKey && (failingText === undefined || value === failingText)) {
+          throw new DOMException('full', 'QuotaExceededError');
+        }
+        await write(key, value);
+      });
+      await type(m, 'username', 'aarav');
+      await type(m, 'password', 'student123');
+      await press(m);
+
+      expect(service.toasts).toEqual(['Sorry, Something went wrong.']);
+      expect(m.nav.log).toEqual([]);
+      expect(service.callsOf('fcm')).toEqual([]);
+      expect(await m.store.get('id')).toBeNull();
+      expect(input(m, 'username').value).toBe('aarav');
+    },
+  );
+
+  it('stores nothing and stays when the home container cannot be loaded', async () => {
+    const service = new FakeService().reply('login', { Data: [ROW] }).reply('fcm', { Data: [] });
+    const m = await open({ service });
+    m.nav.unloadable.add('HomePage');
+    const writes = vi.spyOn(m.backend, 'set');
+    await type(m, 'username', 'aarav');
+    await type(m, 'password', 'student123');
+    await press(m);
+    expect(writes).not.toHaveBeenCalledWith('id', expect.anything());
+    expect([service.callsOf('fcm'), m.nav.log]).toEqual([[], []]);
+    expect(input(m, 'password').value).toBe('student123');
   });
 
   it('opens the home container when the registration fails', async () => {

@@ -2,7 +2,8 @@ import { html, nothing, type TemplateResult } from 'lit';
 import { customElement } from 'lit/decorators.js';
 import { rowsOf } from '../../providers/corvana-service/reply';
 import { StoreKey } from '../../providers/local-store/keys';
-import { toUserRecord } from '../../providers/local-store/user-record';
+import { storeLogin } from '../../providers/local-store/login-state';
+import { FAILURE_NOTICE } from '../../providers/corvana-service/corvana-service';
 import { FormModel } from '../shared/form';
 import { ScreenElement } from '../shared/screen';
 import { fcmBody, FORGOT_PASSWORD_PATH, LOGIN_MESSAGES, loginBody, refusedNotice, type LoginField } from './login';
@@ -91,9 +92,14 @@ export class LoginPage extends ScreenElement {
 
   private async logIn(): Promise<void> {
     const form = this.loginForm;
+    const { nav, service, store } = this.ctx;
+    // The home container's code comes beside the request: a login the app could not then show
+    // (the connection lost meanwhile) is not stored, rather than leaving the user logged in on
+    // this screen. Without it, the navigation has shown the offline notice.
+    const homeReady = nav.prepare('HomePage');
     let reply;
     try {
-      reply = await this.ctx.service.login(loginBody(form.value('username'), form.value('password')));
+      reply = await service.login(loginBody(form.value('username'), form.value('password')));
     } catch {
       return; // the service has shown its notice
     }
@@ -101,24 +107,24 @@ export class LoginPage extends ScreenElement {
     const rows = rowsOf(reply);
     if (rows === null) return;
     if (rows.length === 0) {
-      this.ctx.service.presentToast(refusedNotice(reply.Message));
+      service.presentToast(refusedNotice(reply.Message));
       return;
     }
     const row = rows[0];
-
+    if (!(await homeReady)) return;
+    if (!(await storeLogin(store, row))) {
+      // Nobody is logged in now; the form keeps what was typed for another try.
+      service.presentToast(FAILURE_NOTICE);
+      return;
+    }
     form.clear();
-    const { store } = this.ctx;
-    store.set(StoreKey.id, row.StudentID);
-    // Only the fields the app reads: whatever else the row carries stays out of the store.
-    store.set(StoreKey.userData, toUserRecord(row));
-    store.set(StoreKey.parent2, row.Parent);
     const token = await store.get(StoreKey.token);
     try {
-      await this.ctx.service.fcm(fcmBody(row, token));
+      await service.fcm(fcmBody(row, token));
     } catch {
       // A failed registration does not stop the login.
     }
-    await this.ctx.nav.push('HomePage');
+    await nav.push('HomePage');
   }
 
   private onInput(field: LoginField, event: Event): void {

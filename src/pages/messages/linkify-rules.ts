@@ -9,7 +9,8 @@ export const webLink = (href: string, text = href) => `<a href="${href}" target=
 export const wwwLink = (address: string) => webLink(`http://${address.replace(/"/g, '&quot;')}`, address);
 export const mailLink = (address: string) => `<a href="mailto:${address}">${address}</a>`;
 
-type Replacer = (match: string, ...groups: string[]) => string;
+// eslint-disable-next-line @typescript-eslint/no-explicit-any -- String.replace hands groups, offset and text
+type Replacer = (match: string, ...rest: any[]) => string;
 
 export const RULES: Record<'scheme' | 'www' | 'mail', { pattern: RegExp; replace: Replacer }> = {
   scheme: {
@@ -18,10 +19,18 @@ export const RULES: Record<'scheme' | 'www' | 'mail', { pattern: RegExp; replace
   },
   www: {
     pattern: /(^|[^/])(www\.\S+(?:\b|$))/gim,
-    replace: (_m, lead, address) => lead + wwwLink(address),
+    // Taken whole to the end of its line, the address leaves the marks that end a sentence out.
+    replace: (match, lead, address, offset: number, whole: string) => {
+      const after = whole.charAt(offset + match.length);
+      if (after !== '' && !/[\n\r\u2028\u2029]/.test(after)) return lead + wwwLink(address);
+      const rest = address.slice(4).replace(/[.,;:!?]+$/, '');
+      if (rest === '') return match;
+      const cut = address.slice(0, 4) + rest;
+      return lead + wwwLink(cut) + address.slice(cut.length);
+    },
   },
   mail: {
-    pattern: /[a-zA-Z0-9\-_.]+@[a-zA-Z_]+?(?:\.[a-zA-Z]{2,6})+/gim,
+    pattern: /[a-zA-Z0-9\-_.]+@[a-zA-Z_]+?(?:\.[a-zA-Z]{2,})+/gim,
     replace: (m) => mailLink(m),
   },
 };

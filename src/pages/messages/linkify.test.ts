@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { linkify, mailLinks, schemeLinks, wwwLinks } from './linkify';
-import { splitMarkup, textOfMarkup } from './markup';
+import { splitMarkup, textOfMarkup, withoutEventHandlers } from './markup';
 import { mailLink, RULES, webLink, wwwLink } from './linkify-rules';
 
 const web = webLink;
@@ -8,7 +8,7 @@ const www = wwwLink;
 const mail = mailLink;
 
 describe('linkify', () => {
-  it.each([
+  it.each<readonly [string, string, string]>([
     // Addresses with a scheme
     [
       'a full stop and a blank after the address stay outside',
@@ -42,8 +42,19 @@ describe('linkify', () => {
       web('http://me@host.org/x?u=www.y.org'),
     ],
     // "www." addresses
-    ['at the very end of the text the full stop stays inside', 'Go to www.x.org.', `Go to ${www('www.x.org.')}`],
-    ['before a line break character the full stop stays inside', 'www.x.org.\nNext', `${www('www.x.org.')}\nNext`],
+    ['at the very end of the text the full stop stays outside', 'Go to www.x.org.', `Go to ${www('www.x.org')}.`],
+    ['before a line break character the full stop stays outside', 'www.x.org.\nNext', `${www('www.x.org')}.\nNext`],
+    ...[',', ';', ':', '!', '?', '?!', '...'].map(
+      (mark) =>
+        [
+          `a closing "${mark}" at the end stays outside`,
+          `See www.x.org/a${mark}`,
+          `See ${www('www.x.org/a')}${mark}`,
+        ] as const,
+    ),
+    ['a closing mark before a carriage return stays outside', 'www.x.org!\r\nNext', `${www('www.x.org')}!\r\nNext`],
+    ['marks inside the address stay in it', 'www.x.org/a?b=1,2;c:d', www('www.x.org/a?b=1,2;c:d')],
+    ['nothing but marks after "www." at the end: no link', 'see www.!?', 'see www.!?'],
     [
       'in mid-sentence a full stop and a blank stay outside',
       'Visit www.x.org. Then',
@@ -68,11 +79,11 @@ describe('linkify', () => {
       `Write to ${mail('first.last-1_x@mail.host.edu.in')}.`,
     ],
     [
-      'a last part of seven letters is linked up to its sixth',
-      'admissions@x.academy now',
-      `${mail('admissions@x.academ')}y now`,
+      'a last part of more than six letters is linked whole',
+      'Write to admissions@institute.academy now',
+      `Write to ${mail('admissions@institute.academy')} now`,
     ],
-    ['a long part in the middle ends the address there', 'x@y.abcdefgh.org', `${mail('x@y.abcdef')}gh.org`],
+    ['a long part in the middle too', 'x@y.abcdefgh.org', mail('x@y.abcdefgh.org')],
     ['a digit before the first dot of the domain: no link', 'a@b1.org', 'a@b1.org'],
     ['a hyphen before the first dot of the domain: no link', 'a@b-c.org', 'a@b-c.org'],
     ['an underscore in the first part of the domain is fine', 'me@mail_host.org', mail('me@mail_host.org')],
@@ -169,6 +180,42 @@ describe('markup pieces', () => {
       'link',
       'end',
     ]);
+  });
+});
+
+describe('markup without event handlers and base addresses', () => {
+  it.each<[string, string, string]>([
+    ['a handler in quotes', '<img src="x" onerror="alert(1)">', '<img src="x" >'],
+    ['a handler without quotes, in capitals', '<IMG SRC=x ONERROR=alert(1)>', '<IMG SRC=x >'],
+    ['a handler right after a quoted value', '<img src="x"onerror=alert(1)>', '<img src="x">'],
+    ['a handler after a slash', '<img/onerror=alert(1) src=x>', '<img/ src=x>'],
+    ['a handler without a value', '<details open ontoggle>', '<details open >'],
+    ['several, around other attributes', '<a onclick=1 href="h" onmouseover=\'2\'>a</a>', '<a  href="h" >a</a>'],
+    [
+      'on a raw-text element, its content kept',
+      '<textarea onfocus=x>a onfocus=b</textarea>',
+      '<textarea >a onfocus=b</textarea>',
+    ],
+    [
+      '"on" inside a value stays',
+      '<a href="?onclick=1" title=\'x onload=y\'>a</a>',
+      '<a href="?onclick=1" title=\'x onload=y\'>a</a>',
+    ],
+    ['the address of a base', '<BASE HREF="//evil.example/" target=_top>', '<BASE  target=_top>'],
+    ['names that only hold "on"', '<td colspan=2 data-on=1>', '<td colspan=2 data-on=1>'],
+    ['text', 'Turn on the light: a < b onclick=1', 'Turn on the light: a < b onclick=1'],
+    [
+      'a tag inside a style of SVG, where it is markup',
+      '<svg><style><img src=x onerror=alert(1)></style>',
+      '<svg><style><img src=x ></style>',
+    ],
+    [
+      'a comment that ends inside a value',
+      '<!--<img src="--><img src=x onerror=alert(1)//">',
+      '<!--<img src="--><img src=x >',
+    ],
+  ])('%s', (_case, markup, cleaned) => {
+    expect(withoutEventHandlers(markup)).toBe(cleaned);
   });
 });
 

@@ -48,6 +48,7 @@ const URL_END = classOf(LETTERS + DIGITS + '-+&@#/%=~_|');
 const MAIL_LOCAL = classOf(LETTERS + DIGITS + '-_.');
 const MAIL_DOMAIN = classOf(LETTERS + '_');
 const LETTER = classOf(LETTERS);
+const SENTENCE_END = classOf('.,;:!?');
 
 function classOf(members: string): (code: number) => boolean {
   const table = new Uint8Array(128);
@@ -123,7 +124,8 @@ export const schemeLinks: Pass = (text, atEnd) => {
 /**
  * Pass 2: "www." at the start of a line or after one character that is not "/", then the
  * non-blank characters that follow, cut back to the last boundary between a word character
- * and another character, unless they run to the end of the line.
+ * and another character; when they run to the end of the line, only the marks that end a
+ * sentence (. , ; : ! ?) are cut off.
  */
 export const wwwLinks: Pass = (text, atEnd) => {
   const www = /www\./gi;
@@ -142,10 +144,13 @@ export const wwwLinks: Pass = (text, atEnd) => {
       while (end < n && !isBlank(text.charCodeAt(end))) end++;
       if (end === after) continue;
       const runsToLineEnd = end < n ? isLineEnd(text.charCodeAt(end)) : atEnd;
-      if (!runsToLineEnd) {
+      if (runsToLineEnd) {
+        // A sentence's last mark stays text, as it does in mid-sentence.
+        while (end > after && SENTENCE_END(text.charCodeAt(end - 1))) end--;
+      } else {
         while (end > after && wordAt(end - 1) === wordAt(end)) end--;
-        if (end === after) continue;
       }
+      if (end === after) continue;
       const address = text.slice(start, end);
       return [start, end, link(`http://${address}`, address, true)];
     }
@@ -155,7 +160,8 @@ export const wwwLinks: Pass = (text, atEnd) => {
 
 /**
  * Pass 3: letters, digits, "-", "_" and "." before an "@", then as few letters and "_" as will
- * do, then as many groups of "." and two to six letters as follow.
+ * do, then as many groups of "." and two or more letters as follow ("institute.academy" is
+ * linked whole).
  */
 export const mailLinks: Pass = (text, atEnd) => {
   const n = text.length;
@@ -172,7 +178,7 @@ export const mailLinks: Pass = (text, atEnd) => {
       let groups = 0;
       while (code(end) === 46 /* . */) {
         let letters = 0;
-        while (letters < 6 && LETTER(code(end + 1 + letters))) letters++;
+        while (LETTER(code(end + 1 + letters))) letters++;
         if (letters < 2) break;
         end += 1 + letters;
         groups++;

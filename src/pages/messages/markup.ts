@@ -106,11 +106,19 @@ function commentEnd(s: string, from: number): number {
   return s.length;
 }
 
+/** Where one attribute of a tag lies: its name [start, nameEnd), all of it up to `end`. */
+interface AttributeSpan {
+  start: number;
+  nameEnd: number;
+  end: number;
+}
+
 /**
  * The end of a tag whose name starts at `from`: past the ">" that is not inside a quoted
- * attribute value. A quote opens a value only right after "=".
+ * attribute value. A quote opens a value only right after "=". Each attribute on the way is
+ * handed to `visit`.
  */
-function attributesEnd(s: string, from: number): number {
+function attributesEnd(s: string, from: number, visit?: (attribute: AttributeSpan) => void): number {
   const n = s.length;
   let i = from;
   const at = (k: number) => s.charCodeAt(k);
@@ -121,10 +129,15 @@ function attributesEnd(s: string, from: number): number {
     if (i >= n) return n;
     if (at(i) === 62) return i + 1;
     // An attribute name; its first character may be anything, "=" included.
+    const start = i;
     i++;
     while (i < n && !isTagBlank(at(i)) && at(i) !== 47 && at(i) !== 62 && at(i) !== 61) i++;
+    const nameEnd = i;
     while (i < n && isTagBlank(at(i))) i++;
-    if (at(i) !== 61 /* = */) continue;
+    if (at(i) !== 61 /* = */) {
+      visit?.({ start, nameEnd, end: nameEnd });
+      continue;
+    }
     i++;
     while (i < n && isTagBlank(at(i))) i++;
     const quote = at(i);
@@ -135,7 +148,49 @@ function attributesEnd(s: string, from: number): number {
     } else {
       while (i < n && !isTagBlank(at(i)) && at(i) !== 62) i++;
     }
+    visit?.({ start, nameEnd, end: i });
   }
+}
+
+/**
+ * `markup` without its event-handler attributes (on...) and base addresses, read the way a
+ * browser's tokenizer reads tags. The sanitiser drops them anyway, but a browser refuses each
+ * one under the content security policy already as the sanitiser parses the markup, and
+ * reports it. Two readings: with comments and raw text as in HTML, then, where SVG or MathML
+ * is opened, with every tag-like stretch taken as a tag, for a style or title inside them,
+ * whose content is markup there.
+ */
+export function withoutEventHandlers(markup: string): string {
+  if (!/on|base/i.test(markup)) return markup;
+  const inContext = splitMarkup(markup)
+    .map((piece) => (piece.kind === 'markup' ? tagsWithoutHandlers(piece.text, false) : piece.text))
+    .join('');
+  return /<(?:svg|math)/i.test(inContext) ? tagsWithoutHandlers(inContext, true) : inContext;
+}
+
+/**
+ * `s` with the on... attributes (and a base's href) of its start tags dropped: of the one it
+ * starts with, or, with `everywhere`, of every stretch that reads as a start tag.
+ */
+function tagsWithoutHandlers(s: string, everywhere: boolean): string {
+  let out = '';
+  let from = 0;
+  for (let open = s.indexOf('<'); open >= 0; open = s.indexOf('<', open + 1)) {
+    if (!isLetter(s.charCodeAt(open + 1))) {
+      if (everywhere) continue;
+      break;
+    }
+    const isBase = tagName(s, open) === 'base';
+    const end = attributesEnd(s, open + 1, (attribute) => {
+      const name = s.slice(attribute.start, attribute.nameEnd);
+      if (!/^on/i.test(name) && !(isBase && /^href$/i.test(name))) return;
+      out += s.slice(from, attribute.start);
+      from = attribute.end;
+    });
+    if (!everywhere) break;
+    open = end - 1;
+  }
+  return out + s.slice(from);
 }
 
 /** The lower-case name of the tag at `open`, "/name" for an end tag, "" for anything else. */
@@ -158,4 +213,65 @@ function rawTextEnd(s: string, from: number, name: string): number {
   close.lastIndex = from;
   const found = close.exec(s);
   return found ? found.index : s.length;
+}
+
+/** Elements that never hold others: they open nothing. */
+const VOID = new Set([
+  'area', 'base', 'basefont', 'bgsound', 'br', 'col', 'embed', 'frame', 'hr', 'img', 'input', 'keygen',
+  'link', 'meta', 'param', 'source', 'track', 'wbr',
+]); // prettier-ignore
+
+/** Items that a start tag of the same name closes when it is the one open: a new item or cell. */
+const SIBLINGS = new Set(['li', 'dt', 'dd', 'option', 'tr', 'td', 'th', 'rt', 'rp']);
+
+/** Start tags that close a paragraph open right before them. */
+const CLOSES_P = new Set([
+  'address', 'article', 'aside', 'blockquote', 'center', 'dd', 'details', 'dir', 'div', 'dl', 'dt',
+  'fieldset', 'figcaption', 'figure', 'footer', 'form', 'h1', 'h2', 'h3', 'h4', 'h5', 'h6', 'header',
+  'hgroup', 'li', 'main', 'menu', 'nav', 'ol', 'p', 'pre', 'section', 'summary', 'table', 'ul',
+]); // prettier-ignore
+
+/** Elements an end tag does not reach past: one naming an element outside them is ignored. */
+const SCOPE = new Set(['applet', 'caption', 'html', 'marquee', 'object', 'table', 'td', 'template', 'th']);
+/** The parts of a table, whose end tags reach past anything but a table. */
+const TABLE_PARTS = new Set(['table', 'caption', 'tbody', 'thead', 'tfoot', 'tr', 'td', 'th']);
+const TABLE_SCOPE = new Set(['html', 'table', 'template']);
+
+/**
+ * Whether `markup` is at most `maxLength` characters long and opens elements at most
+ * `maxDepth` deep, read in one pass the way a browser nests them, or deeper: void elements open
+ * nothing; an end tag closes what it names and everything opened inside it, unless a table or
+ * a cell stands between; a new item closes the item open right before it, and a block closes
+ * such a paragraph. Stops at the first level too deep.
+ */
+export function isWithinBounds(markup: string, maxDepth: number, maxLength: number): boolean {
+  if (markup.length > maxLength) return false;
+  const open: string[] = [];
+  const top = () => open[open.length - 1];
+  for (const piece of splitMarkup(markup)) {
+    if (piece.kind !== 'markup') continue;
+    const name = tagName(piece.text, 0);
+    if (name === '') continue;
+    if (name.startsWith('/')) {
+      closeUpTo(open, name.slice(1));
+    } else if (!VOID.has(name)) {
+      if (CLOSES_P.has(name) && top() === 'p') open.pop();
+      if (SIBLINGS.has(name) && top() === name) open.pop();
+      open.push(name);
+      if (open.length > maxDepth) return false;
+    }
+  }
+  return true;
+}
+
+/** Closes the innermost open `name` and what is open inside it, when no scope stands between. */
+function closeUpTo(open: string[], name: string): void {
+  const scope = TABLE_PARTS.has(name) ? TABLE_SCOPE : SCOPE;
+  for (let i = open.length - 1; i >= 0; i--) {
+    if (open[i] === name) {
+      open.length = i;
+      return;
+    }
+    if (scope.has(open[i])) return;
+  }
 }

@@ -37,7 +37,12 @@ describe('MessagesPage', () => {
   const cards = () =>
     [...screen.el.querySelectorAll('.message-card')].map((card) => ({
       heading: card.querySelector('.message-heading')!.textContent,
-      body: card.querySelector('.message-body')!.textContent!.replace(/\s+/g, ' ').trim(),
+      // Without a working sanitiser here, a body shows as its text, each tag a blank.
+      body: card
+        .querySelector('.message-body')!
+        .textContent!.replace(/\s+/g, ' ')
+        .replace(/ ([.,])/g, '$1')
+        .trim(),
       sent: card.querySelector('.message-sent')!.textContent,
       icon: card.querySelector('.message-row > .message-icon')?.getAttribute('data-icon'),
     }));

@@ -41,7 +41,9 @@ export class MessagesPage extends DateRangeScreen {
 
   /** The messages of `startD`..`endD`, sent as they stand. */
   async getMessages(startD: string, endD: string): Promise<void> {
-    const outcome = await this.latest.run(
+    const outcome = await this.fetchFor(
+      startD,
+      endD,
       async () => messagesBody(await this.storedUser(), startD, endD),
       (body) => this.ctx.service.getMessages(body),
     );

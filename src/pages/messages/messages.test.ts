@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../../platform/fake';
+import { NOT_WEB_ADDRESSES } from '../../test/hostile-addresses';
 import { messagesBody, openMessageLink, prepareDescription, PreparedDescriptions, spaceLineBreaks } from './messages';
 
 const asIs = (markup: string) => markup;
@@ -82,12 +83,16 @@ describe('the prepared descriptions of the cards drawn', () => {
 });
 
 describe('a tapped link', () => {
-  it.each([
+  it.each<readonly [string | null, { kind: string; url: string } | null]>([
     ['https://x.org/a?b=1', { kind: 'window', url: 'https://x.org/a?b=1' }],
-    ['HTTP://WWW.X.ORG', { kind: 'window', url: 'http://www.x.org/' }],
-    ['ftp://files.x.org/f', { kind: 'window', url: 'ftp://files.x.org/f' }],
+    ['HTTP://WWW.X.ORG', { kind: 'window', url: 'HTTP://WWW.X.ORG' }],
+    [' https://x.org/a ', { kind: 'window', url: 'https://x.org/a' }],
     ['mailto:a@b.org', { kind: 'default', url: 'mailto:a@b.org' }],
     ['tel:+911234', { kind: 'default', url: 'tel:+911234' }],
+    ['sms:+911234', { kind: 'default', url: 'sms:+911234' }],
+    ...NOT_WEB_ADDRESSES.flatMap(([, href]) =>
+      typeof href === 'string' && !/^(?:mailto|tel):/.test(href) ? [[href, null] as const] : [],
+    ),
     ['javascript:alert(1)', null],
     [' JaVaScRiPt:alert(1)', null],
     ['java\tscript:alert(1)', null],

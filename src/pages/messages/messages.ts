@@ -1,5 +1,6 @@
 // What the messages screen makes of the user record and the reply, and where a tapped link
 // goes, as plain functions.
+import { isHandlerAddress, linkAddress } from '../../lib/addresses';
 import type { MessagesBody } from '../../providers/corvana-service/messages';
 import type { UserRecord } from '../../providers/local-store/user-record';
 import type { UrlOpener } from '../../platform/types';
@@ -66,23 +67,14 @@ export class PreparedDescriptions {
   }
 }
 
-const WEB_SCHEMES = new Set(['http:', 'https:', 'ftp:']);
-const HANDLER_SCHEMES = new Set(['mailto:', 'tel:', 'sms:']);
-
 /**
  * Opens the address of a tapped link outside the app: a web address in a new window (the
  * system browser on a phone), a mail, phone or text address with the device's own handler.
- * Anything else opens nothing: an address that could run script or read the device's files,
- * and one relative to the app, which names no page outside it.
+ * Anything else opens nothing.
  */
 export function openMessageLink(href: string | null, opener: UrlOpener): void {
-  if (href === null) return;
-  let url: URL;
-  try {
-    url = new URL(href);
-  } catch {
-    return;
-  }
-  if (WEB_SCHEMES.has(url.protocol)) opener.openWindow(url.href);
-  else if (HANDLER_SCHEMES.has(url.protocol)) opener.openDefault(url.href);
+  const address = linkAddress(href);
+  if (address === null) return;
+  if (isHandlerAddress(address)) opener.openDefault(address);
+  else opener.openWindow(address);
 }

@@ -31,7 +31,9 @@ export class PunchesPage extends DateRangeScreen {
 
   /** The punches of `fromDate`..`toDate`, sent as they stand. */
   async getSchedule(fromDate: string, toDate: string): Promise<void> {
-    const outcome = await this.latest.run(
+    const outcome = await this.fetchFor(
+      fromDate,
+      toDate,
       async () => punchBody(await this.storedUser(), fromDate, toDate),
       (body) => this.ctx.service.getPunch(body),
     );

@@ -3,7 +3,8 @@ import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from 
 import { createHttp } from '../../platform/http';
 import { createWebOpener } from '../../platform/opener';
 import { LocalStore } from '../../providers/local-store/local-store';
-import { attendanceAddress, chooseLectureApp, joinMeeting, viewLecture, type JoinSettings } from './join';
+import { NOT_WEB_ADDRESSES, type AddressCase } from '../../test/hostile-addresses';
+import { attendanceAddress, chooseLectureApp, joinMeeting, OPENING_PAGE, viewLecture, type JoinSettings } from './join';
 
 const JOIN: JoinSettings['join'] = {
   googleMeetFragment: 'meet.google',
@@ -106,8 +107,6 @@ describe('joinMeeting', () => {
       false,
       [`window ${OTHER}`, `system ${market('org.example.lectures')}`],
     ],
-    ['an address that is not text, default app installed', 777, true, ['default 777']],
-    ['an address that is not text, default app missing', 777, false, [`system ${market('org.example.lectures')}`]],
   ])('%s', async (_case, joinUrl, installed, opened) => {
     const { platform, join } = setUp({ installed: () => installed });
     await join(joinUrl);
@@ -213,23 +212,22 @@ describe('joinMeeting', () => {
     expect(trail(platform)).toEqual([`GET ${REPORT}`, 'alert Unexpected Error: window blocked']);
   });
 
-  it.each([
-    ['javascript:alert(document.cookie)//zoom.us'],
-    [' JavaScript:alert(1)'],
-    ['data:text/html,<script>alert(1)</script>'],
-    ['vbscript:msgbox(1)'],
-    ['file:///etc/passwd'],
-  ])('refuses %s outright: no report, no window, no store page', async (joinUrl) => {
+  it.each<AddressCase>([
+    ...NOT_WEB_ADDRESSES,
+    ['a script address naming a service', 'javascript:alert(document.cookie)//zoom.us'],
+    ['a meeting app’s own scheme', 'zoomus://zoom.us/join?confno=123'],
+    ['a Teams app address', 'msteams:/l/meetup-join/19%3ameeting'],
+  ])('refuses %s outright: no report, no window, no store page', async (_kind, joinUrl) => {
     const { platform, join } = setUp();
     await join(joinUrl);
     expect(trail(platform)).toEqual([]);
     expect(platform.calls.installedQueries).toEqual([]);
   });
 
-  it('opens meeting apps’ own schemes as any other address', async () => {
+  it('joins a web address without the blanks around it', async () => {
     const { platform, join } = setUp();
-    await join('zoomus://zoom.us/join?confno=123');
-    expect(trail(platform)).toEqual([`GET ${REPORT}`, 'default zoomus://zoom.us/join?confno=123']);
+    await join(` ${ZOOM}\n`);
+    expect(trail(platform)).toEqual([`GET ${REPORT}`, `default ${ZOOM}`]);
   });
 });
 
@@ -246,7 +244,7 @@ describe('joinMeeting in a browser', () => {
   ])('%s', async (_case, joinUrl, installed, sent) => {
     const { platform, join } = setUp({ webWindows: true, installed: () => installed });
     await join(joinUrl);
-    expect(platform.calls.opened.map((o) => `${o.kind} ${o.url}`)).toEqual(['reserved ', ...sent]);
+    expect(platform.calls.opened.map((o) => `${o.kind} ${o.url}`)).toEqual([`reserved ${OPENING_PAGE}`, ...sent]);
   });
 
   it('opens the window before the report is answered and sends it only afterwards', async () => {
@@ -261,7 +259,10 @@ describe('joinMeeting in a browser', () => {
     expect(platform.calls.opened.map((o) => o.kind)).toEqual(['reserved']);
     answer();
     await joining;
-    expect(platform.calls.opened.map((o) => `${o.kind} ${o.url}`)).toEqual(['reserved ', `sent ${MEET}`]);
+    expect(platform.calls.opened.map((o) => `${o.kind} ${o.url}`)).toEqual([
+      `reserved ${OPENING_PAGE}`,
+      `sent ${MEET}`,
+    ]);
   });
 
   it('closes the window again when the join fails before anything went to it', async () => {
@@ -272,15 +273,15 @@ describe('joinMeeting in a browser', () => {
     await join(MEET);
     expect(trail(platform)).toEqual([
       `GET ${REPORT}`,
-      'reserved ',
+      `reserved ${OPENING_PAGE}`,
       'closed ',
       'alert Unexpected Error: plugin_not_installed',
     ]);
   });
 
-  it('opens no window for a refused address', async () => {
+  it.each(NOT_WEB_ADDRESSES)('opens no window for %s', async (_kind, joinUrl) => {
     const { platform, join } = setUp({ webWindows: true });
-    await join('javascript:alert(1)//zoom.us');
+    await join(joinUrl);
     expect(platform.calls.opened).toEqual([]);
   });
 });
@@ -294,7 +295,7 @@ describe('viewLecture', () => {
     ]);
   });
 
-  it.each([['javascript:alert(1)'], ['data:text/html,x']])('opens nothing for %s through the web opener', (url) => {
+  it.each(NOT_WEB_ADDRESSES)('opens nothing for %s', (_kind, url) => {
     const open = vi.fn();
     viewLecture(url, { opener: createWebOpener({ open }) });
     expect(open).not.toHaveBeenCalled();

@@ -1,22 +1,28 @@
 // Joining an online lecture and watching its recording, as plain functions over the platform so
 // that the whole flow is tested without a screen.
+import { webAddress } from '../../lib/addresses';
 import type { PendingWindow, Platform } from '../../platform/types';
-import { isSafeToOpen } from '../../platform/opener';
 import type { LocalStore } from '../../providers/local-store/local-store';
 import { StoreKey } from '../../providers/local-store/keys';
-import type { Settings } from '../../settings';
+import { MEETING_APPS as KNOWN_APPS, type Settings } from '../../settings';
 import { asString } from '../shared/values';
 
 /** The app asked for per meeting service; the same identifiers on every platform. */
 export const MEETING_APPS = {
-  googleMeet: 'com.google.android.apps.meetings',
-  zoom: 'us.zoom.videomeetings',
-  teams: 'com.microsoft.teams',
+  googleMeet: KNOWN_APPS.googleMeet.package,
+  zoom: KNOWN_APPS.zoom.package,
+  teams: KNOWN_APPS.teams.package,
 } as const;
 
 export const ATTENDANCE_PATH = 'branch/apis/OnlineLectureAttendance.asp';
 
-export type JoinSettings = Pick<Settings, 'attendanceTimeoutMs' | 'join'>;
+/** The app's page the meeting's window shows in a browser while the attendance report runs. */
+export const OPENING_PAGE = 'opening-lecture.html';
+
+/** What the join step reads of the settings (iOS's app schemes are the platform's business). */
+export type JoinSettings = Pick<Settings, 'attendanceTimeoutMs'> & {
+  join: Omit<Settings['join'], 'defaultLectureAppScheme'>;
+};
 
 /** The identifiers the attendance report carries, as the schedule row holds them. */
 export interface AttendanceIds {
@@ -79,21 +85,22 @@ export function chooseLectureApp(joinUrl: unknown, join: JoinSettings['join']): 
  * (or its failure, or the time limit), then hands the address to the meeting app when it is
  * installed, or opens the app's store page when it is not. Runs in full on every call.
  *
- * An address whose scheme could run script or read local files is refused before anything
- * happens, the attendance report included: the student cannot reach such a lecture, so the
- * portal must not record that they joined it.
+ * Only an absolute web address (http: or https:, blanks around dropped) is joined; anything
+ * else is refused before anything happens, the attendance report included: the student cannot
+ * reach such a lecture, so the portal must not record that they joined it.
  *
  * In a browser the meeting's window is opened at the tap, while the browser still allows it,
- * and sent to the meeting once the report has ended; it is closed again if nothing goes to it.
+ * on a page of the app's own saying that the lecture is opening, and sent to the meeting once
+ * the report has ended; it is closed again if nothing goes to it.
  * Every address then lands in that one window: the browser opens an unknown service's address
  * once, not twice.
  */
 export async function joinMeeting(joinUrl: unknown, ids: AttendanceIds, deps: JoinDeps): Promise<void> {
   const { platform } = deps;
-  const address = typeof joinUrl === 'string' ? joinUrl : asString(joinUrl);
-  if (!isSafeToOpen(address)) return;
+  const address = webAddress(joinUrl);
+  if (address === null) return;
   // Before the first wait: later, the browser no longer counts the tap.
-  const pending = platform.opener.reserveWindow?.() ?? null;
+  const pending = platform.opener.reserveWindow?.(OPENING_PAGE) ?? null;
   try {
     await join(address, joinUrl, ids, deps, pending);
   } finally {
@@ -143,9 +150,13 @@ async function join(
   }
 }
 
-/** Opens a recorded lecture in the in-app browser, without address bar and toolbar. */
+/**
+ * Opens a recorded lecture in the in-app browser, without address bar and toolbar; only an
+ * absolute web address opens.
+ */
 export function viewLecture(url: unknown, platform: Pick<Platform, 'opener'>): void {
-  platform.opener.openInAppBrowser(typeof url === 'string' ? url : asString(url));
+  const address = webAddress(url);
+  if (address !== null) platform.opener.openInAppBrowser(address);
 }
 
 function unexpected(platform: JoinDeps['platform'], error: unknown): void {

@@ -44,8 +44,11 @@ async function open(params: Partial<typeof LECTURE> | Record<string, unknown> = 
   return mounted;
 }
 
+/** The join and recording buttons; the calendar's button has tests of its own. */
 const buttons = (m: Mounted<HTMLElement>) =>
-  [...m.el.querySelectorAll('ion-button')].map((b) => (b.textContent ?? '').trim());
+  [...m.el.querySelectorAll('.detail-actions:not(.detail-calendar) ion-button')].map((b) =>
+    (b.textContent ?? '').trim(),
+  );
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -132,7 +135,7 @@ describe('the join and recording buttons', () => {
     student.remove();
     const parent = await open({ LoginRole: 'Father' });
     expect(parent.el.querySelectorAll('hr').length).toBe(withButtons - 1);
-    expect(parent.el.querySelector('.detail-actions')).toBeNull();
+    expect(parent.el.querySelector('.detail-actions:not(.detail-calendar)')).toBeNull();
   });
 
   it.each([
@@ -204,5 +207,51 @@ describe('at start', () => {
     expect(m.service.calls).toEqual([]);
     expect(platform.calls.http).toEqual([]);
     expect(platform.calls.opened).toEqual([]);
+  });
+});
+
+describe('adding the lecture to the calendar', () => {
+  const calendarButton = (m: Mounted<HTMLElement>) => m.el.querySelector<HTMLElement>('.detail-calendar ion-button');
+
+  /** Taps "Add to Calendar" and waits for the file to be handed on. */
+  async function addToCalendar(m: Mounted<ScheduleDetailPage>, platform: FakePlatform) {
+    expect(calendarButton(m)!.textContent!.trim()).toBe('Add to Calendar');
+    calendarButton(m)!.click();
+    await vi.waitFor(() => expect(platform.calls.sharedFiles).toHaveLength(1));
+    return platform.calls.sharedFiles[0];
+  }
+
+  it.each([
+    ['a student, with the join address', { LoginRole: 'Student' }, `\nJoin: ${ZOOM}`, true],
+    ['a parent, without it', { LoginRole: 'Father' }, '', false],
+    ['a student, for a lecture not held online', { scheduleType: 0 }, '', false],
+  ])('hands over one calendar file for %s', async (_who, params, join, hasUrl) => {
+    const platform = createFakePlatform();
+    const m = await open(params, platform);
+    const file = await addToCalendar(m, platform);
+    expect(file).toMatchObject({ name: 'Physics-2020-06-23.ics', mimeType: 'text/calendar;charset=utf-8' });
+    expect(file.text).toContain('SUMMARY:Physics\r\n');
+    expect(file.text.replace(/\r\n /g, '')).toContain(
+      `DESCRIPTION:Faculty: Mrs. Kavita Rao\\nTopics: Magnetism: Biot-Savart law${join.replace('\n', '\\n')}\r\n`,
+    );
+    expect(file.text.includes('URL;VALUE=URI:')).toBe(hasUrl);
+    await m.settle();
+    expect(platform.calls.notices).toEqual([]);
+  });
+
+  it('shows for tests and on any day, but not without a day to put it on', async () => {
+    expect(calendarButton(await open({ FacultyName: '42', LectureDate: '2019-01-01' }))).not.toBeNull();
+    mounted!.remove();
+    expect(calendarButton(await open({ LectureDate: 'not a date' }))).toBeNull();
+  });
+
+  it('says so when the file could not be handed on', async () => {
+    const platform = createFakePlatform({ shareFile: () => Promise.reject(new Error('disk full')) });
+    const m = await open({}, platform);
+    await addToCalendar(m, platform);
+    await vi.waitFor(() => expect(platform.calls.notices).toHaveLength(1));
+    expect(platform.calls.notices).toEqual([
+      { text: 'The lecture could not be added to the calendar.', duration: 3500, position: 'bottom' },
+    ]);
   });
 });

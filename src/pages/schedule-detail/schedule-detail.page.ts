@@ -3,10 +3,13 @@ import { customElement, property } from 'lit/decorators.js';
 import { ScreenElement } from '../shared/screen';
 import { screenHeader } from '../shared/header';
 import { isEmptyValue, matchesNumber, orDash, shown, stringIsNumber } from '../shared/values';
-import { isSameLocalDay, longDate } from '../shared/dates';
+import { isSameLocalDay, longDate, readCalendarDate } from '../shared/dates';
+import { NOTICE_MS } from '../../providers/corvana-service/corvana-service';
 import { settings } from '../../settings';
 import { joinMeeting, viewLecture } from './join';
 import './schedule-detail.css';
+
+export const CALENDAR_FAILED = 'The lecture could not be added to the calendar.';
 
 /**
  * One lecture or test of the schedule, as the list handed it over; nothing is fetched. For a
@@ -78,6 +81,21 @@ export class ScheduleDetailPage extends ScreenElement {
     viewLecture(url, this.ctx.platform);
   }
 
+  /**
+   * Hands the lecture to the phone's calendar: a calendar file, downloaded on the web and given
+   * to the share sheet on a phone. The meeting address goes with it only for one who may join.
+   */
+  async addToCalendar(): Promise<void> {
+    const { calendarFile, lectureEvent } = await import('./calendar');
+    const event = lectureEvent(this, this.shouldShowJoinView() ? this.JoinURL : null);
+    if (!event) return;
+    try {
+      await this.ctx.platform.files.share(calendarFile(event));
+    } catch {
+      await this.ctx.platform.overlays.notice(CALENDAR_FAILED, { duration: NOTICE_MS, position: 'bottom' });
+    }
+  }
+
   override render(): TemplateResult {
     const isTest = this.stringIsNumber(this.FacultyName);
     const showJoinView = this.shouldShowJoinView();
@@ -146,6 +164,17 @@ export class ScheduleDetailPage extends ScreenElement {
                     </div>`
                 : nothing
             }
+            ${
+              readCalendarDate(this.LectureDate)
+                ? html`<hr />
+                    <div class="detail-actions detail-calendar">
+                      <ion-button expand="block" fill="outline" @click=${this.onAddToCalendar}>
+                        <ion-icon slot="start" name="calendar-outline" aria-hidden="true"></ion-icon>
+                        Add to Calendar
+                      </ion-button>
+                    </div>`
+                : nothing
+            }
           </ion-card-content>
         </ion-card>
       </ion-content>`;
@@ -157,6 +186,10 @@ export class ScheduleDetailPage extends ScreenElement {
 
   private readonly onJoin = () => {
     void this.JoinMeeting(this.JoinURL);
+  };
+
+  private readonly onAddToCalendar = () => {
+    void this.addToCalendar();
   };
 
   private readonly onView = () => {

@@ -27,6 +27,14 @@ const test = { ...lecture, LectureScheduleID: 7002, SubjectName: 'Maths', Facult
 const nextDay = { ...lecture, LectureScheduleID: 7003, LectureDate: '2020-06-24T00:00:00', SubjectName: 'Chemistry' };
 const bare = { LectureDate: '2020-06-25', SubjectName: 'Biology' };
 
+/** Awaits a mount while the fake clock lets its short waits run, a millisecond at a time. */
+async function withTimers<T>(pending: Promise<T>): Promise<T> {
+  let done = false;
+  void pending.finally(() => (done = true));
+  while (!done) await vi.advanceTimersByTimeAsync(1);
+  return pending;
+}
+
 describe('SchedulesPage', () => {
   let screen: Mounted<SchedulesPage>;
   const mount = async (Data: unknown[], user: Record<string, unknown> = { StudentID: 1001, Parent: 'Student' }) =>
@@ -134,5 +142,53 @@ describe('SchedulesPage', () => {
     await screen.settle();
     expect(screen.service.callsOf('getScheduleData')).toHaveLength(1);
     expect(screen.el.querySelector('ion-content')!.innerHTML).toBe(before);
+  });
+
+  it('marks today and its live and ended lectures, and moves the marks on with the clock', async () => {
+    vi.useRealTimers();
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    vi.setSystemTime(new Date(2020, 5, 24, 9, 59, 30));
+    const today = { ...nextDay, LectureTimeStart: '08:00 AM', LectureTimeEnd: '09:00 AM' };
+    await withTimers(
+      mount([
+        lecture,
+        today,
+        { ...today, SubjectName: 'Physics', LectureTimeStart: '09:00 AM', LectureTimeEnd: '10:00 AM' },
+        { ...today, SubjectName: 'Maths', LectureTimeStart: '10:00 AM', LectureTimeEnd: '11:00 AM' },
+      ]),
+    );
+    const marks = () =>
+      [...screen.el.querySelectorAll('.schedule-day')].map((card) => [
+        card.querySelector('.schedule-today')?.textContent ?? '',
+        ...[...card.querySelectorAll('.schedule-row')].map(
+          (row) => row.querySelector('.schedule-mark')?.textContent ?? '',
+        ),
+      ]);
+    expect(marks()).toEqual([
+      ['', ''],
+      ['Today', 'Ended', 'Live now', ''],
+    ]);
+    // The date stays the card's title, as it was.
+    expect(screen.el.querySelectorAll('.schedule-day-title')[1].textContent!.trim()).toBe('Wed, June 24, 2020');
+
+    await vi.advanceTimersByTimeAsync(30_000);
+    expect(marks()[1]).toEqual(['Today', 'Ended', 'Ended', 'Live now']);
+
+    // Midnight: yesterday's card is no longer today's.
+    vi.setSystemTime(new Date(2020, 5, 24, 23, 59, 59, 900));
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(marks()).toEqual([
+      ['', ''],
+      ['', '', '', ''],
+    ]);
+  });
+
+  it('stops following the clock once it leaves the page', async () => {
+    vi.useRealTimers();
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    await withTimers(mount([lecture]));
+    expect(vi.getTimerCount()).toBeGreaterThan(0);
+    screen.remove();
+    expect(vi.getTimerCount()).toBe(0);
   });
 });

@@ -1,4 +1,4 @@
-import { html, type TemplateResult } from 'lit';
+import { html, nothing, type TemplateResult } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { bookmarks, clipboard } from 'ionicons/icons';
 import type { ScheduleRow } from '../../providers/corvana-service/schedule';
@@ -8,7 +8,20 @@ import { DateRangeScreen } from '../shared/date-range-screen';
 import { listIcon, rowArrow, rowIcon } from '../shared/list-row';
 import { cardList } from '../shared/list';
 import { IncrementalList } from '../shared/incremental-list';
-import { detailParams, firstLine, isTest, NO_SCHEDULES, scheduleBody, scheduleGroups, secondLine } from './schedules';
+import {
+  detailParams,
+  firstLine,
+  isTest,
+  isToday,
+  lectureMark,
+  type LectureMark,
+  MARK_TEXT,
+  NO_SCHEDULES,
+  scheduleBody,
+  scheduleGroups,
+  secondLine,
+  untilNextMinute,
+} from './schedules';
 import './schedules.css';
 
 const TEST_ICON = listIcon('clipboard', clipboard);
@@ -24,6 +37,9 @@ export class SchedulesPage extends DateRangeScreen {
   /** The day groups, in order of first appearance in the reply. */
   @state() schedule: ScheduleRow[][] = [];
 
+  /** The clock the today, live and ended marks are drawn against; moves on each minute. */
+  @state() now = new Date();
+
   /** Draws the day cards a screenful at a time; a long day's card grows by its rows. */
   private readonly days = new IncrementalList(this, {
     items: () => this.schedule,
@@ -32,10 +48,26 @@ export class SchedulesPage extends DateRangeScreen {
   });
 
   protected readonly fetchRange = this.getSchedule;
+  private tick: ReturnType<typeof setTimeout> | undefined;
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    document.addEventListener('visibilitychange', this.onVisibilityChange);
+    this.followClock();
+  }
+
+  override disconnectedCallback(): void {
+    document.removeEventListener('visibilitychange', this.onVisibilityChange);
+    clearTimeout(this.tick);
+    this.tick = undefined;
+    super.disconnectedCallback();
+  }
 
   /** The lectures and tests of `fromDate`..`toDate`, sent as they stand. */
   async getSchedule(fromDate: string, toDate: string): Promise<void> {
-    const outcome = await this.latest.run(
+    const outcome = await this.fetchFor(
+      fromDate,
+      toDate,
       async () => scheduleBody(await this.storedUser(), fromDate, toDate),
       (body) => this.ctx.service.getScheduleData(body),
     );
@@ -70,10 +102,11 @@ export class SchedulesPage extends DateRangeScreen {
       aria-setsize=${this.days.size}
       style="--entry-height: ${this.days.entryHeight(day)}px"
     >
-      <ion-card-header>
+      <ion-card-header class="schedule-day-header">
         <ion-card-title class="day-card-title schedule-day-title is-lecture"
           >${longDate(day[0].LectureDate)}</ion-card-title
         >
+        ${isToday(day, this.now) ? html`<span class="schedule-today">Today</span>` : nothing}
       </ion-card-header>
       <div class="schedule-rows">${this.days.rows(day, rows, (row) => this.scheduleRow(row))}</div>
     </ion-card>`;
@@ -86,10 +119,31 @@ export class SchedulesPage extends DateRangeScreen {
       <span class="list-row-text">
         <span class="list-row-main schedule-title">${firstLine(row)}</span>
         <span class="list-row-sub schedule-time">${secondLine(row)}</span>
+        ${markBadge(lectureMark(row, this.now))}
       </span>
       ${rowArrow()}
     </button>`;
   }
+
+  /** Redraws the marks now and at the start of every minute while the screen is attached. */
+  private followClock(): void {
+    clearTimeout(this.tick);
+    const before = this.now;
+    this.now = new Date();
+    // Only the days of the marks change: yesterday's and today's cards are drawn again.
+    this.days.redraw((day) => isToday(day, before) || isToday(day, this.now));
+    this.tick = setTimeout(() => this.followClock(), untilNextMinute(this.now));
+  }
+
+  // A phone that slept does not run timers: coming back shows the present at once.
+  private readonly onVisibilityChange = () => {
+    if (document.visibilityState === 'visible' && this.isConnected) this.followClock();
+  };
+}
+
+function markBadge(mark: LectureMark): TemplateResult | typeof nothing {
+  if (!mark) return nothing;
+  return html`<span class="schedule-mark is-${mark}">${MARK_TEXT[mark]}</span>`;
 }
 
 declare global {

@@ -1,5 +1,15 @@
 import { describe, expect, it } from 'vitest';
-import { detailParams, DETAIL_PARAMS, firstLine, scheduleBody, scheduleGroups, secondLine } from './schedules';
+import {
+  detailParams,
+  DETAIL_PARAMS,
+  firstLine,
+  isToday,
+  lectureMark,
+  scheduleBody,
+  scheduleGroups,
+  secondLine,
+  untilNextMinute,
+} from './schedules';
 import type { ScheduleRow } from '../../providers/corvana-service/schedule';
 
 const row = (LectureDate: unknown, SubjectName: string, extra: Record<string, unknown> = {}) => ({
@@ -88,5 +98,48 @@ describe('request body and detail parameters', () => {
     const params = detailParams({ ...full, StudentID: 1, Extra: 'no' } as ScheduleRow);
     expect(params).toEqual(full);
     expect(Object.keys(detailParams({}))).toEqual([...DETAIL_PARAMS]);
+  });
+});
+
+describe('the marks of the present', () => {
+  const today = (start: string, end: string, LectureDate: unknown = '2020-06-24T00:00:00') => ({
+    LectureDate,
+    LectureTimeStart: start,
+    LectureTimeEnd: end,
+  });
+  const at = (hours: number, minutes = 0) => new Date(2020, 5, 24, hours, minutes);
+
+  it.each([
+    ['before the start', at(8, 59), null],
+    ['at the start', at(9, 0), 'live'],
+    ['in the last minute', at(9, 59), 'live'],
+    ['at the end', at(10, 0), 'ended'],
+    ['in the evening', at(21, 0), 'ended'],
+  ] as const)('a lecture of 09:00 to 10:00 today, %s: %s', (_when, now, mark) => {
+    expect(lectureMark(today('09:00 AM', '10:00 AM'), now)).toBe(mark);
+  });
+
+  it.each([
+    ['yesterday, ended long ago', today('09:00 AM', '10:00 AM', '2020-06-23'), at(12)],
+    ['tomorrow, at the same time', today('09:00 AM', '10:00 AM', '2020-06-25T00:00:00'), at(9, 30)],
+    ['today with unreadable times', today('morning', 'noon'), at(12)],
+    ['without a date', today('09:00 AM', '10:00 AM', null), at(9, 30)],
+  ])('no mark on a lecture of %s', (_what, row, now) => {
+    expect(lectureMark(row, now)).toBeNull();
+  });
+
+  it("marks today's card by its first row's day only", () => {
+    expect(isToday([row('2020-06-24T00:00:00', 'a')], at(0, 0))).toBe(true);
+    expect(isToday([row('2020-06-24', 'a')], new Date(2020, 5, 24, 23, 59))).toBe(true);
+    expect(isToday([row('2020-06-23', 'a'), row('2020-06-24', 'b')], at(12))).toBe(false);
+    expect(isToday([row('', 'a')], at(12))).toBe(false);
+  });
+
+  it.each([
+    [new Date(2020, 5, 24, 9, 0, 0, 0), 60_000],
+    [new Date(2020, 5, 24, 9, 0, 59, 500), 500],
+    [new Date(2020, 5, 24, 9, 0, 30, 0), 30_000],
+  ])('from %s the marks are looked at again in %i ms', (now, wait) => {
+    expect(untilNextMinute(now)).toBe(wait);
   });
 });

@@ -3,7 +3,8 @@ import { state } from 'lit/decorators.js';
 import { ScreenElement } from './screen';
 import { screenHeader } from './header';
 import { currentWeek } from './dates';
-import { LatestFetch } from './latest-fetch';
+import { LatestFetch, type FetchOutcome } from './latest-fetch';
+import type { Reply } from '../../providers/corvana-service/types';
 import type { RangeDateDetail } from './date-range-bar';
 import { noDataCard, pullToRefresh } from './list';
 import './date-range-bar';
@@ -25,8 +26,7 @@ export abstract class DateRangeScreen extends ScreenElement {
   /** True while the last reply applied had no rows. */
   @state() nodata = false;
 
-  /** Fetches are numbered as they start: only the newest one's reply is applied. */
-  protected readonly latest = new LatestFetch();
+  private readonly latest = new LatestFetch();
 
   /** The screen's named fetch, e.g. `this.getSchedule`. */
   protected abstract readonly fetchRange: RangeFetcher;
@@ -55,6 +55,20 @@ export abstract class DateRangeScreen extends ScreenElement {
 
   refresh(): Promise<void> {
     return this.fetchRange(this.fromDate, this.toDate);
+  }
+
+  /**
+   * One fetch of `fromDate`..`toDate` for the screen's named fetch. Its reply counts only while
+   * the pickers still show that range and no newer fetch's reply has been applied, so the list
+   * always matches the pickers, and a newer fetch that fails leaves the rows already shown.
+   */
+  protected fetchFor<B, R extends object>(
+    fromDate: string,
+    toDate: string,
+    body: () => B | Promise<B>,
+    call: (body: B) => Promise<Reply<R>>,
+  ): Promise<FetchOutcome<R, B>> {
+    return this.latest.run(body, call, () => this.fromDate === fromDate && this.toDate === toDate);
   }
 
   /** The title bar with the range bar, and the list or the no-data card below it. */

@@ -75,6 +75,13 @@ async function pick(screen: Mounted<RangeScreen>, field: 'fromDate' | 'toDate', 
   await screen.settle();
 }
 
+/** A pull-to-refresh, as the toolkit reports it. */
+function pull(screen: { el: HTMLElement }): void {
+  const refresher = screen.el.querySelector('ion-refresher')! as HTMLElement & { complete(): void };
+  refresher.complete = () => {};
+  refresher.dispatchEvent(new CustomEvent('ionRefresh'));
+}
+
 describe.each(SCREENS)('$name as a date-range screen', (s) => {
   let screen: Mounted<RangeScreen>;
   const mount = async (service: FakeService) =>
@@ -260,6 +267,61 @@ describe.each(SCREENS)('$name as a date-range screen', (s) => {
     service.settleNext({ Data: s.rows('latest') }, s.op);
     await screen.settle();
     expect(screen.text()).toContain('latest');
+  });
+
+  it.each([
+    { name: 'the first reply arrives, then the pull fails', order: ['first', 'pull'] },
+    { name: 'the pull fails, then the first reply arrives', order: ['pull', 'first'] },
+  ])("a failing pull during a slow first load leaves the first reply's rows: $name", async ({ order }) => {
+    const service = new FakeService().hold(s.op);
+    await mount(service);
+    pull(screen);
+    await screen.settle();
+    expect(ranges()).toEqual([
+      ['2020-06-22', '2020-06-28'],
+      ['2020-06-22', '2020-06-28'],
+    ]);
+    for (const which of order) {
+      if (which === 'first') service.settleNext({ Data: s.rows('first load') }, s.op);
+      else service.settleLast('fail', s.op);
+      await screen.settle();
+    }
+    expect([screen.el.nodata, screen.text().includes('first load')]).toEqual([false, true]);
+  });
+
+  it('a pull that brings nothing after a slow first load showed rows empties the list', async () => {
+    const service = new FakeService().hold(s.op);
+    await mount(service);
+    pull(screen);
+    await screen.settle();
+    service.settleNext({ Data: s.rows('first load') }, s.op);
+    await screen.settle();
+    service.settleLast({ Data: [] }, s.op);
+    await screen.settle();
+    expect(screen.el.nodata).toBe(true);
+  });
+
+  it('a reply for a range the pickers no longer show is dropped, also when the newer fetch fails', async () => {
+    const service = new FakeService().hold(s.op);
+    await mount(service);
+    await pick(screen, 'fromDate', '2020-06-01');
+    service.settleNext({ Data: s.rows('old week') }, s.op);
+    await screen.settle();
+    service.settleNext('fail', s.op);
+    await screen.settle();
+    expect([screen.el.nodata, screen.text().includes('old week')]).toEqual([false, false]);
+  });
+
+  it('a reply for a range picked again shows, though a later fetch of another range started', async () => {
+    const service = new FakeService().hold(s.op);
+    await mount(service);
+    await pick(screen, 'fromDate', '2020-06-01');
+    await pick(screen, 'fromDate', '2020-06-22');
+    service.settleNext({ Data: s.rows('this week') }, s.op);
+    await screen.settle();
+    service.settleNext({ Data: s.rows('other week') }, s.op);
+    await screen.settle();
+    expect([screen.text().includes('this week'), screen.text().includes('other week')]).toEqual([true, false]);
   });
 
   it('does not fetch again when it becomes active again, nor when moved in the page', async () => {

@@ -88,3 +88,74 @@ describe('sending a form', () => {
     await expect(third).resolves.toBe(true);
   });
 });
+
+describe('send, then close on acceptance', () => {
+  /** A filled form, and a log of what `sendThenClose` did. */
+  function filled() {
+    const { form: f } = form();
+    f.edit('name', 'Asha');
+    f.edit('note', 'Fever');
+    const log: string[] = [];
+    const steps = (answer: () => Promise<string>, ready?: () => boolean) => ({
+      ready,
+      send: () => {
+        log.push('send');
+        return answer();
+      },
+      judge: (reply: string) => ({ accepted: reply === 'yes', notice: reply === 'quiet' ? null : `told ${reply}` }),
+      notify: (text: string) => log.push(text),
+      close: () => {
+        log.push('close');
+        return Promise.resolve();
+      },
+    });
+    return { f, log, steps };
+  }
+
+  it.each<{ name: string; answer: () => Promise<string>; log: string[]; accepted: boolean }>([
+    {
+      name: 'an accepted reply: its notice, then the form closes',
+      answer: async () => 'yes',
+      log: ['send', 'told yes', 'close'],
+      accepted: true,
+    },
+    {
+      name: 'a refusal: its notice, and the form stays',
+      answer: async () => 'no',
+      log: ['send', 'told no'],
+      accepted: false,
+    },
+    { name: 'a refusal without a notice: the form stays', answer: async () => 'quiet', log: ['send'], accepted: false },
+    {
+      name: 'a failure: nothing more (the service has told the user)',
+      answer: () => Promise.reject(new Error('offline')),
+      log: ['send'],
+      accepted: false,
+    },
+  ])('$name', async ({ answer, log: expected, accepted }) => {
+    const { f, log, steps } = filled();
+    await expect(f.sendThenClose(steps(answer))).resolves.toBe(accepted);
+    expect(log).toEqual(expected);
+    expect([f.value('name'), f.value('note')]).toEqual(['Asha', 'Fever']);
+  });
+
+  it.each([
+    { name: 'an empty field', prepare: (f: FormModel<'name' | 'note'>) => f.edit('note', ''), ready: undefined },
+    { name: "the form's own rule", prepare: () => undefined, ready: () => false },
+  ])('sends nothing while $name says no', async ({ prepare, ready }) => {
+    const { f, log, steps } = filled();
+    prepare(f);
+    await expect(f.sendThenClose(steps(async () => 'yes', ready))).resolves.toBe(false);
+    expect([log, f.submitAttempt]).toEqual([[], true]);
+  });
+
+  it('a second press while the first is on its way sends nothing', async () => {
+    const { f, log, steps } = filled();
+    let answer: (reply: string) => void = () => undefined;
+    const first = f.sendThenClose(steps(() => new Promise((resolve) => (answer = resolve))));
+    await expect(f.sendThenClose(steps(async () => 'yes'))).resolves.toBe(false);
+    answer('yes');
+    await expect(first).resolves.toBe(true);
+    expect(log).toEqual(['send', 'told yes', 'close']);
+  });
+});

@@ -8,6 +8,27 @@ export interface FormControl {
   dirty: boolean;
 }
 
+/** How a form that closes on success reads a reply. */
+export interface ReplyVerdict {
+  /** The backend has recorded what was sent: the form closes. */
+  accepted: boolean;
+  /** What the user is told, or null for nothing. */
+  notice: string | null;
+}
+
+/** What `sendThenClose` needs of the screen. */
+export interface SendThenClose<R> {
+  /** Whether the form may go by its own rules, beyond the required fields; yes when left out. */
+  ready?: () => boolean;
+  /** The request; it rejects when it failed, after the service has told the user. */
+  send: () => Promise<R>;
+  judge: (reply: R) => ReplyVerdict;
+  /** Shows a notice over the whole app, so that it outlasts the form. */
+  notify: (text: string) => void;
+  /** Closes the form, unless the user has already left it. */
+  close: () => Promise<void>;
+}
+
 /** Each control's required message ("* Please enter ..."), by the control's name. */
 export type RequiredMessages<F extends string> = Readonly<Record<F, string>>;
 
@@ -85,5 +106,31 @@ export class FormModel<F extends string> implements ReactiveController {
     } finally {
       this.sending = false;
     }
+  }
+
+  /**
+   * The press of a form that closes once the backend has accepted it: the required fields and
+   * `ready` first, then one send; the reply's notice shows, and the form closes only on an
+   * accepted reply. A refusal or a failure leaves every field as it was, to correct or send
+   * again. True when the backend accepted it.
+   */
+  async sendThenClose<R>(steps: SendThenClose<R>): Promise<boolean> {
+    let accepted = false;
+    await this.submit(
+      () => this.isFilled() && (steps.ready?.() ?? true),
+      async () => {
+        let reply: R;
+        try {
+          reply = await steps.send();
+        } catch {
+          return; // the service has shown its notice
+        }
+        const verdict = steps.judge(reply);
+        if (verdict.notice !== null) steps.notify(verdict.notice);
+        accepted = verdict.accepted;
+        if (accepted) await steps.close();
+      },
+    );
+    return accepted;
   }
 }

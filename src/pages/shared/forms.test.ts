@@ -2,7 +2,7 @@
 // The required "* " messages of every form, by one rule: a message shows while its field is
 // empty, once that field was edited or after the first press of the form's button.
 import { afterEach, describe, expect, it } from 'vitest';
-import { mountScreen, type Mounted } from '../../test/harness';
+import { formMessages, mountScreen, type Mounted } from '../../test/harness';
 import '../login/login.page';
 import '../change-password/change-password.page';
 import '../feedback-form/feedback-form.page';
@@ -18,8 +18,8 @@ interface FormCase {
    * choice list, a date picker) takes one of its values and cannot be emptied again.
    */
   fields: Array<{ name: string; message: string; type(el: HTMLElement, text: string): void; choice?: string }>;
-  /** Where the messages show. */
-  messages: string;
+  /** The messages the form shows now, in field order. */
+  messages(root: HTMLElement): string[];
   /** What the user does to make the button show, where it does not show at first. */
   unlock?(root: HTMLElement): void;
 }
@@ -55,7 +55,7 @@ const FORMS: FormCase[] = [
     screen: 'the login',
     tag: 'login-page',
     button: 'Log In',
-    messages: '.login-message',
+    messages: (root) => [...root.querySelectorAll('.login-message')].map((p) => p.textContent!.trim()),
     fields: [
       { name: 'username', message: '* Please enter username', type: nativeInput('input[name="username"]') },
       { name: 'password', message: '* Please enter password', type: nativeInput('input[name="password"]') },
@@ -65,7 +65,7 @@ const FORMS: FormCase[] = [
     screen: 'the change of password',
     tag: 'change-password-page',
     button: 'Change Password',
-    messages: '.password-message',
+    messages: formMessages,
     fields: [
       { name: 'currentP', message: '* Please enter current password', type: ionInput('ion-input[name="currentP"]') },
       { name: 'newP', message: '* Please enter new password', type: ionInput('ion-input[name="newP"]') },
@@ -76,7 +76,7 @@ const FORMS: FormCase[] = [
     screen: 'a new feedback ticket',
     tag: 'feedback-form-page',
     button: 'Add feedback',
-    messages: '.form-message',
+    messages: formMessages,
     fields: [
       { name: 'type', message: '* Please select type', type: ionChange('ion-select[name="type"]'), choice: 'Feedback' },
       { name: 'title', message: '* Please enter title', type: ionInput('ion-input[name="title"]') },
@@ -87,7 +87,7 @@ const FORMS: FormCase[] = [
     screen: 'a leave application',
     tag: 'add-leave-page',
     button: 'Add Leave',
-    messages: '.form-message',
+    messages: formMessages,
     unlock: (root) =>
       root.querySelector('ion-checkbox')!.dispatchEvent(new CustomEvent('ionChange', { bubbles: true })),
     fields: [
@@ -116,8 +116,7 @@ afterEach(() => {
 
 describe.each(FORMS)('the form of $screen', (form) => {
   const open = async () => (mounted = await mountScreen<HTMLElement>(form.tag, { store: { userData: {} } }));
-  const shown = (m: Mounted<HTMLElement>) =>
-    [...m.el.querySelectorAll(form.messages)].map((p) => p.textContent!.trim()).filter((text) => text !== '');
+  const shown = (m: Mounted<HTMLElement>) => form.messages(m.el).filter((text) => text !== '');
   const button = (m: Mounted<HTMLElement>) =>
     [...m.el.querySelectorAll<HTMLElement>('ion-button, button')].find((b) => b.textContent!.trim() === form.button);
   const press = async (m: Mounted<HTMLElement>) => {

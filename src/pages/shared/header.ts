@@ -15,8 +15,15 @@ export function screenHeader(title: string, kind: 'menu' | 'back', below?: Templ
             : html`<ion-back-button text="" aria-label="Back"></ion-back-button>`
         }
       </ion-buttons>
-      <ion-title><h1 class="screen-title" tabindex="-1">${title}</h1></ion-title>
+      <ion-title
+        ><h1 class="screen-title" tabindex="-1" style="--title-word: ${longestWord(title)}">${title}</h1></ion-title
+      >
     </ion-toolbar>
     ${below ?? nothing}
   </ion-header>`;
+}
+
+/** Letters in the title's longest word: the title's size gives way so that it fits a line. */
+export function longestWord(title: string): number {
+  return Math.max(1, ...title.split(/\s+/).map((word) => [...word].length));
 }

@@ -112,6 +112,8 @@ export class IncrementalList<T> implements ReactiveController {
   private toTop = false;
   /** Changes when every drawn entry must be drawn again. */
   private generation = 0;
+  /** Changes for an entry when it must be drawn again (`redraw`). */
+  private readonly versions = new WeakMap<object, number>();
   /**
    * What starting an entry and drawing a row have cost, in milliseconds, as last measured: an
    * entry may cost far more than its rows (a card made of toolkit parts, a message's body).
@@ -165,9 +167,18 @@ export class IncrementalList<T> implements ReactiveController {
     this.keepNext = true;
   }
 
-  /** Every drawn entry is drawn again at the next update (what it shows has changed). */
-  redraw(): void {
-    this.generation++;
+  /**
+   * The drawn entries are drawn again at the next update: every one, or those `which` names
+   * (what they show has changed, e.g. with the time of day).
+   */
+  redraw(which?: (item: T) => boolean): void {
+    if (which) {
+      for (const item of this.list) {
+        if (typeof item === 'object' && item !== null && which(item)) this.versions.set(item, this.versionOf(item) + 1);
+      }
+    } else {
+      this.generation++;
+    }
     this.host.requestUpdate();
   }
 
@@ -193,22 +204,31 @@ export class IncrementalList<T> implements ReactiveController {
     const blocks: unknown[] = [];
     let left = this.drawnRows;
     for (let start = 0; start < this.list.length && left > 0; start += ROW_BLOCK) {
-      const entries: Array<{ item: T; rows: number; index: number }> = [];
+      const entries: Array<{ item: T; rows: number; index: number; version: number }> = [];
+      let versions = 0;
       for (let index = start; index < Math.min(this.list.length, start + ROW_BLOCK) && left > 0; index++) {
         const item = this.list[index];
         const rows = Math.min(left, this.rowsOf(item));
+        const version = this.versionOf(item);
         left -= rows;
-        entries.push({ item, rows, index });
+        versions += version;
+        entries.push({ item, rows, index, version });
       }
       const last = entries[entries.length - 1];
       const { generation } = this;
       blocks.push(
-        guard([this.list, start, entries.length, last.rows, generation], () =>
-          entries.map(({ item, rows, index }) => guard([item, rows, generation], () => draw(item, rows, index))),
+        guard([this.list, start, entries.length, last.rows, generation, versions], () =>
+          entries.map(({ item, rows, index, version }) =>
+            guard([item, rows, generation, version], () => draw(item, rows, index)),
+          ),
         ),
       );
     }
     return blocks;
+  }
+
+  private versionOf(item: T): number {
+    return typeof item === 'object' && item !== null ? (this.versions.get(item) ?? 0) : 0;
   }
 
   /**
@@ -219,7 +239,9 @@ export class IncrementalList<T> implements ReactiveController {
     const blocks: unknown[] = [];
     for (let start = 0; start < count; start += ROW_BLOCK) {
       const end = Math.min(count, start + ROW_BLOCK);
-      blocks.push(guard([rows, end, this.generation], () => rows.slice(start, end).map(draw)));
+      // An entry that is its rows, redrawn, draws them again too.
+      const version = this.versions.get(rows) ?? 0;
+      blocks.push(guard([rows, end, this.generation, version], () => rows.slice(start, end).map(draw)));
     }
     return blocks;
   }

@@ -70,11 +70,22 @@ describe('a list fetch', () => {
   });
 });
 
-describe('overlapping fetches: only the newest one counts', () => {
+describe('overlapping fetches: a reply applies unless a newer one has been applied', () => {
   it.each([
-    { name: 'the older reply arriving last is dropped', order: [1, 0] },
-    { name: 'the older reply arriving first is dropped too', order: [0, 1] },
-  ])('$name', async ({ order }) => {
+    {
+      name: 'the older reply arriving last is dropped',
+      order: [1, 0],
+      outcomes: [{ kind: 'kept' }, { kind: 'rows', rows: [{ id: 'new' }], body: { n: 2 } }],
+    },
+    {
+      name: 'the older reply arriving first is applied, and then the newer one',
+      order: [0, 1],
+      outcomes: [
+        { kind: 'rows', rows: [{ id: 'old' }], body: { n: 1 } },
+        { kind: 'rows', rows: [{ id: 'new' }], body: { n: 2 } },
+      ],
+    },
+  ])('$name', async ({ order, outcomes: expected }) => {
     const t = setup();
     const fetches = [await t.start(), await t.start()];
     const replies = [{ Data: [{ id: 'old' }] }, { Data: [{ id: 'new' }] }];
@@ -83,16 +94,47 @@ describe('overlapping fetches: only the newest one counts', () => {
       t.held[i].resolve(replies[i]);
       outcomes[i] = await fetches[i].done;
     }
-    expect(outcomes).toEqual([{ kind: 'kept' }, { kind: 'rows', rows: [{ id: 'new' }], body: { n: 2 } }]);
+    expect(outcomes).toEqual(expected);
   });
 
-  it('a newer fetch that fails still outdates the older reply', async () => {
+  it.each([
+    { name: 'fails', settle: (t: ReturnType<typeof setup>) => t.held[1].reject() },
+    { name: 'has no Data list', settle: (t: ReturnType<typeof setup>) => t.held[1].resolve({ Message: 'odd' }) },
+  ])('a newer fetch that $name leaves the older reply to apply', async ({ settle }) => {
     const t = setup();
     const older = await t.start();
     const newer = await t.start();
-    t.held[1].reject();
-    t.held[0].resolve({ Data: [] });
+    settle(t);
     await expect(newer.done).resolves.toEqual({ kind: 'kept' });
+    t.held[0].resolve({ Data: [] });
+    await expect(older.done).resolves.toEqual({ kind: 'empty', body: { n: 1 } });
+  });
+
+  it('a newer empty reply counts as applied: an older reply with rows arriving after it is dropped', async () => {
+    const t = setup();
+    const older = await t.start();
+    const newer = await t.start();
+    t.held[1].resolve({ Data: [] });
+    await expect(newer.done).resolves.toEqual({ kind: 'empty', body: { n: 2 } });
+    t.held[0].resolve({ Data: [{ id: 'old' }] });
     await expect(older.done).resolves.toEqual({ kind: 'kept' });
+  });
+
+  it('a reply the screen no longer wants is kept out, and does not outdate an older one', async () => {
+    const latest = new LatestFetch();
+    let answerFirst: ((reply: Reply<TestRow>) => void) | undefined;
+    const first = latest.run<TestBody, TestRow>(
+      () => ({ n: 1 }),
+      () => new Promise((resolve) => (answerFirst = resolve)),
+    );
+    const second = latest.run<TestBody, TestRow>(
+      () => ({ n: 2 }),
+      () => Promise.resolve({ Data: [{ id: 'second' }] }),
+      () => false,
+    );
+    await expect(second).resolves.toEqual({ kind: 'kept' });
+    expect(answerFirst).toBeDefined();
+    answerFirst?.({ Data: [{ id: 'first' }] });
+    await expect(first).resolves.toEqual({ kind: 'rows', rows: [{ id: 'first' }], body: { n: 1 } });
   });
 });

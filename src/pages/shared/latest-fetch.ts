@@ -1,5 +1,6 @@
-// The fetch behaviour that every list screen shares, written once: a reply applies only while
-// no newer fetch of the same screen has started, and the reply rules decide what it means.
+// The fetch behaviour that every list screen shares, written once: a reply applies unless a
+// newer fetch's reply has already been applied, or the screen no longer wants what it was
+// asked for (a range screen whose pickers have moved on); the reply rules decide what it means.
 import { rowsOf } from '../../providers/corvana-service/reply';
 import type { Reply } from '../../providers/corvana-service/types';
 
@@ -11,23 +12,34 @@ export type FetchOutcome<R, B> =
   | { kind: 'empty'; body: B }
   /**
    * The screen keeps what it shows: the request failed (the service has told the user), the
-   * reply had no `Data` list, or a newer fetch has started since.
+   * reply had no `Data` list, a newer fetch's reply has been applied since, or the screen no
+   * longer wants this reply.
    */
   | { kind: 'kept' };
 
 const KEPT = { kind: 'kept' } as const;
 
-/** Numbers a screen's fetches as they start; keeps nothing else. */
+/**
+ * Numbers a screen's fetches as they start and remembers the newest one applied. Fetches
+ * overlap (a pull during a slow load, two quick picker changes): an older reply that arrives
+ * first is shown until a newer one arrives, so a newer fetch that fails leaves the older
+ * reply's rows in place rather than nothing; an older reply arriving after a newer one was
+ * applied is dropped.
+ */
 export class LatestFetch {
   private started = 0;
+  private applied = 0;
 
   /**
    * One fetch: builds the body (reading the store afresh), calls the operation and judges the
-   * reply. Never rejects.
+   * reply. `wanted` is asked when the reply arrives: false keeps what the screen shows (a range
+   * screen answers whether the range it asked for is still the one its pickers show). Never
+   * rejects.
    */
   async run<B, R extends object>(
     body: () => B | Promise<B>,
     call: (body: B) => Promise<Reply<R>>,
+    wanted: () => boolean = () => true,
   ): Promise<FetchOutcome<R, B>> {
     const ticket = ++this.started;
     let sent: B;
@@ -38,9 +50,10 @@ export class LatestFetch {
     } catch {
       return KEPT;
     }
-    if (ticket !== this.started) return KEPT;
+    if (ticket < this.applied || !wanted()) return KEPT;
     const rows = rowsOf(reply);
     if (rows === null) return KEPT;
+    this.applied = ticket;
     return rows.length === 0 ? { kind: 'empty', body: sent } : { kind: 'rows', rows, body: sent };
   }
 }

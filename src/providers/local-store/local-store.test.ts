@@ -75,6 +75,34 @@ describe('LocalStore', () => {
     expect(await store.get('page')).toBeNull();
   });
 
+  it('tells the caller of `write` whether the value was written, in its turn', async () => {
+    const backend = scrambledBackend([20, 0]);
+    const store = new LocalStore({
+      ...backend,
+      set: (key, value) => (value.length > 8 ? Promise.reject(new Error('full')) : backend.set(key, value)),
+    });
+    store.set('id', 'S-1');
+    const long = store.write('id', 'far too long for it');
+    const short = store.write('id', 'S-2');
+    expect([await long, await short, await store.get('id')]).toEqual([false, true, 'S-2']);
+  });
+
+  it.each([
+    ['the key watched', 'id', 1],
+    ['another key', 'page', 0],
+    ['the whole storage cleared', null, 1],
+  ])("reports another tab's change of %s", (_case, changed, times) => {
+    let report: (key: string | null) => void = () => undefined;
+    const store = new LocalStore({
+      ...scrambledBackend([0]),
+      onChange: (listener) => ((report = listener), () => undefined),
+    });
+    let heard = 0;
+    store.watch('id', () => heard++);
+    report(changed);
+    expect(heard).toBe(times);
+  });
+
   describe('over the web form of Preferences', () => {
     const preferences: StoreBackend = {
       get: async (key) => (await Preferences.get({ key })).value,

@@ -30,14 +30,35 @@ export class LocalStore {
 
   /** Writes `value` (JSON); a failed write is not reported. */
   set(key: string, value: unknown): void {
+    void this.write(key, value);
+  }
+
+  /**
+   * Writes `value` (JSON) in its turn, like `set`, for a caller that must know: resolves true
+   * once written, false when the write failed (a full storage, say) and the key kept its value.
+   */
+  write(key: string, value: unknown): Promise<boolean> {
     const text = JSON.stringify(value === undefined ? null : value);
-    void this.enqueue(async () => {
+    return this.enqueue(async () => {
       try {
         await this.backend.set(key, text);
+        return true;
       } catch {
-        // Nothing to tell the user: the next write of the key will try again.
+        return false;
       }
     });
+  }
+
+  /**
+   * Calls `listener` each time someone else (another tab of the web app) changes `key`;
+   * returns the function that stops it. The app's own writes are not reported.
+   */
+  watch(key: string, listener: () => void): () => void {
+    return (
+      this.backend.onChange?.((changed) => {
+        if (changed === null || changed === key) listener();
+      }) ?? (() => undefined)
+    );
   }
 
   private enqueue<T>(step: () => Promise<T>): Promise<T> {

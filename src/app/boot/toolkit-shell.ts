@@ -8,8 +8,8 @@ import { defineCustomElement as defineTitle } from '@ionic/core/components/ion-t
 import { defineCustomElement as defineButtons } from '@ionic/core/components/ion-buttons.js';
 import { defineCustomElement as defineBackButton } from '@ionic/core/components/ion-back-button.js';
 import { defineCustomElement as defineIcon } from '@ionic/core/components/ion-icon.js';
-import { registerIcons } from './icons';
-import { keepFocusOnScreens } from './screen-focus';
+import { registerIcons } from '../icons';
+import { keepFocusOnScreens } from '../screen-focus';
 
 for (const define of [
   defineMenu,

@@ -1,0 +1,5 @@
+package com.corvana.student;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

@@ -1,0 +1,53 @@
+import type { ReactiveController } from 'lit';
+import { StoreKey } from '../../providers/local-store/keys';
+import { ignore, type Shell } from './shell';
+
+/** The push token: asked for once at start (Android, iOS), and every refresh stored. */
+export class PushTokenController implements ReactiveController {
+  private started = false;
+  private stop?: () => void;
+
+  constructor(private readonly host: Shell) {
+    host.addController(this);
+  }
+
+  /** Once the device is ready: the token request, and the refreshes from then on. */
+  start(): void {
+    this.started = true;
+    this.requestToken();
+    this.subscribe();
+  }
+
+  hostConnected(): void {
+    if (this.started) this.subscribe();
+  }
+
+  hostDisconnected(): void {
+    this.stop?.();
+    this.stop = undefined;
+  }
+
+  private requestToken(): void {
+    const { platform } = this.host;
+    const device = platform.device.name();
+    if (device !== 'android' && device !== 'ios') return;
+    void platform.push
+      .getToken()
+      .then(async (token) => {
+        this.storeToken(token);
+        if (device === 'ios') await platform.push.requestPermission();
+      })
+      // Without a token the stored one of an earlier run stays.
+      .catch(ignore);
+  }
+
+  private subscribe(): void {
+    this.stop?.();
+    this.stop = this.host.platform.push.onTokenRefresh((token) => this.storeToken(token));
+  }
+
+  private storeToken(token: unknown): void {
+    // A plugin that answers without a token must not wipe the one stored earlier.
+    if (typeof token === 'string' && token !== '') this.host.store.set(StoreKey.token, token);
+  }
+}
