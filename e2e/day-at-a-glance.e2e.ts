@@ -17,10 +17,10 @@ async function dayMarks(page: Page): Promise<string[][]> {
     .locator('.schedule-day')
     .evaluateAll((cards) =>
       cards.map((card) => [
-        `${card.querySelector('.schedule-day-title')!.textContent!.trim()}${card.querySelector('.schedule-today') ? ' | Today' : ''}`,
+        `${card.querySelector('.schedule-day-title')!.textContent.trim()}${card.querySelector('.schedule-today') ? ' | Today' : ''}`,
         ...[...card.querySelectorAll('.schedule-row')].map(
           (row) =>
-            `${row.querySelector('.schedule-title')!.textContent!.replace('XII Science - ', '').trim()}: ${
+            `${row.querySelector('.schedule-title')!.textContent.replace('XII Science - ', '').trim()}: ${
               row.querySelector('.schedule-mark')?.textContent ?? ''
             }`,
         ),
@@ -106,7 +106,7 @@ describe('the day at a glance', () => {
     await tapButton(page, 'Add to Calendar');
     const file = await download;
     expect(file.suggestedFilename()).toBe('Chemistry-2025-03-12.ics');
-    const text = readFileSync((await file.path())!, 'utf8');
+    const text = readFileSync(await file.path(), 'utf8');
     const events = new ICAL.Component(ICAL.parse(text)).getAllSubcomponents('vevent');
     expect(events).toHaveLength(1);
     const event = new ICAL.Event(events[0]);

@@ -24,7 +24,7 @@ import { LOGINS as untypedLogins } from '../demo-backend/data.js';
 // @ts-expect-error -- see above
 import { startDemoServer as startUntyped } from '../demo-backend/server.js';
 import { findChromium } from '../scripts/chromium.mjs';
-import { OPERATION_PATHS, type OperationName } from '../src/providers/corvana-service/corvana-service';
+import { OPERATIONS, OPERATION_NAMES, type OperationName } from '../src/providers/corvana-service/corvana-service';
 import { TEST_BUILD_DIR } from './build-dir';
 
 /** The demo backend as the tests use it (mirrors the JSDoc of demo-backend/server.js). */
@@ -82,7 +82,7 @@ function demoLogin(role: string): Readonly<DemoLogin> {
 export const STUDENT = demoLogin('Student');
 export const PARENT = demoLogin('Father');
 
-const OPERATIONS = untypedOperations as ReadonlyArray<{ name: string; path: string }>;
+const DEMO_OPERATIONS = untypedOperations as ReadonlyArray<{ name: string; path: string }>;
 
 /**
  * The path under /api/ of each operation, from the demo backend's contract: e.g.
@@ -92,9 +92,9 @@ const OPERATIONS = untypedOperations as ReadonlyArray<{ name: string; path: stri
  */
 export const PATHS: Readonly<Record<OperationName, string>> = Object.freeze(
   Object.fromEntries(
-    (Object.keys(OPERATION_PATHS) as OperationName[]).map((name) => {
-      const operation = OPERATIONS.find((op) => op.name === name);
-      if (operation?.path !== OPERATION_PATHS[name]) {
+    OPERATION_NAMES.map((name) => {
+      const operation = DEMO_OPERATIONS.find((op) => op.name === name);
+      if (operation?.path !== OPERATIONS[name].path) {
         throw new Error(`The demo backend's contract does not answer ${name} at its path`);
       }
       return [name, operation.path];

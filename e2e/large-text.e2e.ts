@@ -47,7 +47,7 @@ function faults(page: Page, tag: string): Promise<Fault[]> {
     for (const title of screen.querySelectorAll('h1.screen-title, ion-title, ion-card-title')) {
       if (!shown(title)) continue;
       for (const node of textNodes(title)) {
-        for (const match of node.textContent!.matchAll(/\S+/g)) {
+        for (const match of node.textContent.matchAll(/\S+/g)) {
           const range = document.createRange();
           range.setStart(node, match.index);
           range.setEnd(node, match.index + match[0].length);
@@ -74,7 +74,7 @@ function faults(page: Page, tag: string): Promise<Fault[]> {
       const cut =
         label.scrollWidth > label.clientWidth + 1 ||
         [...range.getClientRects()].some((r) => r.width > 0 && clippedBy(label, r));
-      if (cut) found.push({ what: 'label cut', text: label.textContent!.trim() });
+      if (cut) found.push({ what: 'label cut', text: label.textContent.trim() });
     }
 
     // Texts inside their cards, clear of the card's padding (at least 8 px).
@@ -87,7 +87,7 @@ function faults(page: Page, tag: string): Promise<Fault[]> {
         for (const r of range.getClientRects()) {
           if (r.width === 0 || r.bottom < 0 || r.top > window.innerHeight) continue;
           if (r.right > box.right - 8 || r.left < box.left + 8) {
-            found.push({ what: 'text past card padding', text: node.textContent!.trim().slice(0, 30) });
+            found.push({ what: 'text past card padding', text: node.textContent.trim().slice(0, 30) });
             break;
           }
         }
@@ -104,7 +104,7 @@ function faults(page: Page, tag: string): Promise<Fault[]> {
       range.selectNodeContents(meta);
       for (const b of range.getClientRects()) {
         if (b.left < a.right && b.right > a.left && b.top < a.bottom && b.bottom > a.top) {
-          found.push({ what: 'date under the download mark', text: meta.textContent!.trim() });
+          found.push({ what: 'date under the download mark', text: meta.textContent.trim() });
           break;
         }
       }

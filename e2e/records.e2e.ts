@@ -49,10 +49,10 @@ async function classCards(screen: Locator): Promise<string[][]> {
     .locator('.performance-class')
     .evaluateAll((cards) =>
       cards.map((card) => [
-        card.querySelector('.performance-class-title')!.textContent!.trim(),
+        card.querySelector('.performance-class-title')!.textContent.trim(),
         ...[...card.querySelectorAll('.performance-row')].map(
           (row) =>
-            `${row.querySelector('.performance-subject')!.textContent!.trim()} | ${row.querySelector('.performance-summary')!.textContent!.trim()}`,
+            `${row.querySelector('.performance-subject')!.textContent.trim()} | ${row.querySelector('.performance-summary')!.textContent.trim()}`,
         ),
       ]),
     );
@@ -62,7 +62,7 @@ async function classCards(screen: Locator): Promise<string[][]> {
 async function testCards(screen: Locator) {
   return screen.locator('.test-card').evaluateAll((cards) =>
     cards.map((card) => {
-      const text = (selector: string) => card.querySelector(selector)!.textContent!.replace(/\s+/g, ' ').trim();
+      const text = (selector: string) => card.querySelector(selector)!.textContent.replace(/\s+/g, ' ').trim();
       return {
         name: text('.test-name'),
         date: text('.test-date'),
@@ -73,7 +73,7 @@ async function testCards(screen: Locator) {
         colour: getComputedStyle(card.querySelector('.test-result')!).color,
         analysis: [...card.querySelectorAll('.analysis-line')].map((line) => {
           const bar = line.querySelector('ion-progress-bar') as (Element & { value: number }) | null;
-          return `${line.querySelector('.analysis-text')!.textContent!.trim()}${bar ? ` [${bar.value}]` : ''}`;
+          return `${line.querySelector('.analysis-text')!.textContent.trim()}${bar ? ` [${bar.value}]` : ''}`;
         }),
         rank: text('.test-rank'),
       };
@@ -196,11 +196,11 @@ describe('the attendance', () => {
   async function attendanceCards(screen: Locator): Promise<string[][]> {
     return screen.locator('.attendance-day').evaluateAll((cards) =>
       cards.map((card) => [
-        card.querySelector('.attendance-day-title')!.textContent!.trim(),
+        card.querySelector('.attendance-day-title')!.textContent.trim(),
         ...[...card.querySelectorAll('.attendance-row')].map((row) => {
           const badge = row.querySelector('.attendance-badge')!;
-          const lecture = row.querySelector('.attendance-lecture')!.textContent!.trim();
-          return `${badge.textContent!.trim()} ${getComputedStyle(badge).backgroundColor} ${lecture}`;
+          const lecture = row.querySelector('.attendance-lecture')!.textContent.trim();
+          return `${badge.textContent.trim()} ${getComputedStyle(badge).backgroundColor} ${lecture}`;
         }),
       ]),
     );

@@ -223,7 +223,7 @@ describe('the punches', () => {
         .locator('.punch-day')
         .nth(card)
         .locator('.punch-row')
-        .evaluateAll((rows) => rows.map((row) => [...row.querySelectorAll('span')].map((s) => s.textContent!.trim())));
+        .evaluateAll((rows) => rows.map((row) => [...row.querySelectorAll('span')].map((s) => s.textContent.trim())));
     expect(await lines(0)).toEqual([
       [expect.stringMatching(/^08:\d\d AM$/), 'IN'],
       ['12:30 PM', ''],

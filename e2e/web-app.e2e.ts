@@ -1,4 +1,4 @@
-import { readdirSync, readFileSync, type Dirent } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
@@ -55,7 +55,7 @@ describe('the installable web app', () => {
     await logIn(page, STUDENT);
     await expectTitle(page, 'Schedules');
     const cached = await cachedPaths(page);
-    const built = (readdirSync(DIST_ASSETS, { recursive: true, withFileTypes: true }) as Dirent[])
+    const built = readdirSync(DIST_ASSETS, { recursive: true, withFileTypes: true })
       .filter((entry) => entry.isFile())
       .map((entry) => `/assets/${path.relative(DIST_ASSETS, path.join(entry.parentPath, entry.name))}`);
     expect(built.filter((path) => !cached.includes(path))).toEqual([]);

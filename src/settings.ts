@@ -64,7 +64,7 @@ export function readSettings(env: SettingsEnv, pageAddress: string) {
 export type Settings = ReturnType<typeof readSettings>;
 
 const pageAddress = typeof location !== 'undefined' ? location.href : 'http://localhost/';
-export const settings: Settings = readSettings(import.meta.env as SettingsEnv, pageAddress);
+export const settings: Settings = readSettings(import.meta.env, pageAddress);
 
 /** The apps the join step may ask about, and the scheme iOS asks each of them by. */
 export interface AppQueries {

@@ -5,127 +5,51 @@ import { BODIES, call, post, useDemoServer } from './helpers.js';
 
 const ctx = useDemoServer();
 
-/** What the app reads from the rows of each reply. */
-const ROW_MEMBERS = {
-  'Login/fetchStudentMenu': ['code', 'icon', 'value'],
-  'Login/Login': ['StudentID', 'Parent', 'Name', 'StudentImage', 'BranchID', 'AdmissionFeesDetailID', 'StandardId'],
-  'fcm/saveFcmData': [],
-  'Student/fetchProfile': [
-    'StudentFName',
-    'StudentMName',
-    'StudentLName',
-    'StudentGender',
-    'StudentDOB',
-    'StudentMobileNo',
-    'StudentEmail',
-    'StudentSchool',
-    'StudentAddress',
-    'StudentImage',
-    'FatherFName',
-    'FatherMName',
-    'FatherLName',
-    'FatherMobileNo',
-    'FatherEmail',
-    'MotherFName',
-    'MotherMName',
-    'MotherLName',
-    'MotherMobileNo',
-    'MotherEmail',
-    'OthrGuardianFName',
-    'OthrGuardianMName',
-    'OthrGuardianLName',
-    'OthrGuardianMobileNo',
-    'OthrGuardianEmail',
-  ],
-  'Student/changePassword': ['message'],
-  'Schedule/fetchDashboard': [
-    'LectureDate',
-    'StandardName',
-    'SubjectName',
-    'LectureTimeStart',
-    'LectureTimeEnd',
-    'FacultyName',
-    'TopicName',
-    'ExamName',
-    'scheduleType',
-    'JoinURL',
-    'ViewURL',
-    'ActualLectureTime',
-    'AdmissionFeesDetailID',
-    'LectureScheduleID',
-  ],
-  'Student/fetchPunches': ['BioMetricLogInDate', 'BioMetricDate', 'BioMetricTime', 'BiometricType'],
-  'Performance/fetchPerformance': [
-    'StandardName',
-    'SubjectName',
-    'ExamCount',
-    'Percentage',
-    'StudentID',
-    'AdmissionFeesDetailID',
-    'StandardID',
-    'SubjectID',
-  ],
-  'Performance/fetchPerformanceDetails': [
-    'StandardName',
-    'SubjectName',
-    'ExamName',
-    'ExamDate',
-    'MarksScored',
-    'ExamTotalMarks',
-    'ExamPassingMarks',
-    'Percentage',
-    'LowestMarks',
-    'HigestMarks',
-    'Rank',
-    'TopicName',
-  ],
-  'Attendance/fetchAttendance': [
-    'LectureDate',
-    'PresentAbsent',
-    'StandardName',
-    'SubjectName',
-    'LectureTimeStart',
-    'LectureTimeEnd',
-    'TopicName',
-  ],
-  'Admission/fetchAdmission': ['CourseName', 'Fees', 'InstallmentDate', 'StatusID', 'AdmissionFeesDetailID'],
-  'Document/fetchDocument': ['UploadFileName', 'UploadFileSize', 'ActualTime', 'Description', 'URL'],
-  'fcm/getMessage': ['Noti_Heading', 'Noti_Description', 'Noti_Date', 'Noti_Time'],
-  'Feedback/fetchFeedback': [
-    'IssueID',
-    'IssueTitle',
-    'IssueStatus',
-    'IssueCategory',
-    'IssueDate',
-    'LastModified',
-    'IssueOpenerFather',
-    'IssueOpenerGuard',
-    'IssueOpenerMother',
-    'IssueOpenerStudent',
-    'FatherFName',
-    'FatherLName',
-    'OthrGuardianFName',
-    'OthrGuardianLName',
-    'MotherFName',
-    'MotherLName',
-    'StudentFName',
-    'StudentLName',
-  ],
-  'Feedback/addFeedback': [],
-  'Feedback/fetchFeedbackDetail': ['commentuser', 'IssueDate1', 'IssueTime', 'IssueComment'],
-  'Feedback/addFeedbackComment': ['message'],
-  'Leaves/fetchLeaves': ['LeaveStartDate', 'LeaveStartDate1', 'LeaveendDate1', 'LeaveReason', 'LeaveApplication'],
-  'Leaves/addLeave': [],
-};
+/**
+ * @typedef {object} AppOperation what the app writes down of one operation
+ * @property {string} path
+ * @property {readonly string[]} body its members, an optional one ending in "?"
+ * @property {readonly string[]} [row] the fields of every row of the reply
+ * @property {readonly string[]} [firstRow] the fields only the first row carries
+ * @property {Readonly<Record<string, readonly string[]>>} [tables] the tables of the reply and their rows' fields
+ */
 
-const LIST_OPERATIONS = Object.entries(ROW_MEMBERS);
+// The app's own contract, loaded by its address so that this folder's type check (plain
+// JavaScript) leaves the app's TypeScript aside.
+const appContract = await import(new URL('../../src/providers/corvana-service/members.ts', import.meta.url).href);
+/** @type {Record<string, AppOperation>} */
+const APP = Object.fromEntries(
+  Object.entries(appContract.OPERATION_MEMBERS).map(([name, members]) => [
+    name,
+    { path: appContract.OPERATIONS[name].path, ...members },
+  ]),
+);
+
+const LIST_OPERATIONS = Object.values(APP)
+  .filter((op) => !op.tables)
+  .map((op) => /** @type {const} */ ([op.path, op.row ?? [], op.firstRow ?? []]));
+
+describe('the demo backend answers the operations the app calls', () => {
+  it('under the same names and paths', () => {
+    const app = Object.entries(APP).map(([name, op]) => `${name} ${op.path}`);
+    expect(OPERATIONS.map((op) => `${op.name} ${op.path}`).sort()).toEqual(app.sort());
+  });
+
+  it.each(Object.entries(APP))(
+    '%s: with the members the app sends, optional where it may leave one out',
+    (name, op) => {
+      const demo = OPERATIONS.find((o) => o.name === name);
+      expect(demo?.members.map((m) => `${m.name}${m.optional ? '?' : ''}`)).toEqual(op.body);
+    },
+  );
+});
 
 describe('each operation answers a valid body', () => {
   it('covers all 20 operations', () => {
     expect(OPERATIONS.map((op) => op.path).sort()).toEqual(Object.keys(BODIES).sort());
   });
 
-  it.each(LIST_OPERATIONS)('%s: rows carry the members the app reads', async (path, members) => {
+  it.each(LIST_OPERATIONS)('%s: rows carry the members the app reads', async (path, members, firstRow) => {
     const { status, json } = await call(ctx.server, path);
     expect(status).toBe(200);
     expect(Object.keys(json)).toEqual(expect.arrayContaining(['Data', 'Message', 'status']));
@@ -133,18 +57,27 @@ describe('each operation answers a valid body', () => {
     expect(json.Data.length).toBeGreaterThan(0);
     // Only member names go into a failure message: the login row echoes the password.
     const missing = json.Data.flatMap((/** @type {Record<string, unknown>} */ row, /** @type {number} */ i) =>
-      members.filter((m) => !Object.hasOwn(row, m)).map((m) => `row ${i}: ${m}`),
+      [...members, ...(i === 0 ? firstRow : [])].filter((m) => !Object.hasOwn(row, m)).map((m) => `row ${i}: ${m}`),
     );
     expect(missing).toEqual([]);
   });
 
-  it('the admission detail answers an object of tables Table..Table11', async () => {
-    const { status, json } = await call(ctx.server, 'Admission/fetchAdmissionDetails');
-    expect(status).toBe(200);
-    const names = ['Table', ...Array.from({ length: 11 }, (_, i) => `Table${i + 1}`)];
-    expect(Object.keys(json.Data).sort()).toEqual(names.sort());
-    for (const name of names) expect(Array.isArray(json.Data[name])).toBe(true);
-  });
+  it.each(Object.values(APP).flatMap((op) => (op.tables ? [/** @type {const} */ ([op.path, op.tables])] : [])))(
+    '%s answers an object of the tables the app reads, their rows carrying the members it reads',
+    async (path, tables) => {
+      const { status, json } = await call(ctx.server, path);
+      expect(status).toBe(200);
+      expect(Object.keys(json.Data).sort()).toEqual(Object.keys(tables).sort());
+      const missing = Object.entries(tables).flatMap(([table, members]) => {
+        const rows = json.Data[table];
+        if (!Array.isArray(rows)) return [`${table}: not a list`];
+        return rows.flatMap((/** @type {Record<string, unknown>} */ row, /** @type {number} */ i) =>
+          members.filter((m) => !Object.hasOwn(row, m)).map((m) => `${table} row ${i}: ${m}`),
+        );
+      });
+      expect(missing).toEqual([]);
+    },
+  );
 
   it.each([
     ['Student/changePassword', 1],

@@ -1,8 +1,30 @@
 import { describe, expect, it } from 'vitest';
-import { backButtonPlan, homeBackPlan } from './back-button';
-import type { ScreenName } from '../context/screen-names';
+import { backButtonPlan, backRulePlan, homeBackPlan, homeBackRulePlan, type BackAction } from './back-button';
+import { SCREENS, type BackRule, type HomeBackRule } from './screens';
+import { SCREEN_NAMES, type ScreenName } from '../context/screen-names';
 
-const clear = { do: 'writePage', value: '' };
+const clear: BackAction = { do: 'writePage', value: '' };
+
+describe('the back rules', () => {
+  it.each<[BackRule, BackAction[]]>([
+    ['by-page', [{ do: 'decideByPage' }]],
+    ['exit', [{ do: 'confirmExit' }]],
+    ['clear-exit', [clear, { do: 'confirmExit' }]],
+    ['home', [clear, { do: 'setRoot', screen: 'HomePage' }]],
+    ['pop', [clear, { do: 'pop' }]],
+  ])('%s: %j', (rule, plan) => {
+    expect(backRulePlan(rule)).toEqual(plan);
+  });
+
+  it.each<[HomeBackRule | undefined, BackAction[]]>([
+    ['clear', [clear]],
+    ['clear-exit', [clear, { do: 'confirmExit' }]],
+    [{ root: 'SchedulesPage' }, [clear, { do: 'setRoot', screen: 'SchedulesPage' }]],
+    [undefined, []],
+  ])('on the home container, %j: %j', (rule, plan) => {
+    expect(homeBackRulePlan(rule)).toEqual(plan);
+  });
+});
 
 describe('backButtonPlan', () => {
   it.each<ScreenName | undefined>(['SchedulesPage', 'HomePage', 'LoginPage', 'ScheduleDetailPage', undefined])(
@@ -12,43 +34,18 @@ describe('backButtonPlan', () => {
     },
   );
 
-  it.each<[ScreenName | undefined, unknown[]]>([
-    ['HomePage', [{ do: 'decideByPage' }]],
-    ['LoginPage', [{ do: 'confirmExit' }]],
-    ['SchedulesPage', [clear, { do: 'confirmExit' }]],
-    ['AttendancePage', [clear, { do: 'setRoot', screen: 'HomePage' }]],
-    ['AdmissionPage', [clear, { do: 'setRoot', screen: 'HomePage' }]],
-    ['PerformancePage', [clear, { do: 'setRoot', screen: 'HomePage' }]],
-    ['FeedbackPage', [clear, { do: 'setRoot', screen: 'HomePage' }]],
-    ['LeavePage', [clear, { do: 'setRoot', screen: 'HomePage' }]],
-    ['ChangePasswordPage', [clear, { do: 'setRoot', screen: 'HomePage' }]],
-    ['ProfilePage', [clear, { do: 'setRoot', screen: 'HomePage' }]],
-    ['DocumentsPage', [clear, { do: 'setRoot', screen: 'HomePage' }]],
-    ['PunchesPage', [clear, { do: 'setRoot', screen: 'HomePage' }]],
-    ['MessagesPage', [clear, { do: 'setRoot', screen: 'HomePage' }]],
-    ['ScheduleDetailPage', [clear, { do: 'pop' }]],
-    ['PerformanceDetailPage', [clear, { do: 'pop' }]],
-    ['AdmissionDetailPage', [clear, { do: 'pop' }]],
-    ['FeedbackFormPage', [clear, { do: 'pop' }]],
-    ['FeedbackDetailsPage', [clear, { do: 'pop' }]],
-    ['AddLeavePage', [clear, { do: 'pop' }]],
-    [undefined, []],
-  ])('on %s: %j', (active, plan) => {
-    expect(backButtonPlan(active, false)).toEqual(plan);
+  it('follows the active screen’s rule, and does nothing without an active screen', () => {
+    for (const name of SCREEN_NAMES) expect(backButtonPlan(name, false)).toEqual(backRulePlan(SCREENS[name].back));
+    expect(backButtonPlan(undefined, false)).toEqual([]);
   });
 });
 
 describe('homeBackPlan', () => {
-  it.each<[unknown, unknown[]]>([
-    ['SchedulesPage', [clear]],
-    ['LoginPage', [clear, { do: 'confirmExit' }]],
-    ['ScheduleDetailPage', [clear, { do: 'setRoot', screen: 'SchedulesPage' }]],
-    ['PunchesPage', []],
-    ['', []],
-    [null, []],
-    ['schedulespage', []],
-    ['constructor', []],
-  ])('with page %j: %j', (page, plan) => {
-    expect(homeBackPlan(page)).toEqual(plan);
+  it('follows the rule of the screen that page names', () => {
+    for (const name of SCREEN_NAMES) expect(homeBackPlan(name)).toEqual(homeBackRulePlan(SCREENS[name].homeBack));
+  });
+
+  it.each(['', null, 42, 'schedulespage', 'constructor', '__proto__'])('with page %j, does nothing', (page) => {
+    expect(homeBackPlan(page)).toEqual([]);
   });
 });

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { FIXED_ITEMS, firstScreen, menuChoice, menuItems, titleCase } from './menu';
+import { SCREENS } from './screens';
+import { SCREEN_NAMES } from '../context/screen-names';
 
 const FIXED_NAMES = ['Profile', 'Change Password', 'Logout'];
 
@@ -65,21 +67,15 @@ describe('titleCase', () => {
   });
 });
 
+/** Every menu entry name of the screen table, with its screen. */
+const MENU_ENTRIES = SCREEN_NAMES.flatMap((screen) =>
+  (SCREENS[screen].menu ?? []).map((name) => [name, screen] as const),
+);
+
 describe('menuChoice', () => {
-  it.each([
-    ['Schedules', 'SchedulesPage'],
-    ['Performance', 'PerformancePage'],
-    ['Attendance', 'AttendancePage'],
-    ['Admissions', 'AdmissionPage'],
-    ['Profile', 'ProfilePage'],
-    ['Documents', 'DocumentsPage'],
-    ['Change Password', 'ChangePasswordPage'],
-    ['Leaves', 'LeavePage'],
-    ['Feedback', 'FeedbackPage'],
-    ['Punches', 'PunchesPage'],
-    ['Messages', 'MessagesPage'],
-  ])('%j opens %s', (name, screen) => {
-    expect(menuChoice(name)).toEqual({ kind: 'screen', screen });
+  it('each entry name of the screen table opens its screen', () => {
+    expect(MENU_ENTRIES.length).toBeGreaterThan(0);
+    for (const [name, screen] of MENU_ENTRIES) expect(menuChoice(name), name).toEqual({ kind: 'screen', screen });
   });
 
   it('"Logout" asks to log out', () => {
@@ -96,22 +92,18 @@ describe('menuChoice', () => {
 
 describe('firstScreen', () => {
   it.each([
-    ['Schedules', 'SchedulesPage'],
-    ['Performance', 'PerformancePage'],
-    ['Attendance', 'AttendancePage'],
-    ['Admissions', 'AdmissionPage'],
-    ['Documents', 'DocumentsPage'],
-    ['Feedback', 'FeedbackPage'],
-    ['Leaves', 'LeavePage'],
-    ['Punches', 'PunchesPage'],
-    ['Messages', 'MessagesPage'],
-    ['Profile', 'ProfilePage'],
-    ['Change Password', 'ProfilePage'],
-    ['Logout', 'ProfilePage'],
-    ['schedules', 'ProfilePage'],
-    ['constructor', 'ProfilePage'],
-    [undefined, 'ProfilePage'],
-  ])('a menu starting with %j opens %s first', (name, screen) => {
-    expect(firstScreen(name)).toBe(screen);
+    ['a screen that opens first: that screen', true],
+    ['a screen that does not: the profile', false],
+  ])('a menu starting with the entry of %s', (_rule, opens) => {
+    const entries = MENU_ENTRIES.filter(([, screen]) => (SCREENS[screen].opensFirst === true) === opens);
+    expect(entries.length).toBeGreaterThan(0);
+    for (const [name, screen] of entries) expect(firstScreen(name), name).toBe(opens ? screen : 'ProfilePage');
   });
+
+  it.each(['Logout', 'schedules', 'constructor', '', undefined])(
+    'a menu starting with %j opens the profile',
+    (name) => {
+      expect(firstScreen(name)).toBe('ProfilePage');
+    },
+  );
 });

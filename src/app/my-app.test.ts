@@ -7,7 +7,7 @@ import { FakeService } from '../test/harness';
 import { hostileEnvelope, hostileRow } from '../test/hostile';
 import { SCREEN_NAMES, type ScreenName } from '../context/screen-names';
 import type { MyApp } from './my-app';
-import { SCREENS } from './screens';
+import { SCREENS, type ScreenSpec } from './screens';
 import { loadScreen } from './boot/load-screen';
 // The menu loads the icon names on its first fetch; loaded here already, that import settles
 // within the few turns a test waits, however busy the machine.
@@ -137,7 +137,7 @@ async function start(options: StartOptions = {}): Promise<Started> {
     nav,
     menu,
     stack: () => nav.stack.map((v) => v.component),
-    labels: () => [...app.querySelectorAll('ion-menu ion-item ion-label')].map((l) => l.textContent!.trim()),
+    labels: () => [...app.querySelectorAll('ion-menu ion-item ion-label')].map((l) => l.textContent.trim()),
   };
 }
 
@@ -253,7 +253,7 @@ describe('MyApp side menu', () => {
       'Logout',
     ]);
     expect(s.stack()).toEqual(['attendance-page']);
-    expect(s.app.querySelector('.side-menu-name')!.textContent!.trim()).toBe('Aarav Sharma');
+    expect(s.app.querySelector('.side-menu-name')!.textContent.trim()).toBe('Aarav Sharma');
     expect(s.app.querySelector('.side-menu-picture')!.getAttribute('src')).toBe(USER.StudentImage);
   });
 
@@ -284,7 +284,7 @@ describe('MyApp side menu', () => {
     expect(s.labels()).toEqual(['Attendance', 'Schedules', 'Schedules', 'Profile', 'Change Password', 'Logout']);
     expect(s.stack()).toEqual(['home-page']);
     // The header still follows the stored user.
-    expect(s.app.querySelector('.side-menu-name')!.textContent!.trim()).toBe('Aarav Sharma');
+    expect(s.app.querySelector('.side-menu-name')!.textContent.trim()).toBe('Aarav Sharma');
   });
 
   const FIXED = ['Profile', 'Change Password', 'Logout'];
@@ -364,7 +364,7 @@ describe('MyApp side menu', () => {
 
   async function tap(s: Started, label: string, index = 0) {
     const items = [...s.app.querySelectorAll('ion-menu ion-item')].filter(
-      (item) => item.querySelector('ion-label')!.textContent!.trim() === label,
+      (item) => item.querySelector('ion-label')!.textContent.trim() === label,
     );
     (items[index] as HTMLElement).click();
     await settle(s.app);
@@ -556,27 +556,27 @@ describe('MyApp taken out of the page and put back', () => {
 });
 
 describe('MyApp and the page key', () => {
-  // The screens that record themselves under page: most each time they become active, the
-  // login screen only when created and first shown.
-  const EVERY_ENTRY: ScreenName[] = [
-    'SchedulesPage',
-    'ScheduleDetailPage',
-    'AttendancePage',
-    'AdmissionPage',
-    'PunchesPage',
-  ];
-
-  it.each(SCREEN_NAMES.map((name) => [name] as [ScreenName]))('%s', async (name) => {
-    const s = await start({ store: { id: 1001 } });
-    s.store.set('page', 'x');
-    await s.app.nav.resetRoot(name);
-    const created = await s.store.get('page');
-    s.store.set('page', 'x');
-    await s.app.nav.push('FeedbackFormPage');
-    await s.app.nav.pop();
-    const returned = await s.store.get('page');
-    const writes = EVERY_ENTRY.includes(name) || name === 'LoginPage';
-    expect([created, returned]).toEqual([writes ? name : 'x', EVERY_ENTRY.includes(name) ? name : 'x']);
+  // What the screen's `writesPage` rule asks for: its name under page when it is created, and
+  // again when it becomes active once more (here: after a screen on top of it closes).
+  it.each<[ScreenSpec['writesPage'], boolean, boolean]>([
+    ['every-entry', true, true],
+    ['first-entry', true, false],
+    [undefined, false, false],
+  ])('a screen whose rule is %s: written when created %s, on a later entry %s', async (rule, onCreate, onReturn) => {
+    const screens = SCREEN_NAMES.filter((name) => SCREENS[name].writesPage === rule);
+    expect(screens.length).toBeGreaterThan(0);
+    for (const name of screens) {
+      const s = await start({ store: { id: 1001 } });
+      s.store.set('page', 'x');
+      await s.app.nav.resetRoot(name);
+      const created = await s.store.get('page');
+      s.store.set('page', 'x');
+      await s.app.nav.push('FeedbackFormPage');
+      await s.app.nav.pop();
+      const returned = await s.store.get('page');
+      expect([name, created, returned]).toEqual([name, onCreate ? name : 'x', onReturn ? name : 'x']);
+      s.app.remove();
+    }
   });
 });
 

@@ -14,8 +14,8 @@ describe('screen table', () => {
   it.each(SCREEN_NAMES.map((name) => [name] as [ScreenName]))('%s', async (name) => {
     const spec = SCREENS[name];
     await spec.module();
-    const element = customElements.get(spec.tag) as (CustomElementConstructor & { screenName?: string }) | undefined;
-    expect(element?.screenName).toBe(name);
+    const element = customElements.get(spec.tag);
+    expect(element && 'screenName' in element ? element.screenName : undefined).toBe(name);
     expect(screenOfTag(spec.tag)).toBe(name);
   });
 

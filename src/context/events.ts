@@ -19,7 +19,7 @@ export class AppEvents {
 
   /** Listens to `name`; the returned function stops listening. */
   listen<K extends AppEventName>(name: K, listener: (event: AppEventMap[K]) => void): () => void {
-    const handler = (event: Event) => listener(event as AppEventMap[K]);
+    const handler = (event: Event) => listener(event);
     this.target.addEventListener(name, handler);
     return () => this.target.removeEventListener(name, handler);
   }

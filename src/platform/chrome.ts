@@ -1,5 +1,5 @@
 import type { PlatformName, SystemChrome } from './types';
-import type { SchemeQuery } from './status-bar';
+import type { SchemeQuery, ThemeColour } from './status-bar';
 
 const nothing: SystemChrome = {
   setStatusBarDefault: async () => undefined,
@@ -7,14 +7,18 @@ const nothing: SystemChrome = {
 };
 
 /** Status bar and splash screen of the native shell; the web has neither. Never fails. */
-export function createSystemChrome(name: PlatformName, scheme?: () => SchemeQuery | undefined): SystemChrome {
+export function createSystemChrome(
+  name: PlatformName,
+  scheme?: () => SchemeQuery | undefined,
+  colour?: ThemeColour,
+): SystemChrome {
   if (name === 'web') return nothing;
   let statusBar: Promise<() => Promise<void>> | undefined;
   return {
     // The default style is the one of the system's colour scheme; it follows a change.
     async setStatusBarDefault() {
       try {
-        statusBar ??= import('./status-bar').then(({ schemeStatusBar }) => schemeStatusBar(name, scheme));
+        statusBar ??= import('./status-bar').then(({ schemeStatusBar }) => schemeStatusBar(name, scheme, colour));
         await (
           await statusBar
         )();

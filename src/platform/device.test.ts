@@ -42,6 +42,6 @@ describe('the platform', () => {
       'web',
     ],
   ])('is read from the bridge: %s is %s', (_case, global, name) => {
-    expect(platformName(global as never)).toBe(name);
+    expect(platformName(global)).toBe(name);
   });
 });

@@ -56,7 +56,7 @@ function stubControllers() {
     popoverController: { getTop: async () => undefined },
     actionSheetController: { getTop: () => Promise.reject(new Error('not loaded')) },
   };
-  return { made, overlays: createOverlays(async () => controllers as unknown as OverlayControllers) };
+  return { made, overlays: createOverlays(async () => controllers) };
 }
 
 /** Lets the overlay code reach its next await. */

@@ -1,4 +1,4 @@
-// The status bar of the phone shells, in the colours of the system's scheme. Loaded on a phone
+// The status bar of the phone shells, in the theme's colours for the system's scheme. Loaded on a phone
 // only, with the plugin.
 import type { PlatformName } from './types';
 
@@ -10,12 +10,57 @@ export interface StatusBarLook {
   color: string;
 }
 
+/** Reads the computed colour of one of the theme's variables, e.g. "rgb(0, 59, 142)". */
+export type ThemeColour = (variable: string) => string;
+
 /**
- * The status bar sits over the title bars, which are the institute blue in the light scheme
- * and a deep night blue in the dark one: light text over either, on the title bar's colour.
+ * The status bar sits over the title bars, so it takes their colours from the theme: the
+ * bar's colour is the title bar's, and its text is light when the title bar's text is light.
+ * Undefined when the theme gives no readable colour: the shell then keeps its own.
  */
-export function statusBarLook(dark: boolean): StatusBarLook {
-  return { style: 'DARK', color: dark ? '#0b2a5b' : '#003b8e' };
+export function statusBarLook(colour: ThemeColour): StatusBarLook | undefined {
+  const bar = rgbOf(colour('--app-title-bar'));
+  const text = rgbOf(colour('--app-title-bar-text'));
+  if (!bar || !text) return undefined;
+  return { style: lightness(text) > lightness(bar) ? 'DARK' : 'LIGHT', color: hex(bar) };
+}
+
+/**
+ * The channels of a computed colour: "rgb(r, g, b)" or "rgba(r, g, b, a)" as browsers answer,
+ * or "#rrggbb" and "#rgb" as some engines hand back a variable's value.
+ */
+export function rgbOf(computed: string): [number, number, number] | undefined {
+  const text = computed.trim();
+  const short = /^#([0-9a-f])([0-9a-f])([0-9a-f])$/i.exec(text);
+  const long = /^#([0-9a-f]{2})([0-9a-f]{2})([0-9a-f]{2})$/i.exec(text);
+  if (short || long) {
+    const digits = long ? long.slice(1) : short!.slice(1).map((d) => d + d);
+    return digits.map((d) => parseInt(d, 16)) as [number, number, number];
+  }
+  const match = /^rgba?\(\s*(\d+)[,\s]+(\d+)[,\s]+(\d+)/.exec(text);
+  if (!match) return undefined;
+  const channels = [match[1], match[2], match[3]].map(Number);
+  return channels.every((c) => c <= 255) ? (channels as [number, number, number]) : undefined;
+}
+
+const hex = (rgb: readonly number[]) => `#${rgb.map((c) => c.toString(16).padStart(2, '0')).join('')}`;
+const lightness = ([r, g, b]: readonly number[]) => 0.2126 * r + 0.7152 * g + 0.0722 * b;
+
+/**
+ * The browser resolves the variable for us: a probe coloured with it answers its computed
+ * colour, whatever form the theme writes it in, for the scheme in force.
+ */
+function computedThemeColour(variable: string): string {
+  if (typeof document === 'undefined') return '';
+  const probe = document.createElement('span');
+  probe.style.color = `var(${variable})`;
+  probe.hidden = true;
+  document.documentElement.append(probe);
+  try {
+    return getComputedStyle(probe).color;
+  } finally {
+    probe.remove();
+  }
 }
 
 /** What is used of `matchMedia`'s answer. */
@@ -36,11 +81,13 @@ function darkScheme(): SchemeQuery | undefined {
 export function schemeStatusBar(
   name: PlatformName,
   scheme: () => SchemeQuery | undefined = darkScheme,
+  colour: ThemeColour = computedThemeColour,
 ): () => Promise<void> {
-  const apply = async (dark: boolean) => {
+  const apply = async () => {
     try {
+      const look = statusBarLook(colour);
+      if (!look) return;
       const { StatusBar, Style } = await import('@capacitor/status-bar');
-      const look = statusBarLook(dark);
       await StatusBar.setStyle({ style: look.style === 'DARK' ? Style.Dark : Style.Light });
       if (name === 'android') await StatusBar.setBackgroundColor({ color: look.color });
     } catch {
@@ -52,8 +99,8 @@ export function schemeStatusBar(
     const query = scheme();
     if (query && !following) {
       following = true;
-      query.addEventListener?.('change', () => void apply(query.matches));
+      query.addEventListener?.('change', () => void apply());
     }
-    await apply(query?.matches ?? false);
+    await apply();
   };
 }

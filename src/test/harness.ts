@@ -8,7 +8,7 @@ import type { RootNavigation, ScreenParams } from '../context/navigation';
 import type { ScreenName } from '../context/screen-names';
 import { LocalStore } from '../providers/local-store/local-store';
 import {
-  OPERATION_PATHS,
+  OPERATIONS,
   type CorvanaServiceProvider,
   type OperationName,
 } from '../providers/corvana-service/corvana-service';
@@ -19,7 +19,7 @@ import { createFakePlatform } from '../platform/fake';
 export type { OperationName };
 
 const isOperation = (prop: string | symbol): prop is OperationName =>
-  typeof prop === 'string' && Object.prototype.hasOwnProperty.call(OPERATION_PATHS, prop);
+  typeof prop === 'string' && Object.prototype.hasOwnProperty.call(OPERATIONS, prop);
 
 export interface ServiceCall {
   op: OperationName;

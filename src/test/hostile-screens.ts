@@ -49,8 +49,11 @@ const pull = async (screen: Mounted<HTMLElement>) => {
   await settle(screen);
 };
 
-/** The detail screen's parameters: the fields of a schedule row, each any value. */
-const scheduleParams = fc.dictionary(fc.constantFrom(...REPLY_FIELDS.getScheduleData!), hostileValue, {
+/**
+ * The detail screen's parameters: the fields of a schedule row, and the role the list writes
+ * into it, each any value.
+ */
+const scheduleParams = fc.dictionary(fc.constantFrom(...REPLY_FIELDS.getScheduleData, 'LoginRole'), hostileValue, {
   noNullPrototype: true,
 });
 

@@ -156,7 +156,7 @@ export function hostileData(fields: readonly string[], tables: readonly string[]
  */
 export function hostileEnvelope(fields: readonly string[], tables: readonly string[] = []): fc.Arbitrary<object> {
   const optional = (arbitrary: fc.Arbitrary<unknown>) =>
-    fc.option(arbitrary, { nil: undefined, freq: 3 }) as fc.Arbitrary<unknown>;
+    fc.option<unknown, undefined>(arbitrary, { nil: undefined, freq: 3 });
   const code = fc.oneof(fc.constantFrom(0, 1, '0', '1'), hostileValue);
   return fc
     .tuple(

@@ -39,7 +39,7 @@ export async function warmUpToolkit(between: () => Promise<void>, keepGoing: () 
     document.body.append(box);
     try {
       const parts = [...box.querySelectorAll<ToolkitElement>('*')];
-      await Promise.all(parts.map((part) => part.componentOnReady?.()));
+      await Promise.all(parts.map((part) => part.componentOnReady?.() ?? Promise.resolve()));
       await nextFrame();
       await nextFrame();
     } finally {

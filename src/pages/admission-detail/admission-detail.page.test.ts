@@ -172,7 +172,7 @@ describe('AdmissionDetailPage', () => {
     expect(texts('.detail-course')).toEqual(['']);
     expect(texts('.detail-balance')).toEqual(['Balance ₹']);
     expect(notAvailable()).toEqual(['Data not available!']);
-    expect(screen!.el.nodata).toBe(true);
+    expect(screen!.el.detail.nodata).toBe(true);
   });
 
   it('an empty Table1 shows the start values and one "Data not available!" card', async () => {
@@ -181,7 +181,7 @@ describe('AdmissionDetailPage', () => {
     expect(texts('.detail-balance')).toEqual(['Balance ₹']);
     expect(texts('.detail-heading')).toEqual([]);
     expect(notAvailable()).toEqual(['Data not available!']);
-    expect([screen!.el.nodata, screen!.el.nohit]).toEqual([false, true]);
+    expect([screen!.el.detail.nodata, screen!.el.detail.nohit]).toEqual([false, true]);
   });
 
   it('a missing Table3 row keeps the course and the paid list, and says the data is not available', async () => {

@@ -1,6 +1,6 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
-import type { BouncedRow, PaidRow, UnpaidRow } from '../../providers/corvana-service/admission';
+import type { PaidRow, UnpaidRow } from '../../providers/corvana-service/admission';
 import { StoreKey } from '../../providers/local-store/keys';
 import { webAddress } from '../../lib/addresses';
 import { settings } from '../../settings';
@@ -21,6 +21,7 @@ import {
   receiptAddress,
   START,
   unpaidLines,
+  type DetailState,
   type PaymentLines,
 } from './admission-detail';
 import './admission-detail.css';
@@ -36,30 +37,8 @@ export class AdmissionDetailPage extends ScreenElement {
   /** The admission, as the list handed it over. */
   @property({ attribute: false }) AdmissionFeesDetailID: unknown;
 
-  @state() CourseName: unknown = START.CourseName;
-  @state() IncludeTax: unknown = START.IncludeTax;
-  @state() EnableTax: unknown = START.EnableTax;
-  @state() total_: unknown = START.total_;
-  @state() paid_: unknown = START.paid_;
-  @state() balance_: unknown = START.balance_;
-  @state() uncleared_: unknown = START.uncleared_;
-  @state() bounced_: unknown = START.bounced_;
-  @state() admissionDate: unknown = START.admissionDate;
-  @state() fees: unknown = START.fees;
-  @state() additionalFees: unknown = START.additionalFees;
-  @state() discount: unknown = START.discount;
-  @state() total: unknown = START.total;
-  @state() OnlyOutstanding: unknown = START.OnlyOutstanding;
-  @state() table5: PaidRow[] | undefined = START.table5;
-  @state() table7: UnpaidRow[] | undefined = START.table7;
-  @state() table8: BouncedRow[] | undefined = START.table8;
-  @state() table5Flag = START.table5Flag;
-  @state() table7Flag = START.table7Flag;
-  @state() table8Flag = START.table8Flag;
-  /** The reply had no tables. */
-  @state() nodata = START.nodata;
-  /** The request failed, or a table the screen needs lacked its row. */
-  @state() nohit = START.nohit;
+  /** Everything the reply sets: the course, the fee summary, the running account, the three lists. */
+  @state() detail: DetailState = START;
 
   protected override firstConnected(): void {
     void this.getAdmissionDetail();
@@ -69,10 +48,10 @@ export class AdmissionDetailPage extends ScreenElement {
     try {
       const body = detailBody(this.AdmissionFeesDetailID, await this.storedUser(), settings.admissionDetail);
       const reply = await this.ctx.service.getAdmissionDetail(body);
-      Object.assign(this, processDetail(reply?.Data));
+      this.detail = processDetail(reply?.Data);
     } catch {
       // The service has shown its notice; the card keeps what it holds.
-      this.nohit = true;
+      this.detail = { ...this.detail, nohit: true };
     }
   }
 
@@ -94,31 +73,32 @@ export class AdmissionDetailPage extends ScreenElement {
   }
 
   protected override render(): TemplateResult {
-    const full = !matchesNumber(this.OnlyOutstanding, 0);
+    const detail = this.detail;
+    const full = !matchesNumber(detail.OnlyOutstanding, 0);
     return html`${screenHeader('Admission Detail', 'back')}
       <ion-content class="admission-detail">
         <ion-card class="detail-card">
           <ion-card-header>
-            <ion-card-title class="detail-course">${shown(this.CourseName)}</ion-card-title>
+            <ion-card-title class="detail-course">${shown(detail.CourseName)}</ion-card-title>
           </ion-card-header>
           <ion-card-content class="detail-body">
             ${full ? this.summary() : nothing}
             <hr class="detail-separator" />
-            ${full ? this.account() : this.balanceOnly()} ${this.table5Flag ? this.paidList() : nothing}
+            ${full ? this.account() : this.balanceOnly()} ${detail.table5Flag ? this.paidList() : nothing}
             <hr class="detail-separator" />
-            ${this.table7Flag ? html`<h3 class="detail-heading is-unpaid">Unpaid</h3>` : nothing}
-            ${(this.table7 ?? []).map((row) => this.unpaidItem(row))}
-            ${this.table8Flag ? html`<h3 class="detail-heading is-bounced">Bounced Cheques</h3>` : nothing}
-            ${(this.table8 ?? []).map((row) => item(bouncedLines(row), 'detail-bounced', nothing))}
+            ${detail.table7Flag ? html`<h3 class="detail-heading is-unpaid">Unpaid</h3>` : nothing}
+            ${(detail.table7 ?? []).map((row) => this.unpaidItem(row))}
+            ${detail.table8Flag ? html`<h3 class="detail-heading is-bounced">Bounced Cheques</h3>` : nothing}
+            ${(detail.table8 ?? []).map((row) => item(bouncedLines(row), 'detail-bounced', nothing))}
           </ion-card-content>
         </ion-card>
-        ${this.nodata ? noDataCard(NOT_AVAILABLE) : nothing} ${this.nohit ? noDataCard(NOT_AVAILABLE) : nothing}
+        ${detail.nodata ? noDataCard(NOT_AVAILABLE) : nothing} ${detail.nohit ? noDataCard(NOT_AVAILABLE) : nothing}
       </ion-content>`;
   }
 
   private summary(): TemplateResult {
     return html`<div class="detail-summary">
-      ${feeSummary(this).map(
+      ${feeSummary(this.detail).map(
         (line) =>
           html`<div class="detail-summary-line">
             <span class="detail-label">${line.label}</span><span class="detail-value">${line.value}</span>
@@ -131,23 +111,24 @@ export class AdmissionDetailPage extends ScreenElement {
     const cell = (caption: string, amount: unknown, wide = false) =>
       html`<div class="detail-account-cell${wide ? ' is-wide' : ''}">
         <div class="detail-caption">${caption}</div>
-        <div class="detail-amount">${accountAmount(amount, this)}</div>
+        <div class="detail-amount">${accountAmount(amount, this.detail)}</div>
       </div>`;
+    const { total_, paid_, balance_, uncleared_, bounced_ } = this.detail;
     return html`<div class="detail-account">
-      ${cell('Total', this.total_)} ${cell('Paid', this.paid_)} ${cell('Balance', this.balance_)}
-      ${cell('Uncleared', this.uncleared_)} ${cell('Bounced', this.bounced_, true)}
+      ${cell('Total', total_)} ${cell('Paid', paid_)} ${cell('Balance', balance_)} ${cell('Uncleared', uncleared_)}
+      ${cell('Bounced', bounced_, true)}
     </div>`;
   }
 
   private balanceOnly(): TemplateResult {
     return html`<div class="detail-balance">
-      <span>Balance</span><span class="detail-balance-amount">${accountAmount(this.balance_, this)}</span>
+      <span>Balance</span><span class="detail-balance-amount">${accountAmount(this.detail.balance_, this.detail)}</span>
     </div>`;
   }
 
   private paidList(): TemplateResult {
     return html`<h3 class="detail-heading is-paid">Paid</h3>
-      ${(this.table5 ?? []).map((row) =>
+      ${(this.detail.table5 ?? []).map((row) =>
         item(
           paidLines(row),
           'detail-paid',

@@ -2,7 +2,7 @@
 // that turn the reply's tables into the screen's fields, and the texts of each line.
 import type {
   AdmissionDetailBody,
-  AdmissionTables,
+  AdmissionDetailTables,
   BouncedRow,
   PaidRow,
   UnpaidRow,
@@ -34,7 +34,7 @@ export function detailBody(
   };
 }
 
-/** The screen's fields that the reply sets. */
+/** What the screen shows of the admission, all of it set from the reply. */
 export interface DetailState {
   CourseName: unknown;
   IncludeTax: unknown;
@@ -56,7 +56,9 @@ export interface DetailState {
   table5Flag: boolean;
   table7Flag: boolean;
   table8Flag: boolean;
+  /** The reply had no tables. */
   nodata: boolean;
+  /** The request failed, or a table the screen needs lacked its row. */
   nohit: boolean;
 }
 
@@ -86,19 +88,36 @@ export const START: Readonly<DetailState> = Object.freeze({
   nohit: false,
 });
 
-type Tables = Record<string, unknown>;
-
-/** The rows of one table; entries that are not records carry nothing to read. */
-function rowsOfTable<R>(tables: Tables, name: keyof AdmissionTables): R[] {
-  const table = tables[name];
-  return Array.isArray(table) ? (table.filter(isRecord) as R[]) : [];
-}
-
 /** Thrown by a step whose one-row table lacks its row. */
 class MissingRow extends Error {}
 
-function firstRow<R>(tables: Tables, name: keyof AdmissionTables): R {
-  const [row] = rowsOfTable<R>(tables, name);
+/**
+ * The reply's tables with their rows: a table that is missing or not a list has none, and
+ * entries that are not records carry nothing to read.
+ */
+function readTables(data: object): AdmissionDetailTables {
+  const source: Partial<Record<keyof AdmissionDetailTables, unknown>> = data;
+  const rows = (name: keyof AdmissionDetailTables) => {
+    const table = source[name];
+    return Array.isArray(table) ? table.filter(isRecord) : [];
+  };
+  return {
+    Table1: rows('Table1'),
+    Table2: rows('Table2'),
+    Table3: rows('Table3'),
+    Table4: rows('Table4'),
+    Table5: rows('Table5'),
+    Table7: rows('Table7'),
+    Table8: rows('Table8'),
+    Table9: rows('Table9'),
+    Table10: rows('Table10'),
+    Table11: rows('Table11'),
+  };
+}
+
+/** The first row of a one-row table; stops the steps when it has none. */
+function firstRow<R>(rows: readonly R[], name: keyof AdmissionDetailTables): R {
+  const [row] = rows;
   if (row === undefined) throw new MissingRow(name);
   return row;
 }
@@ -106,9 +125,9 @@ function firstRow<R>(tables: Tables, name: keyof AdmissionTables): R {
 /** An amount of the running account, or 0 when it is empty. */
 const orZero = (value: unknown) => (isEmptyValue(value) ? 0 : value);
 
-/** True when `Data` holds nothing at all: missing, not an object, or without members. */
-function hasNoTables(data: unknown): boolean {
-  return typeof data !== 'object' || data === null || Object.keys(data).length === 0;
+/** False when `Data` holds nothing at all: missing, not an object, or without members. */
+function hasTables(data: unknown): data is object {
+  return typeof data === 'object' && data !== null && Object.keys(data).length > 0;
 }
 
 /**
@@ -118,45 +137,46 @@ function hasNoTables(data: unknown): boolean {
  */
 export function processDetail(data: unknown): DetailState {
   const state: DetailState = { ...START };
-  // 1.
-  if (hasNoTables(data)) return { ...state, nodata: true };
-  // 2.
+  // 1. A reply without tables (missing, or an empty object or list) shows "Data not available!".
+  if (!hasTables(data)) return { ...state, nodata: true };
+  // 2. There are tables: read them.
   state.nodata = false;
-  const tables = data as Tables;
+  const tables = readTables(data);
   try {
-    // 3.
-    state.CourseName = firstRow<{ CourseName?: unknown }>(tables, 'Table1').CourseName;
-    // 4.
-    const [tax] = rowsOfTable<{ IncludeTax?: unknown; EnableTax?: unknown }>(tables, 'Table2');
+    // 3. The card's heading: the course of the first row of Table1.
+    state.CourseName = firstRow(tables.Table1, 'Table1').CourseName;
+    // 4. The tax flags of Table2's row, or empty texts (which count as 0) without one.
+    const [tax] = tables.Table2;
     state.IncludeTax = tax ? tax.IncludeTax : '';
     state.EnableTax = tax ? tax.EnableTax : '';
-    // 5.
-    state.table5 = rowsOfTable<PaidRow>(tables, 'Table5');
-    state.table5Flag = state.table5.length > 0;
-    state.table7Flag = rowsOfTable(tables, 'Table7').length > 0;
-    state.table8Flag = rowsOfTable(tables, 'Table8').length > 0;
-    // 6.
-    const account = firstRow<Record<string, unknown>>(tables, 'Table3');
+    // 5. The paid rows, and whether each of the three lists has rows to show its heading.
+    state.table5 = tables.Table5;
+    state.table5Flag = tables.Table5.length > 0;
+    state.table7Flag = tables.Table7.length > 0;
+    state.table8Flag = tables.Table8.length > 0;
+    // 6. The running account from the first row of Table3, an empty amount as 0.
+    const account = firstRow(tables.Table3, 'Table3');
     state.total_ = orZero(account.Total);
     state.paid_ = orZero(account.Recived);
     state.balance_ = orZero(account.Balance1);
     state.uncleared_ = orZero(account.Uncleared);
-    // 7.
-    state.bounced_ = orZero(firstRow<Record<string, unknown>>(tables, 'Table4').BouncedAmt);
-    // 8.
-    const [fee] = rowsOfTable<Record<string, unknown>>(tables, 'Table9');
+    // 7. The bounced total from the first row of Table4, an empty amount as 0.
+    state.bounced_ = orZero(firstRow(tables.Table4, 'Table4').BouncedAmt);
+    // 8. The admission date and the fee from Table9's row, or empty texts without one.
+    const [fee] = tables.Table9;
     state.admissionDate = fee ? fee.AdmissionDate : '';
     state.fees = fee ? fee.Fee : '';
-    // 9.
-    state.additionalFees = firstRow<Record<string, unknown>>(tables, 'Table10').AdditionalFees ?? 0;
-    // 10.
+    // 9. The additional fees from the first row of Table10, or 0 when null or absent.
+    state.additionalFees = firstRow(tables.Table10, 'Table10').AdditionalFees ?? 0;
+    // 10. The discount and the summary's total from Table9's row, or empty texts without one.
     state.discount = fee ? fee.DiscountAmount : '';
     state.total = fee ? fee.StudentCourseFees : '';
-    // 11.
-    state.table7 = rowsOfTable<UnpaidRow>(tables, 'Table7');
-    state.table8 = rowsOfTable<BouncedRow>(tables, 'Table8');
-    // 12.
-    state.OnlyOutstanding = firstRow<Record<string, unknown>>(tables, 'Table11').OnlyOutstanding;
+    // 11. The unpaid and the bounced rows.
+    state.table7 = tables.Table7;
+    state.table8 = tables.Table8;
+    // 12. The layout switch from the first row of Table11: 0 shows the outstanding balance
+    // only, and hides the paid list.
+    state.OnlyOutstanding = firstRow(tables.Table11, 'Table11').OnlyOutstanding;
     if (matchesNumber(state.OnlyOutstanding, 0)) state.table5Flag = false;
   } catch (error) {
     if (!(error instanceof MissingRow)) throw error;

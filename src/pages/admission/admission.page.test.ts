@@ -29,7 +29,7 @@ describe('AdmissionPage', () => {
   /** Each card as [heading, arrow in heading?, the lines below, arrow in the item?]. */
   const cards = () =>
     [...screen.el.querySelectorAll('.admission-card')].map((card) => ({
-      heading: card.querySelector('.admission-course')!.textContent!.trim(),
+      heading: card.querySelector('.admission-course')!.textContent.trim(),
       headingArrow: card.querySelector('.admission-heading .admission-arrow') !== null,
       cancelled: card.querySelector('.admission-cancelled')?.textContent?.trim() ?? null,
       instalment: card.querySelector('.admission-instalment')?.textContent?.trim() ?? null,

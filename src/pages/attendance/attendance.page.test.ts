@@ -23,7 +23,7 @@ describe('AttendancePage', () => {
     }));
   const cards = () =>
     [...screen.el.querySelectorAll('.attendance-day')].map((card) => [
-      card.querySelector('.attendance-day-title')!.textContent!.trim(),
+      card.querySelector('.attendance-day-title')!.textContent.trim(),
       ...[...card.querySelectorAll('.attendance-row')].map((row) => {
         const badge = row.querySelector('.attendance-badge')!;
         const colour = badge.classList.contains('is-present')
@@ -31,7 +31,7 @@ describe('AttendancePage', () => {
           : badge.classList.contains('is-absent')
             ? 'red'
             : '?';
-        return `${badge.textContent!.trim()} ${colour} ${row.querySelector('.attendance-lecture')!.textContent}`;
+        return `${badge.textContent.trim()} ${colour} ${row.querySelector('.attendance-lecture')!.textContent}`;
       }),
     ]);
 

@@ -57,7 +57,7 @@ async function press(m: Mounted<ChangePasswordPage>) {
 /** The fields' required messages, then the mismatch under them. */
 const messages = (m: Mounted<ChangePasswordPage>) => [
   ...formMessages(m.el),
-  ...[...m.el.querySelectorAll('.password-mismatch')].map((p) => p.textContent!.trim()),
+  ...[...m.el.querySelectorAll('.password-mismatch')].map((p) => p.textContent.trim()),
 ];
 
 describe('ChangePasswordPage form', () => {

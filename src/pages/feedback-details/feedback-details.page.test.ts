@@ -50,7 +50,7 @@ async function open(service: FakeService, data: unknown = 201) {
 }
 
 const comments = (m: Mounted<FeedbackDetailsPage>) =>
-  [...m.el.querySelectorAll('.thread-comment')].map((card) => card.textContent!.replace(/\s+/g, ' ').trim());
+  [...m.el.querySelectorAll('.thread-comment')].map((card) => card.textContent.replace(/\s+/g, ' ').trim());
 const bar = (m: Mounted<FeedbackDetailsPage>) => m.el.querySelector('ion-footer.comment-bar');
 const box = (m: Mounted<FeedbackDetailsPage>) => m.el.querySelector('.comment-box') as HTMLElement & { value: string };
 const topNotices = (platform: FakePlatform) => platform.calls.notices;
@@ -89,7 +89,7 @@ describe('FeedbackDetailsPage loading', () => {
     ]);
     expect(box(m).getAttribute('placeholder')).toBe('Write here...');
     expect(m.el.querySelector('.comment-send ion-icon')!.getAttribute('name')).toBe('paper-plane');
-    expect(m.el.querySelector('.comment-send')!.textContent!.trim()).toBe('');
+    expect(m.el.querySelector('.comment-send')!.textContent.trim()).toBe('');
   });
 
   it.each<[string, unknown, boolean]>([
@@ -190,7 +190,7 @@ describe('FeedbackDetailsPage sending a comment', () => {
   it.each<[string, ResponseEnvelope<unknown>]>([
     ['a reply with no rows', { Data: [], Message: 'closed' }],
     ['a reply without a Data list', { Message: 'odd' }],
-    ['a reply whose Data is not a list', { Data: { message: 'Comment added successfully' } as unknown as unknown[] }],
+    ['a reply whose Data is not a list', { Data: { message: 'Comment added successfully' } }],
   ])('%s says the comment did not go: no confirmation, no reload, the box keeps its text', async (_case, reply) => {
     const service = new FakeService().reply('getFeedbackDetails', { Data: [FIRST] }).reply('addFeedbackComment', reply);
     const { m, platform } = await open(service);

@@ -175,11 +175,7 @@ describe('FeedbackFormPage reply and failure', () => {
     ],
     ['an empty Data list without Message shows the general text', { Data: [] }, 'Sorry, Something went wrong.'],
     ['a reply without a Data list is a failure', { Message: 'odd' }, 'Sorry, Something went wrong.'],
-    [
-      'a Data that is not a list is a failure',
-      { Data: { IssueID: 9 } as unknown as unknown[] },
-      'Sorry, Something went wrong.',
-    ],
+    ['a Data that is not a list is a failure', { Data: { IssueID: 9 } }, 'Sorry, Something went wrong.'],
   ])('%s, and the form stays open with everything entered', async (_case, reply, notice) => {
     const service = new FakeService().reply('addFeedback', reply).reply('addFeedback', { Data: [{ IssueID: 9 }] });
     const m = await open(service);

@@ -41,7 +41,7 @@ async function enter(m: Mounted<FeedbackPage>): Promise<void> {
 
 const cards = (m: Mounted<FeedbackPage>) =>
   [...m.el.querySelectorAll<HTMLElement>('ion-card.ticket')].map((card) =>
-    card.textContent!.replace(/\s+/g, ' ').trim(),
+    card.textContent.replace(/\s+/g, ' ').trim(),
   );
 const noData = (m: Mounted<FeedbackPage>) => m.el.querySelector('.no-data')?.textContent?.trim() ?? null;
 
@@ -82,7 +82,7 @@ describe('FeedbackPage', () => {
   it.each<[string, (s: FakeService) => FakeService]>([
     ['a failure', (s) => s.fail('getFeedback')],
     ['a reply without a Data list', (s) => s.reply('getFeedback', { Message: 'x' })],
-    ['a reply whose Data is not a list', (s) => s.reply('getFeedback', { Data: {} as never })],
+    ['a reply whose Data is not a list', (s) => s.reply('getFeedback', { Data: {} })],
   ])('after %s it keeps what it showed, and at first shows nothing at all', async (_case, then) => {
     const first = await open(then(new FakeService()));
     await enter(first);

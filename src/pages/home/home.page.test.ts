@@ -1,7 +1,6 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it } from 'vitest';
 import { mountScreen, type Mounted } from '../../test/harness';
-import type { HomePage } from './home.page';
 import './home.page';
 
 let mounted: Mounted<HTMLElement> | undefined;
@@ -17,7 +16,7 @@ describe('HomePage', () => {
     const raised: string[] = [];
     mounted.ctx.events.listen('setuserData', (event) => raised.push(event.type));
 
-    const home = document.createElement('home-page') as HomePage;
+    const home = document.createElement('home-page');
     mounted.el.parentElement!.append(home);
     await home.updateComplete;
     expect(raised).toEqual(['setuserData']);

@@ -73,7 +73,7 @@ describe('LeavePage', () => {
     const m = await open(new FakeService().reply('getLeave', { Data: [{ LeaveApplication: '0' }] }));
     await enter(m);
     expect(shows(m)).toEqual({ cards: 0, noData: true, plus: true });
-    expect(m.el.querySelector('.no-data')!.textContent!.trim()).toBe('No leave found.');
+    expect(m.el.querySelector('.no-data')!.textContent.trim()).toBe('No leave found.');
   });
 
   it.each<[string, ResponseEnvelope<unknown> | 'fail', { cards: number; noData: boolean; plus: boolean }]>([

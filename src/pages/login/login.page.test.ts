@@ -47,9 +47,9 @@ async function type(m: Mounted<LoginPage>, name: 'username' | 'password', text: 
 }
 
 function button(m: Mounted<LoginPage>, text: string): HTMLElement {
-  const found = [...m.el.querySelectorAll('button')].find((b) => b.textContent!.trim() === text);
+  const found = [...m.el.querySelectorAll('button')].find((b) => b.textContent.trim() === text);
   if (!found) throw new Error(`no button "${text}"`);
-  return found as HTMLElement;
+  return found;
 }
 
 async function press(m: Mounted<LoginPage>, text = 'Log In') {
@@ -59,7 +59,7 @@ async function press(m: Mounted<LoginPage>, text = 'Log In') {
 
 /** The messages shown; their places stay in the form, empty, while there is none. */
 const messages = (m: Mounted<LoginPage>) =>
-  [...m.el.querySelectorAll('.login-message')].map((p) => p.textContent!.trim()).filter((text) => text !== '');
+  [...m.el.querySelectorAll('.login-message')].map((p) => p.textContent.trim()).filter((text) => text !== '');
 
 describe('LoginPage form', () => {
   it('shows the logo, no title bar and no message on a fresh screen', async () => {
@@ -80,7 +80,7 @@ describe('LoginPage form', () => {
     ] as const) {
       const field = input(m, name);
       expect(field.getAttribute('aria-invalid')).toBe('true');
-      expect(m.el.querySelector(`#${field.getAttribute('aria-describedby')}`)!.textContent!.trim()).toBe(text);
+      expect(m.el.querySelector(`#${field.getAttribute('aria-describedby')}`)!.textContent.trim()).toBe(text);
     }
     expect(m.service.calls).toEqual([]);
   });

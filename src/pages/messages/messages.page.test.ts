@@ -40,7 +40,7 @@ describe('MessagesPage', () => {
       // Without a working sanitiser here, a body shows as its text, each tag a blank.
       body: card
         .querySelector('.message-body')!
-        .textContent!.replace(/\s+/g, ' ')
+        .textContent.replace(/\s+/g, ' ')
         .replace(/ ([.,])/g, '$1')
         .trim(),
       sent: card.querySelector('.message-sent')!.textContent,
@@ -91,7 +91,7 @@ describe('MessagesPage', () => {
     await screen.el.refresh();
     await screen.settle();
     expect(screen.el.querySelectorAll('.message-card')).toHaveLength(0);
-    expect(screen.el.querySelector('.no-data')!.textContent!.trim()).toBe(NO_MESSAGES);
+    expect(screen.el.querySelector('.no-data')!.textContent.trim()).toBe(NO_MESSAGES);
     expect(screen.el.messages.map((m) => m.Noti_Heading)).toEqual([MEETING.Noti_Heading]);
 
     await screen.el.refresh();

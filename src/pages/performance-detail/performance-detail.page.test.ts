@@ -26,11 +26,11 @@ describe('PerformanceDetailPage', () => {
   let screen: Mounted<PerformanceDetailPage>;
   const mount = async (service: FakeService) =>
     (screen = await mountScreen<PerformanceDetailPage>('performance-detail-page', { service, params: PARAMS }));
-  const header = () => screen.el.querySelector('.detail-subject-title')!.textContent!.trim();
+  const header = () => screen.el.querySelector('.detail-subject-title')!.textContent.trim();
   const testCards = () => [...screen.el.querySelectorAll('.test-card')];
   const noData = () => screen.el.querySelector('.no-data')?.textContent?.trim();
   const text = (card: Element, selector: string) =>
-    card.querySelector(selector)!.textContent!.replace(/\s+/g, ' ').trim();
+    card.querySelector(selector)!.textContent.replace(/\s+/g, ' ').trim();
   const refresh = () => pullDown(screen.el);
 
   afterEach(() => screen?.remove());
@@ -110,7 +110,7 @@ describe('PerformanceDetailPage', () => {
     const [card] = testCards();
     expect(text(card, '.test-marks')).toBe(marks);
     const caption = card.querySelector('.test-marks-caption')!;
-    expect([caption.textContent!.trim(), caption.classList.contains('is-hidden')]).toEqual(['Marks', captionHidden]);
+    expect([caption.textContent.trim(), caption.classList.contains('is-hidden')]).toEqual(['Marks', captionHidden]);
     const line = card.querySelector('.test-result')!;
     expect([text(card, '.test-result'), line.classList.contains(result[1])]).toEqual([result[0], true]);
     expect(text(card, '.test-rank')).toBe(rank);

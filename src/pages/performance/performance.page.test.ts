@@ -34,7 +34,7 @@ describe('PerformancePage', () => {
     (screen = await mountScreen<PerformancePage>('performance-page', { service, store: { userData: USER } }));
   const cards = () =>
     [...screen.el.querySelectorAll('.performance-class')].map((card) => [
-      card.querySelector('.performance-class-title')!.textContent!.trim(),
+      card.querySelector('.performance-class-title')!.textContent.trim(),
       ...[...card.querySelectorAll('.performance-row')].map(
         (row) =>
           `${row.querySelector('.performance-subject')!.textContent} | ${row.querySelector('.performance-summary')!.textContent}`,

@@ -47,7 +47,7 @@ const showRow = (changes: Row) => show({ Data: [{ ...ROW, ...changes }] });
 
 /** The texts of the five icon lines, in order. */
 function lines(m: Mounted<ProfilePage>): string[] {
-  return [...m.el.querySelectorAll('.profile-line ion-label')].map((l) => l.textContent!.trim());
+  return [...m.el.querySelectorAll('.profile-line ion-label')].map((l) => l.textContent.trim());
 }
 
 function card(m: Mounted<ProfilePage>, title: string): string | undefined {
@@ -58,7 +58,7 @@ function card(m: Mounted<ProfilePage>, title: string): string | undefined {
 }
 
 const cardTitles = (m: Mounted<ProfilePage>) =>
-  [...m.el.querySelectorAll('ion-card-title')].map((t) => t.textContent!.trim());
+  [...m.el.querySelectorAll('ion-card-title')].map((t) => t.textContent.trim());
 
 describe('ProfilePage loading', () => {
   it('asks once for the profile of the stored id', async () => {

@@ -20,7 +20,7 @@ describe('PunchesPage', () => {
     }));
   const cards = () =>
     [...screen.el.querySelectorAll('.punch-day')].map((card) => [
-      card.querySelector('.punch-day-title')!.textContent!.trim(),
+      card.querySelector('.punch-day-title')!.textContent.trim(),
       ...[...card.querySelectorAll('.punch-row')].map(
         (row) => `${row.querySelector('.punch-time')!.textContent}|${row.querySelector('.punch-kind')!.textContent}`,
       ),

@@ -215,7 +215,7 @@ describe('adding the lecture to the calendar', () => {
 
   /** Taps "Add to Calendar" and waits for the file to be handed on. */
   async function addToCalendar(m: Mounted<ScheduleDetailPage>, platform: FakePlatform) {
-    expect(calendarButton(m)!.textContent!.trim()).toBe('Add to Calendar');
+    expect(calendarButton(m)!.textContent.trim()).toBe('Add to Calendar');
     calendarButton(m)!.click();
     await vi.waitFor(() => expect(platform.calls.sharedFiles).toHaveLength(1));
     return platform.calls.sharedFiles[0];

@@ -44,7 +44,7 @@ describe('SchedulesPage', () => {
     }));
   const days = () =>
     [...screen.el.querySelectorAll('.schedule-day')].map((card) => ({
-      header: card.querySelector('.schedule-day-title')!.textContent!.trim(),
+      header: card.querySelector('.schedule-day-title')!.textContent.trim(),
       rows: [...card.querySelectorAll('.schedule-row')].map((row) => {
         const icon = row.querySelector('.schedule-kind')!;
         return [
@@ -54,7 +54,7 @@ describe('SchedulesPage', () => {
             : icon.classList.contains('is-lecture')
               ? 'lecture colour'
               : 'no colour',
-          row.querySelector('.schedule-title')!.textContent!.trim(),
+          row.querySelector('.schedule-title')!.textContent.trim(),
           row.querySelector('.schedule-time')!.textContent,
           row.querySelector('.list-row-arrow')?.getAttribute('data-icon'),
         ];
@@ -169,7 +169,7 @@ describe('SchedulesPage', () => {
       ['Today', 'Ended', 'Live now', ''],
     ]);
     // The date stays the card's title, as it was.
-    expect(screen.el.querySelectorAll('.schedule-day-title')[1].textContent!.trim()).toBe('Wed, June 24, 2020');
+    expect(screen.el.querySelectorAll('.schedule-day-title')[1].textContent.trim()).toBe('Wed, June 24, 2020');
 
     await vi.advanceTimersByTimeAsync(30_000);
     expect(marks()[1]).toEqual(['Today', 'Ended', 'Ended', 'Live now']);

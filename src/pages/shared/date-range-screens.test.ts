@@ -102,7 +102,7 @@ describe.each(SCREENS)('$name as a date-range screen', (s) => {
   it('opens on the current week, fetching once, and shows it in the pickers', async () => {
     await mount(new FakeService().reply(s.op, { Data: s.rows('a') }));
     expect(ranges()).toEqual([['2020-06-22', '2020-06-28']]);
-    const pickers = [...screen.el.querySelectorAll('.range-picker')].map((p) => p.textContent!.trim());
+    const pickers = [...screen.el.querySelectorAll('.range-picker')].map((p) => p.textContent.trim());
     expect(pickers).toEqual(['Jun 22, 2020', 'Jun 28, 2020']);
     expect(screen.el.querySelector('.range-reset')!.getAttribute('aria-label')).toBe('Reset to this week');
     expect(screen.el.querySelector('.range-reset ion-icon')!.getAttribute('name')).toBe('refresh-circle');
@@ -111,7 +111,7 @@ describe.each(SCREENS)('$name as a date-range screen', (s) => {
   it('names its title as the heading, its pickers by their captions and its cards as a list', async () => {
     await mount(new FakeService().reply(s.op, { Data: s.rows('a') }));
     const heading = screen.el.querySelector('ion-title h1')!;
-    expect(heading.textContent!.trim()).toBe(screen.el.querySelector('ion-title')!.textContent!.trim());
+    expect(heading.textContent.trim()).toBe(screen.el.querySelector('ion-title')!.textContent.trim());
     const names = [...screen.el.querySelectorAll('.range-picker')].map((p) => p.getAttribute('aria-label'));
     expect(names).toEqual(['From Date Jun 22, 2020', 'To Date Jun 28, 2020']);
     expect(screen.el.querySelector('.range-reset ion-icon')!.getAttribute('aria-hidden')).toBe('true');

@@ -55,7 +55,7 @@ const FORMS: FormCase[] = [
     screen: 'the login',
     tag: 'login-page',
     button: 'Log In',
-    messages: (root) => [...root.querySelectorAll('.login-message')].map((p) => p.textContent!.trim()),
+    messages: (root) => [...root.querySelectorAll('.login-message')].map((p) => p.textContent.trim()),
     fields: [
       { name: 'username', message: '* Please enter username', type: nativeInput('input[name="username"]') },
       { name: 'password', message: '* Please enter password', type: nativeInput('input[name="password"]') },
@@ -118,7 +118,7 @@ describe.each(FORMS)('the form of $screen', (form) => {
   const open = async () => (mounted = await mountScreen<HTMLElement>(form.tag, { store: { userData: {} } }));
   const shown = (m: Mounted<HTMLElement>) => form.messages(m.el).filter((text) => text !== '');
   const button = (m: Mounted<HTMLElement>) =>
-    [...m.el.querySelectorAll<HTMLElement>('ion-button, button')].find((b) => b.textContent!.trim() === form.button);
+    [...m.el.querySelectorAll<HTMLElement>('ion-button, button')].find((b) => b.textContent.trim() === form.button);
   const press = async (m: Mounted<HTMLElement>) => {
     if (!button(m) && form.unlock) {
       form.unlock(m.el);

@@ -18,7 +18,7 @@ function setup() {
       (body) => {
         sent.push(body);
         return new Promise<Reply<TestRow>>((resolve, reject) =>
-          held.push({ resolve: resolve as (r: unknown) => void, reject: () => reject({ kind: 'http' }) }),
+          held.push({ resolve, reject: () => reject({ kind: 'http' }) }),
         );
       },
     );

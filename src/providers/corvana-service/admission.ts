@@ -1,4 +1,5 @@
 // Admissions and the money side of one admission.
+import { membersOf, operation, type RowOf } from './contract';
 import type { ResponseEnvelope, Reply } from './types';
 
 export interface AdmissionBody {
@@ -7,16 +8,17 @@ export interface AdmissionBody {
   LoginRole: unknown;
 }
 
-export interface AdmissionRow {
-  CourseName?: unknown;
-  /** The next instalment's amount; 0 when nothing is due. */
-  Fees?: unknown;
-  /** Due date of that instalment; for a cancelled admission the day of cancellation. */
-  InstallmentDate?: unknown;
-  /** 6 means cancelled. */
-  StatusID?: unknown;
-  AdmissionFeesDetailID?: unknown;
-}
+export const ADMISSION_ROW = [
+  'CourseName',
+  // The next instalment's amount; 0 when nothing is due.
+  'Fees',
+  // Due date of that instalment; for a cancelled admission the day of cancellation.
+  'InstallmentDate',
+  // 6 means cancelled.
+  'StatusID',
+  'AdmissionFeesDetailID',
+] as const;
+export type AdmissionRow = RowOf<typeof ADMISSION_ROW>;
 
 /** Members in the order the backend expects them. */
 export interface AdmissionDetailBody {
@@ -28,97 +30,72 @@ export interface AdmissionDetailBody {
   Amount: number;
 }
 
-export interface CourseRow {
-  CourseName?: unknown;
-}
+/**
+ * The admission detail's `Data`: tables of rows by name, and the fields of each table's rows.
+ * `Table` and `Table6` come along and are not shown.
+ */
+export const ADMISSION_TABLES = {
+  Table: [],
+  Table1: ['CourseName'],
+  // The two tax flags that choose the note after the running account's amounts.
+  Table2: ['IncludeTax', 'EnableTax'],
+  // The running account ("Recived" is spelled so by the backend).
+  Table3: ['Total', 'Recived', 'Balance1', 'Uncleared'],
+  Table4: ['BouncedAmt'],
+  // One paid instalment each, with the two identifiers of its receipt.
+  Table5: ['Amount', 'ServiceTaxTotal', 'PaidDate', 'PaymentModeName', 'AdmissionFeesDetailID', 'FeesID'],
+  Table6: [],
+  // One instalment still due each: PAY_ONLINE is 1 when it can be paid online, PAY_URL the
+  // payment page's full address.
+  Table7: ['Amount', 'PaymentDate', 'PAY_ONLINE', 'PAY_URL'],
+  // One bounced cheque each.
+  Table8: ['Amount', 'ServiceTaxTotal', 'ChequeBouncedDate', 'ChequeBankName', 'ChequeNumber', 'ChequeDate'],
+  // The fee summary; StudentCourseFees is shown as its "Total".
+  Table9: ['AdmissionDate', 'Fee', 'DiscountAmount', 'StudentCourseFees'],
+  // AdditionalFees may be null, shown as 0.
+  Table10: ['AdditionalFees'],
+  // OnlyOutstanding 0 shows the outstanding balance only.
+  Table11: ['OnlyOutstanding'],
+} as const;
 
-/** The two tax flags that choose the note after the running account's amounts. */
-export interface TaxRow {
-  IncludeTax?: unknown;
-  EnableTax?: unknown;
-}
+type TableName = keyof typeof ADMISSION_TABLES;
+type TableRow<T extends TableName> = RowOf<(typeof ADMISSION_TABLES)[T]>;
 
-/** The running account. */
-export interface AccountRow {
-  Total?: unknown;
-  /** Spelled so by the backend. */
-  Recived?: unknown;
-  Balance1?: unknown;
-  Uncleared?: unknown;
-}
-
-export interface BouncedTotalRow {
-  BouncedAmt?: unknown;
-}
-
-/** One paid instalment, with the two identifiers of its receipt. */
-export interface PaidRow {
-  Amount?: unknown;
-  ServiceTaxTotal?: unknown;
-  PaidDate?: unknown;
-  PaymentModeName?: unknown;
-  AdmissionFeesDetailID?: unknown;
-  FeesID?: unknown;
-}
-
-/** One instalment still due. */
-export interface UnpaidRow {
-  Amount?: unknown;
-  PaymentDate?: unknown;
-  /** 1 when it can be paid online. */
-  PAY_ONLINE?: unknown;
-  /** The payment page's full address. */
-  PAY_URL?: unknown;
-}
-
-export interface BouncedRow {
-  Amount?: unknown;
-  ServiceTaxTotal?: unknown;
-  ChequeBouncedDate?: unknown;
-  ChequeBankName?: unknown;
-  ChequeNumber?: unknown;
-  ChequeDate?: unknown;
-}
-
-/** The fee summary. */
-export interface FeeRow {
-  AdmissionDate?: unknown;
-  Fee?: unknown;
-  DiscountAmount?: unknown;
-  /** Shown as the summary's "Total". */
-  StudentCourseFees?: unknown;
-}
-
-export interface AdditionalFeesRow {
-  /** May be null, shown as 0. */
-  AdditionalFees?: unknown;
-}
-
-export interface LayoutRow {
-  /** 0 shows the outstanding balance only. */
-  OnlyOutstanding?: unknown;
-}
+export type CourseRow = TableRow<'Table1'>;
+export type TaxRow = TableRow<'Table2'>;
+export type AccountRow = TableRow<'Table3'>;
+export type BouncedTotalRow = TableRow<'Table4'>;
+export type PaidRow = TableRow<'Table5'>;
+export type UnpaidRow = TableRow<'Table7'>;
+export type BouncedRow = TableRow<'Table8'>;
+export type FeeRow = TableRow<'Table9'>;
+export type AdditionalFeesRow = TableRow<'Table10'>;
+export type LayoutRow = TableRow<'Table11'>;
 
 /**
- * The admission detail's `Data`: tables of rows by name. `Table` and `Table6` come along and
- * are not shown. Any table may be missing, and any entry may be something other than a row.
+ * The admission detail's `Data` as it arrives: any table may be missing, or be something other
+ * than a list, and any entry something other than a row.
  */
-export interface AdmissionTables {
-  Table?: unknown;
-  Table1?: CourseRow[];
-  Table2?: TaxRow[];
-  Table3?: AccountRow[];
-  Table4?: BouncedTotalRow[];
-  Table5?: PaidRow[];
-  Table6?: unknown;
-  Table7?: UnpaidRow[];
-  Table8?: BouncedRow[];
-  Table9?: FeeRow[];
-  Table10?: AdditionalFeesRow[];
-  Table11?: LayoutRow[];
-}
+export type AdmissionTables = { [T in TableName]?: unknown };
 
-export interface AdmissionOperations {
-  getAdmission(body: AdmissionBody): Promise<Reply<AdmissionRow>>;
-  getAdmissionDetail(body: AdmissionDetailBody): Promise<ResponseEnvelope<AdmissionTables>>;
-}
+/** The tables with their rows, once a reply has been read (see `tablesOf` of the screen). */
+export type AdmissionDetailTables = { [T in Exclude<TableName, 'Table' | 'Table6'>]: TableRow<T>[] };
+
+export const ADMISSION_OPERATIONS = {
+  getAdmission: operation<AdmissionBody, Reply<AdmissionRow>>('Admission/fetchAdmission'),
+  getAdmissionDetail: operation<AdmissionDetailBody, ResponseEnvelope<AdmissionTables>>(
+    'Admission/fetchAdmissionDetails',
+  ),
+};
+
+/** What each operation sends and what the app reads of its reply. */
+export const ADMISSION_MEMBERS = membersOf(ADMISSION_OPERATIONS, {
+  getAdmission: {
+    body: ['StudentId', 'LoginRole'],
+    row: ADMISSION_ROW,
+  },
+  getAdmissionDetail: {
+    body: ['AdmissionFeesDetailID', 'Parent', 'ParentID', 'StudentID', 'DomainName', 'Amount'],
+    tables: ADMISSION_TABLES,
+  },
+});

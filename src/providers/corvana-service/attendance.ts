@@ -1,4 +1,5 @@
 // Attendance marks per lecture.
+import { membersOf, operation, type RowOf } from './contract';
 import type { Reply } from './types';
 
 export interface AttendanceBody {
@@ -8,18 +9,27 @@ export interface AttendanceBody {
   LoginRole: unknown;
 }
 
-export interface AttendanceRow {
-  /** ISO date with an optional time: grouping key and card header. */
-  LectureDate?: unknown;
-  /** Matches 0 for present; anything else is absent. */
-  PresentAbsent?: unknown;
-  StandardName?: unknown;
-  SubjectName?: unknown;
-  LectureTimeStart?: unknown;
-  LectureTimeEnd?: unknown;
-  TopicName?: unknown;
-}
+export const ATTENDANCE_ROW = [
+  // ISO date with an optional time: grouping key and card header.
+  'LectureDate',
+  // Matches 0 for present; anything else is absent.
+  'PresentAbsent',
+  'StandardName',
+  'SubjectName',
+  'LectureTimeStart',
+  'LectureTimeEnd',
+  'TopicName',
+] as const;
+export type AttendanceRow = RowOf<typeof ATTENDANCE_ROW>;
 
-export interface AttendanceOperations {
-  getAttendance(body: AttendanceBody): Promise<Reply<AttendanceRow>>;
-}
+export const ATTENDANCE_OPERATIONS = {
+  getAttendance: operation<AttendanceBody, Reply<AttendanceRow>>('Attendance/fetchAttendance'),
+};
+
+/** What each operation sends and what the app reads of its reply. */
+export const ATTENDANCE_MEMBERS = membersOf(ATTENDANCE_OPERATIONS, {
+  getAttendance: {
+    body: ['StudentID', 'FromDate', 'ToDate', 'LoginRole'],
+    row: ATTENDANCE_ROW,
+  },
+});

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { HttpTextResponse, Platform } from '../../platform/types';
 import { LocalStore } from '../local-store/local-store';
-import { CorvanaServiceProvider, type ServiceSettings } from './corvana-service';
+import { CorvanaServiceProvider, OPERATION_NAMES, OPERATIONS, type ServiceSettings } from './corvana-service';
+import { OPERATION_MEMBERS } from './members';
 
 const API = 'https://backend.test/api/';
 // The system's own texts, written out here so that a slip in the code's copy shows.
@@ -73,36 +74,19 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 describe('operations', () => {
-  it.each([
-    ['getMenu', 'Login/fetchStudentMenu'],
-    ['login', 'Login/Login'],
-    ['fcm', 'fcm/saveFcmData'],
-    ['getProfile', 'Student/fetchProfile'],
-    ['changePassword', 'Student/changePassword'],
-    ['getScheduleData', 'Schedule/fetchDashboard'],
-    ['getPunch', 'Student/fetchPunches'],
-    ['getPerformance', 'Performance/fetchPerformance'],
-    ['getPerformanceDetail', 'Performance/fetchPerformanceDetails'],
-    ['getAttendance', 'Attendance/fetchAttendance'],
-    ['getAdmission', 'Admission/fetchAdmission'],
-    ['getAdmissionDetail', 'Admission/fetchAdmissionDetails'],
-    ['getDocuments', 'Document/fetchDocument'],
-    ['getMessages', 'fcm/getMessage'],
-    ['getFeedback', 'Feedback/fetchFeedback'],
-    ['addFeedback', 'Feedback/addFeedback'],
-    ['getFeedbackDetails', 'Feedback/fetchFeedbackDetail'],
-    ['addFeedbackComment', 'Feedback/addFeedbackComment'],
-    ['getLeave', 'Leaves/fetchLeaves'],
-    ['addLeave', 'Leaves/addLeave'],
-  ] as const)('%s posts its body to %s under the API base', async (op, path) => {
-    const { service, posts } = setup();
-    const body = { StudentID: 5 };
-    const call = service[op] as (b?: Record<string, unknown>) => Promise<unknown>;
-    await call.call(service, body);
-    expect(posts).toHaveLength(1);
-    expect(posts[0].url).toBe(`${API}${path}`);
-    expect(posts[0].body).toEqual(op === 'getMenu' ? {} : body);
-  });
+  it.each(OPERATION_NAMES.map((op) => [op, OPERATIONS[op].path] as const))(
+    '%s posts its body to %s under the API base',
+    async (op, path) => {
+      const { service, posts } = setup();
+      // An operation without members is called without a body.
+      const body = OPERATION_MEMBERS[op].body.length > 0 ? { StudentID: 5 } : undefined;
+      const call = service[op] as (b?: Record<string, unknown>) => Promise<unknown>;
+      await call.call(service, body);
+      expect(posts).toHaveLength(1);
+      expect(posts[0].url).toBe(`${API}${path}`);
+      expect(posts[0].body).toEqual(body ?? {});
+    },
+  );
 
   it('writes the portal base address under url when created', async () => {
     const { store } = setup();

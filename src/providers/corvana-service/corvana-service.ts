@@ -1,47 +1,17 @@
 import type { Platform } from '../../platform/types';
 import type { LocalStore } from '../local-store/local-store';
 import { StoreKey } from '../local-store/keys';
-import type { Body, Reply, ResponseEnvelope, ServiceFailure } from './types';
-import type {
-  AccountOperations,
-  LoginBody,
-  FcmBody,
-  ProfileBody,
-  ChangePasswordBody,
-  MenuRow,
-  LoginRow,
-  ProfileRow,
-  ChangePasswordRow,
-} from './account';
-import type { ScheduleOperations, ScheduleBody, PunchBody, ScheduleRow, PunchRow } from './schedule';
-import type {
-  PerformanceOperations,
-  PerformanceBody,
-  PerformanceDetailBody,
-  PerformanceRow,
-  PerformanceDetailRow,
-} from './performance';
-import type { AttendanceOperations, AttendanceBody, AttendanceRow } from './attendance';
-import type {
-  AdmissionOperations,
-  AdmissionBody,
-  AdmissionDetailBody,
-  AdmissionRow,
-  AdmissionTables,
-} from './admission';
-import type { DocumentOperations, DocumentsBody, DocumentRow } from './documents';
-import type { MessageOperations, MessagesBody, MessageRow } from './messages';
-import type {
-  FeedbackOperations,
-  FeedbackBody,
-  AddFeedbackBody,
-  FeedbackDetailsBody,
-  AddFeedbackCommentBody,
-  FeedbackRow,
-  FeedbackDetailRow,
-  FeedbackCommentRow,
-} from './feedback';
-import type { LeaveOperations, LeaveBody, AddLeaveBody, LeaveRow } from './leave';
+import type { Body, ResponseEnvelope, ServiceFailure } from './types';
+import type { MethodOf } from './contract';
+import { ACCOUNT_OPERATIONS } from './account';
+import { SCHEDULE_OPERATIONS } from './schedule';
+import { PERFORMANCE_OPERATIONS } from './performance';
+import { ATTENDANCE_OPERATIONS } from './attendance';
+import { ADMISSION_OPERATIONS } from './admission';
+import { DOCUMENT_OPERATIONS } from './documents';
+import { MESSAGE_OPERATIONS } from './messages';
+import { FEEDBACK_OPERATIONS } from './feedback';
+import { LEAVE_OPERATIONS } from './leave';
 
 export const OFFLINE_NOTICE = 'No internet connection. Please check your connection settings and try again.';
 export const FAILURE_NOTICE = 'Sorry, Something went wrong.';
@@ -56,49 +26,55 @@ export interface ServiceSettings {
   requestTimeoutMs: number;
 }
 
-/** Every operation of the backend, each typed in the module of its area. */
-export type Operations = AccountOperations &
-  ScheduleOperations &
-  PerformanceOperations &
-  AttendanceOperations &
-  AdmissionOperations &
-  DocumentOperations &
-  MessageOperations &
-  FeedbackOperations &
-  LeaveOperations;
+/** Every operation of the backend, each written down in the module of its area. */
+export const OPERATIONS = {
+  ...ACCOUNT_OPERATIONS,
+  ...SCHEDULE_OPERATIONS,
+  ...PERFORMANCE_OPERATIONS,
+  ...ATTENDANCE_OPERATIONS,
+  ...ADMISSION_OPERATIONS,
+  ...DOCUMENT_OPERATIONS,
+  ...MESSAGE_OPERATIONS,
+  ...FEEDBACK_OPERATIONS,
+  ...LEAVE_OPERATIONS,
+};
 
-export type OperationName = keyof Operations;
+export type OperationName = keyof typeof OPERATIONS;
 
-/** The path of each operation under the API base address. */
-export const OPERATION_PATHS = {
-  getMenu: 'Login/fetchStudentMenu',
-  login: 'Login/Login',
-  fcm: 'fcm/saveFcmData',
-  getProfile: 'Student/fetchProfile',
-  changePassword: 'Student/changePassword',
-  getScheduleData: 'Schedule/fetchDashboard',
-  getPunch: 'Student/fetchPunches',
-  getPerformance: 'Performance/fetchPerformance',
-  getPerformanceDetail: 'Performance/fetchPerformanceDetails',
-  getAttendance: 'Attendance/fetchAttendance',
-  getAdmission: 'Admission/fetchAdmission',
-  getAdmissionDetail: 'Admission/fetchAdmissionDetails',
-  getDocuments: 'Document/fetchDocument',
-  getMessages: 'fcm/getMessage',
-  getFeedback: 'Feedback/fetchFeedback',
-  addFeedback: 'Feedback/addFeedback',
-  getFeedbackDetails: 'Feedback/fetchFeedbackDetail',
-  addFeedbackComment: 'Feedback/addFeedbackComment',
-  getLeave: 'Leaves/fetchLeaves',
-  addLeave: 'Leaves/addLeave',
-} as const satisfies Record<OperationName, string>;
+/** One method per operation, typed by its body and its reply. */
+export type Operations = { [K in OperationName]: MethodOf<(typeof OPERATIONS)[K]> };
+
+export const OPERATION_NAMES = Object.keys(OPERATIONS) as OperationName[];
+
+/** Something that posts an operation's body to its path. */
+interface Poster {
+  postOperation(name: OperationName, body: object): Promise<ResponseEnvelope<unknown>>;
+}
+
+/**
+ * A base class with one method per operation, each handing its body to `postOperation`; an
+ * operation whose body has no members is called without one and sends the empty object.
+ */
+function operationMethods(): abstract new () => Operations {
+  abstract class Methods {}
+  for (const name of OPERATION_NAMES) {
+    Object.defineProperty(Methods.prototype, name, {
+      value(this: Poster, body: object = {}) {
+        return this.postOperation(name, body);
+      },
+      writable: true,
+      configurable: true,
+    });
+  }
+  return Methods as abstract new () => Operations;
+}
 
 /**
  * The only road to the institute's backend. Every operation posts one JSON body to its path
  * and settles once: with the parsed reply, or with a failure after the service's own notice.
  * The busy overlay, the offline notice and the failure notice belong here, not to screens.
  */
-export class CorvanaServiceProvider implements Operations {
+export class CorvanaServiceProvider extends operationMethods() implements Poster {
   private readonly uri: string;
   private running = 0;
 
@@ -107,6 +83,7 @@ export class CorvanaServiceProvider implements Operations {
     store: LocalStore,
     private readonly settings: ServiceSettings,
   ) {
+    super();
     this.uri = settings.apiBaseUrl;
     // Written at every start, so the portal pages work even before anyone has logged in.
     store.set(StoreKey.url, settings.portalBaseUrl);
@@ -117,70 +94,9 @@ export class CorvanaServiceProvider implements Operations {
     return this.running > 0;
   }
 
-  getMenu(): Promise<Reply<MenuRow>> {
-    return this.post(OPERATION_PATHS.getMenu, {});
-  }
-  login(body: LoginBody): Promise<Reply<LoginRow>> {
-    return this.post(OPERATION_PATHS.login, body);
-  }
-  fcm(body: FcmBody): Promise<Reply<object>> {
-    return this.post(OPERATION_PATHS.fcm, body);
-  }
-  getProfile(body: ProfileBody): Promise<Reply<ProfileRow>> {
-    return this.post(OPERATION_PATHS.getProfile, body);
-  }
-  changePassword(body: ChangePasswordBody): Promise<Reply<ChangePasswordRow>> {
-    return this.post(OPERATION_PATHS.changePassword, body);
-  }
-  getScheduleData(body: ScheduleBody): Promise<Reply<ScheduleRow>> {
-    return this.post(OPERATION_PATHS.getScheduleData, body);
-  }
-  getPunch(body: PunchBody): Promise<Reply<PunchRow>> {
-    return this.post(OPERATION_PATHS.getPunch, body);
-  }
-  getPerformance(body: PerformanceBody): Promise<Reply<PerformanceRow>> {
-    return this.post(OPERATION_PATHS.getPerformance, body);
-  }
-  getPerformanceDetail(body: PerformanceDetailBody): Promise<Reply<PerformanceDetailRow>> {
-    return this.post(OPERATION_PATHS.getPerformanceDetail, body);
-  }
-  getAttendance(body: AttendanceBody): Promise<Reply<AttendanceRow>> {
-    return this.post(OPERATION_PATHS.getAttendance, body);
-  }
-  getAdmission(body: AdmissionBody): Promise<Reply<AdmissionRow>> {
-    return this.post(OPERATION_PATHS.getAdmission, body);
-  }
-  getAdmissionDetail(body: AdmissionDetailBody): Promise<ResponseEnvelope<AdmissionTables>> {
-    return this.post(OPERATION_PATHS.getAdmissionDetail, body);
-  }
-  getDocuments(body: DocumentsBody): Promise<Reply<DocumentRow>> {
-    return this.post(OPERATION_PATHS.getDocuments, body);
-  }
-  getMessages(body: MessagesBody): Promise<Reply<MessageRow>> {
-    return this.post(OPERATION_PATHS.getMessages, body);
-  }
-  getFeedback(body: FeedbackBody): Promise<Reply<FeedbackRow>> {
-    return this.post(OPERATION_PATHS.getFeedback, body);
-  }
-  addFeedback(body: AddFeedbackBody): Promise<Reply<object>> {
-    return this.post(OPERATION_PATHS.addFeedback, body);
-  }
-  getFeedbackDetails(body: FeedbackDetailsBody): Promise<Reply<FeedbackDetailRow>> {
-    return this.post(OPERATION_PATHS.getFeedbackDetails, body);
-  }
-  addFeedbackComment(body: AddFeedbackCommentBody): Promise<Reply<FeedbackCommentRow>> {
-    return this.post(OPERATION_PATHS.addFeedbackComment, body);
-  }
-  getLeave(body: LeaveBody): Promise<Reply<LeaveRow>> {
-    return this.post(OPERATION_PATHS.getLeave, body);
-  }
-  addLeave(body: AddLeaveBody): Promise<Reply<object>> {
-    return this.post(OPERATION_PATHS.addLeave, body);
-  }
-
-  // The reply's shape is the operation's own; the pipeline only knows it is a JSON object.
-  private post<D>(path: string, body: object): Promise<ResponseEnvelope<D>> {
-    return this.postNeoData(`${this.uri}${path}`, body as Body) as Promise<ResponseEnvelope<D>>;
+  /** Posts the body of operation `name` to its path under the API base. */
+  postOperation(name: OperationName, body: object): Promise<ResponseEnvelope<unknown>> {
+    return this.postNeoData(`${this.uri}${OPERATIONS[name].path}`, body as Body);
   }
 
   /**
@@ -264,5 +180,5 @@ function readReply(
   if (!parses || parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
     return { ok: false, why: { kind: 'not-json', status } };
   }
-  return { ok: true, reply: parsed as ResponseEnvelope<unknown> };
+  return { ok: true, reply: parsed };
 }

@@ -1,22 +1,32 @@
 // The documents the institute has shared.
+import { membersOf, operation, type RowOf } from './contract';
 import type { Reply } from './types';
 
 export interface DocumentsBody {
   StudentId: unknown;
 }
 
-export interface DocumentRow {
-  /** The file's name with its extension. */
-  UploadFileName?: unknown;
-  /** Size in bytes. */
-  UploadFileSize?: unknown;
-  /** Date-time when it was shared. */
-  ActualTime?: unknown;
-  Description?: unknown;
-  /** The file's complete address. */
-  URL?: unknown;
-}
+export const DOCUMENT_ROW = [
+  // The file's name with its extension.
+  'UploadFileName',
+  // Size in bytes.
+  'UploadFileSize',
+  // Date-time when it was shared.
+  'ActualTime',
+  'Description',
+  // The file's complete address.
+  'URL',
+] as const;
+export type DocumentRow = RowOf<typeof DOCUMENT_ROW>;
 
-export interface DocumentOperations {
-  getDocuments(body: DocumentsBody): Promise<Reply<DocumentRow>>;
-}
+export const DOCUMENT_OPERATIONS = {
+  getDocuments: operation<DocumentsBody, Reply<DocumentRow>>('Document/fetchDocument'),
+};
+
+/** What each operation sends and what the app reads of its reply. */
+export const DOCUMENT_MEMBERS = membersOf(DOCUMENT_OPERATIONS, {
+  getDocuments: {
+    body: ['StudentId'],
+    row: DOCUMENT_ROW,
+  },
+});

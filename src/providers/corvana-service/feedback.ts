@@ -1,4 +1,5 @@
 // Feedback tickets and their comment threads.
+import { membersOf, operation, type RowOf } from './contract';
 import type { Reply } from './types';
 
 export interface FeedbackBody {
@@ -6,22 +7,27 @@ export interface FeedbackBody {
   StudentId: unknown;
 }
 
-type Opener = 'Father' | 'OthrGuardian' | 'Mother' | 'Student';
+const openerName = <P extends string>(opener: P) => [`${opener}FName`, `${opener}LName`] as const;
 
 /** One ticket. */
-export type FeedbackRow = { [K in `${Opener}${'FName' | 'LName'}`]?: unknown } & {
-  IssueID?: unknown;
-  IssueTitle?: unknown;
-  IssueStatus?: unknown;
-  IssueCategory?: unknown;
-  IssueDate?: unknown;
-  LastModified?: unknown;
-  /** Opener flags: 0 marks who raised the ticket. */
-  IssueOpenerFather?: unknown;
-  IssueOpenerGuard?: unknown;
-  IssueOpenerMother?: unknown;
-  IssueOpenerStudent?: unknown;
-};
+export const FEEDBACK_ROW = [
+  'IssueID',
+  'IssueTitle',
+  'IssueStatus',
+  'IssueCategory',
+  'IssueDate',
+  'LastModified',
+  // Opener flags: 0 marks who raised the ticket.
+  'IssueOpenerFather',
+  'IssueOpenerGuard',
+  'IssueOpenerMother',
+  'IssueOpenerStudent',
+  ...openerName('Father'),
+  ...openerName('OthrGuardian'),
+  ...openerName('Mother'),
+  ...openerName('Student'),
+] as const;
+export type FeedbackRow = RowOf<typeof FEEDBACK_ROW>;
 
 export interface AddFeedbackBody {
   StudentID: unknown;
@@ -38,17 +44,16 @@ export interface FeedbackDetailsBody {
   IssueID: string;
 }
 
-/** One comment of a thread; the first row also carries the ticket. */
-export interface FeedbackDetailRow {
-  IssueTitle?: unknown;
-  IssueDescription?: unknown;
-  /** 1 shows the comments and the comment box. */
-  IssueNotPickedUp?: unknown;
-  commentuser?: unknown;
-  IssueDate1?: unknown;
-  IssueTime?: unknown;
-  IssueComment?: unknown;
-}
+/** One comment of a thread. */
+export const FEEDBACK_DETAIL_ROW = ['commentuser', 'IssueDate1', 'IssueTime', 'IssueComment'] as const;
+/** What the first row carries beside its comment: the ticket. */
+export const FEEDBACK_TICKET = [
+  'IssueTitle',
+  'IssueDescription',
+  // 1 shows the comments and the comment box.
+  'IssueNotPickedUp',
+] as const;
+export type FeedbackDetailRow = RowOf<typeof FEEDBACK_DETAIL_ROW> & RowOf<typeof FEEDBACK_TICKET>;
 
 export interface AddFeedbackCommentBody {
   IssueID: string;
@@ -58,13 +63,40 @@ export interface AddFeedbackCommentBody {
 }
 
 /** The first row of a comment reply. */
-export interface FeedbackCommentRow {
-  message?: unknown;
-}
+export const FEEDBACK_COMMENT_ROW = ['message'] as const;
+export type FeedbackCommentRow = RowOf<typeof FEEDBACK_COMMENT_ROW>;
 
-export interface FeedbackOperations {
-  getFeedback(body: FeedbackBody): Promise<Reply<FeedbackRow>>;
-  addFeedback(body: AddFeedbackBody): Promise<Reply<object>>;
-  getFeedbackDetails(body: FeedbackDetailsBody): Promise<Reply<FeedbackDetailRow>>;
-  addFeedbackComment(body: AddFeedbackCommentBody): Promise<Reply<FeedbackCommentRow>>;
-}
+export const FEEDBACK_OPERATIONS = {
+  getFeedback: operation<FeedbackBody, Reply<FeedbackRow>>('Feedback/fetchFeedback'),
+  addFeedback: operation<AddFeedbackBody, Reply<object>>('Feedback/addFeedback'),
+  getFeedbackDetails: operation<FeedbackDetailsBody, Reply<FeedbackDetailRow>>('Feedback/fetchFeedbackDetail'),
+  addFeedbackComment: operation<AddFeedbackCommentBody, Reply<FeedbackCommentRow>>('Feedback/addFeedbackComment'),
+};
+
+/** What each operation sends and what the app reads of its reply. */
+export const FEEDBACK_MEMBERS = membersOf(FEEDBACK_OPERATIONS, {
+  getFeedback: {
+    body: ['StudentId'],
+    row: FEEDBACK_ROW,
+  },
+  addFeedback: {
+    body: [
+      'StudentID',
+      'ActualTimevalue',
+      'IssueStatus',
+      'Parent',
+      'IssueCategory2',
+      'issue_title2',
+      'issue_description2',
+    ],
+  },
+  getFeedbackDetails: {
+    body: ['IssueID'],
+    row: FEEDBACK_DETAIL_ROW,
+    firstRow: FEEDBACK_TICKET,
+  },
+  addFeedbackComment: {
+    body: ['IssueID', 'comment?', 'Parent'],
+    row: FEEDBACK_COMMENT_ROW,
+  },
+});

@@ -1,4 +1,5 @@
 // Leave applications.
+import { membersOf, operation, type RowOf } from './contract';
 import type { Reply } from './types';
 
 export interface LeaveBody {
@@ -6,19 +7,21 @@ export interface LeaveBody {
   StudentId: unknown;
 }
 
-export interface LeaveRow {
-  /** Its presence on the first row marks the rows as leaves. */
-  LeaveStartDate?: unknown;
-  LeaveStartDate1?: unknown;
-  LeaveendDate1?: unknown;
-  LeaveReason?: unknown;
-  /** On the first row: 0 lets a user other than the student apply. */
-  LeaveApplication?: unknown;
-}
+export const LEAVE_ROW = [
+  // Its presence on the first row marks the rows as leaves.
+  'LeaveStartDate',
+  'LeaveStartDate1',
+  'LeaveendDate1',
+  'LeaveReason',
+  // On the first row: 0 lets a user other than the student apply.
+  'LeaveApplication',
+] as const;
+export type LeaveRow = RowOf<typeof LEAVE_ROW>;
 
 export interface AddLeaveBody {
   StudentID: unknown;
-  BranchID: unknown;
+  /** Left out when the user record has no branch. */
+  BranchID?: unknown;
   LeaveOpener: unknown;
   LeaveStartDate: string;
   LeaveEndDate: string;
@@ -26,8 +29,19 @@ export interface AddLeaveBody {
   ActualTime: string;
 }
 
-export interface LeaveOperations {
-  getLeave(body: LeaveBody): Promise<Reply<LeaveRow>>;
+export const LEAVE_OPERATIONS = {
+  getLeave: operation<LeaveBody, Reply<LeaveRow>>('Leaves/fetchLeaves'),
   /** `Code` 1 means accepted. */
-  addLeave(body: AddLeaveBody): Promise<Reply<object>>;
-}
+  addLeave: operation<AddLeaveBody, Reply<object>>('Leaves/addLeave'),
+};
+
+/** What each operation sends and what the app reads of its reply. */
+export const LEAVE_MEMBERS = membersOf(LEAVE_OPERATIONS, {
+  getLeave: {
+    body: ['StudentId'],
+    row: LEAVE_ROW,
+  },
+  addLeave: {
+    body: ['StudentID', 'BranchID?', 'LeaveOpener', 'LeaveStartDate', 'LeaveEndDate', 'LeaveReason', 'ActualTime'],
+  },
+});

@@ -1,4 +1,5 @@
 // The institute's messages.
+import { membersOf, operation, type RowOf } from './contract';
 import type { Reply } from './types';
 
 export interface MessagesBody {
@@ -10,15 +11,24 @@ export interface MessagesBody {
   LoginRole: unknown;
 }
 
-export interface MessageRow {
-  /** Plain text with line breaks. */
-  Noti_Heading?: unknown;
-  /** Text holding markup. */
-  Noti_Description?: unknown;
-  Noti_Date?: unknown;
-  Noti_Time?: unknown;
-}
+export const MESSAGE_ROW = [
+  // Plain text with line breaks.
+  'Noti_Heading',
+  // Text holding markup.
+  'Noti_Description',
+  'Noti_Date',
+  'Noti_Time',
+] as const;
+export type MessageRow = RowOf<typeof MESSAGE_ROW>;
 
-export interface MessageOperations {
-  getMessages(body: MessagesBody): Promise<Reply<MessageRow>>;
-}
+export const MESSAGE_OPERATIONS = {
+  getMessages: operation<MessagesBody, Reply<MessageRow>>('fcm/getMessage'),
+};
+
+/** What each operation sends and what the app reads of its reply. */
+export const MESSAGE_MEMBERS = membersOf(MESSAGE_OPERATIONS, {
+  getMessages: {
+    body: ['StudentID', 'FromDate', 'ToDate', 'userrole', 'LoginRole'],
+    row: MESSAGE_ROW,
+  },
+});

@@ -1,4 +1,5 @@
 // The timetable side of the backend: lectures and tests, and the attendance terminal's punches.
+import { membersOf, operation, type RowOf } from './contract';
 import type { Reply } from './types';
 
 export interface ScheduleBody {
@@ -12,27 +13,29 @@ export interface ScheduleBody {
 }
 
 /** One lecture or test. */
-export interface ScheduleRow {
-  /** ISO date or date-time: the grouping key and the card's day. */
-  LectureDate?: unknown;
-  StandardName?: unknown;
-  SubjectName?: unknown;
-  TopicName?: unknown;
-  LectureTimeStart?: unknown;
-  LectureTimeEnd?: unknown;
-  /** A number written as text marks a test; a name marks a lecture. */
-  FacultyName?: unknown;
-  ExamName?: unknown;
-  /** 1 for an online lecture. */
-  scheduleType?: unknown;
-  JoinURL?: unknown;
-  ViewURL?: unknown;
-  ActualLectureTime?: unknown;
-  AdmissionFeesDetailID?: unknown;
-  LectureScheduleID?: unknown;
+export const SCHEDULE_ROW = [
+  // ISO date or date-time: the grouping key and the card's day.
+  'LectureDate',
+  'StandardName',
+  'SubjectName',
+  'TopicName',
+  'LectureTimeStart',
+  'LectureTimeEnd',
+  // A number written as text marks a test; a name marks a lecture.
+  'FacultyName',
+  'ExamName',
+  // 1 for an online lecture.
+  'scheduleType',
+  'JoinURL',
+  'ViewURL',
+  'ActualLectureTime',
+  'AdmissionFeesDetailID',
+  'LectureScheduleID',
+] as const;
+export type ScheduleRow = RowOf<typeof SCHEDULE_ROW> & {
   /** Not sent by the backend: the screen writes the role it sent into every row. */
   LoginRole?: unknown;
-}
+};
 
 export interface PunchBody {
   StudentID: unknown;
@@ -44,17 +47,30 @@ export interface PunchBody {
 }
 
 /** One punch of the attendance terminal. */
-export interface PunchRow {
-  /** ISO date or date-time: the day the punch belongs to. */
-  BioMetricLogInDate?: unknown;
-  /** The day as the backend formats it for display. */
-  BioMetricDate?: unknown;
-  BioMetricTime?: unknown;
-  /** 1 for a check-in, 2 for a check-out. */
-  BiometricType?: unknown;
-}
+export const PUNCH_ROW = [
+  // ISO date or date-time: the day the punch belongs to.
+  'BioMetricLogInDate',
+  // The day as the backend formats it for display.
+  'BioMetricDate',
+  'BioMetricTime',
+  // 1 for a check-in, 2 for a check-out.
+  'BiometricType',
+] as const;
+export type PunchRow = RowOf<typeof PUNCH_ROW>;
 
-export interface ScheduleOperations {
-  getScheduleData(body: ScheduleBody): Promise<Reply<ScheduleRow>>;
-  getPunch(body: PunchBody): Promise<Reply<PunchRow>>;
-}
+export const SCHEDULE_OPERATIONS = {
+  getScheduleData: operation<ScheduleBody, Reply<ScheduleRow>>('Schedule/fetchDashboard'),
+  getPunch: operation<PunchBody, Reply<PunchRow>>('Student/fetchPunches'),
+};
+
+/** What each operation sends and what the app reads of its reply. */
+export const SCHEDULE_MEMBERS = membersOf(SCHEDULE_OPERATIONS, {
+  getScheduleData: {
+    body: ['StudentID', 'FirstDateOfWeek', 'LastDateOfWeek', 'start_Date', 'end_Date', 'LoginRole'],
+    row: SCHEDULE_ROW,
+  },
+  getPunch: {
+    body: ['StudentID', 'FromDate', 'ToDate', 'BranchID?', 'LoginRole'],
+    row: PUNCH_ROW,
+  },
+});
