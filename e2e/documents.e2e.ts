@@ -11,6 +11,7 @@ import {
   useApp,
   visibleScreen,
   waitForNoOverlay,
+  scrollThroughList,
 } from './helpers';
 
 // A Wednesday; the demo institute has shared 45 files, newest first, the first two days ago.
@@ -78,7 +79,6 @@ describe('the shared documents', () => {
     await page.emulateMedia({ colorScheme: 'dark' });
     await screenshot(page, 'documents-dark');
     await page.emulateMedia({ colorScheme: 'light' });
-    const drawn = (await names(screen)).length;
 
     // Typed key by key, in capitals: the search ignores case.
     const field = screen.locator('ion-searchbar input');
@@ -89,8 +89,9 @@ describe('the shared documents', () => {
 
     await screen.getByRole('button', { name: 'reset' }).click();
     await expect.poll(() => field.inputValue()).toBe('');
-    await expect.poll(async () => (await names(screen)).length).toBe(drawn);
-    expect((await names(screen)).slice(0, 4)).toEqual(FIRST_FILES);
+    await expect.poll(async () => (await names(screen)).slice(0, 4)).toEqual(FIRST_FILES);
+    await scrollThroughList(screen);
+    expect(await names(screen)).toHaveLength(45);
 
     // Pasted text sends no key events; the search still follows it.
     await field.fill('txt');
@@ -103,18 +104,23 @@ describe('the shared documents', () => {
     expect(app.errors.map((e) => e.message)).toEqual([]);
   });
 
-  it('scrolling down brings the rest of the list', async () => {
+  it('scrolling down reaches the last file of the list, which opens with a tap', async () => {
     const app = await apps.open();
     const { page } = app;
     const screen = await documentsAfterLogin(page);
     const last = card(screen, 'Blank_Answer_Sheet.pdf');
-    expect(await last.count()).toBe(0);
+    // In sight: some of it within the screen (a card drawn below the screen is not).
+    const inSight = async () => {
+      const box = (await last.count()) ? await last.boundingBox() : null;
+      return box !== null && box.y < page.viewportSize()!.height && box.y + box.height > 0;
+    };
+    expect(await inSight()).toBe(false);
     await screen.locator('.document-card').first().hover();
     await expect
       .poll(
         async () => {
           await page.mouse.wheel(0, 2500);
-          return last.isVisible();
+          return inSight();
         },
         { timeout: 15_000, interval: 300 },
       )

@@ -16,6 +16,7 @@ import {
   visibleButton,
   visibleScreen,
   type Login,
+  scrollThroughList,
 } from './helpers';
 
 const TODAY = '2025-03-12';
@@ -33,12 +34,19 @@ async function openList(page: Page, login: Login, entry: string, tag: string, ca
   const list = visibleScreen(page, tag);
   await list.locator(card).first().waitFor();
   await idle(page);
+  await scrollThroughList(list);
   return list;
 }
 
-/** The texts of the cards of a list, top to bottom, white space folded. */
-const cardTexts = async (list: Locator, card: string) =>
-  (await list.locator(card).allInnerTexts()).map((t) => t.replace(/\s+/g, ' ').trim());
+/**
+ * The texts of the cards of a list, top to bottom, white space folded; the list is scrolled
+ * through first, so that every card is drawn (and read as text: one out of sight is not laid
+ * out).
+ */
+async function cardTexts(list: Locator, card: string): Promise<string[]> {
+  await scrollThroughList(list);
+  return (await list.locator(card).allTextContents()).map((t) => t.replace(/\s+/g, ' ').trim());
+}
 
 const feedbackList = (page: Page) => openList(page, PARENT, 'Feedback', 'feedback-page', 'ion-card.ticket');
 const ticketTexts = (list: Locator) => cardTexts(list, 'ion-card.ticket');

@@ -472,6 +472,49 @@ export async function pickerTexts(screen: Locator): Promise<string[]> {
   return (await screen.locator('.range-picker').allTextContents()).map((t) => t.trim());
 }
 
+interface ScrollArea extends HTMLElement {
+  getScrollElement(): Promise<HTMLElement>;
+}
+
+/** Where a screen's scrolling area stands: its scroll position and whether it is at the end. */
+function scrollState(screen: Locator): Promise<{ top: number; atEnd: boolean }> {
+  return screen.locator('ion-content').evaluate(async (el) => {
+    const area = await (el as ScrollArea).getScrollElement();
+    return { top: area.scrollTop, atEnd: area.scrollTop + area.clientHeight >= area.scrollHeight - 2 };
+  });
+}
+
+/**
+ * Scrolls a screen's list down to its end with the mouse wheel, the way a person reads it
+ * through, then back up to its top. A long list draws its rows as its end comes near, so this
+ * is how a test comes to see every row.
+ */
+export async function scrollThroughList(screen: Locator): Promise<void> {
+  const page = screen.page();
+  await screen.locator('ion-content').hover();
+  await expect
+    .poll(
+      async () => {
+        const { atEnd } = await scrollState(screen);
+        if (atEnd && (await screen.locator('.list-end').count()) === 0) return true;
+        await page.mouse.wheel(0, 700);
+        return false;
+      },
+      { timeout: 20_000, interval: 100 },
+    )
+    .toBe(true);
+  await expect
+    .poll(
+      async () => {
+        if ((await scrollState(screen)).top === 0) return true;
+        await page.mouse.wheel(0, -5_000);
+        return false;
+      },
+      { timeout: 20_000, interval: 100 },
+    )
+    .toBe(true);
+}
+
 /** The headers of the day cards, top to bottom. */
 export async function dayHeaders(screen: Locator, selector: string): Promise<string[]> {
   return (await screen.locator(selector).allTextContents()).map((t) => t.trim());

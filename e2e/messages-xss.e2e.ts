@@ -9,6 +9,7 @@ import {
   openMenu,
   PATHS,
   screenshot,
+  scrollThroughList,
   STUDENT,
   useApp,
   visibleScreen,
@@ -29,8 +30,12 @@ const PNG = readFileSync(fileURLToPath(new URL('../public/assets/images/icon-192
 /** What the picture server was asked for, with the referrer it was told. */
 let pictureRequests: Array<{ path: string; referer: string | null }> = [];
 
-/** Opens the messages with `rows` as the reply to every fetch, once their cards show. */
-async function messagesShowing(app: OpenApp, rows: Row[]): Promise<void> {
+/**
+ * Opens the messages with `rows` as the reply to every fetch, once their cards show: scrolled
+ * through first, as a person reads them, unless `scroll` is false (the page then draws the rest
+ * while it idles, without bringing any card near).
+ */
+async function messagesShowing(app: OpenApp, rows: Row[], { scroll = true } = {}): Promise<void> {
   pictureRequests = [];
   const { page, context, server } = app;
   // Nothing outside the demo backend answers but the picture server; other addresses in the
@@ -61,9 +66,10 @@ async function messagesShowing(app: OpenApp, rows: Row[]): Promise<void> {
   await expectTitle(page, 'Schedules');
   await choose(page, 'Messages');
   await expectTitle(page, 'Messages');
-  await expect
-    .poll(() => visibleScreen(page, 'messages-page').locator('.message-card').count(), { timeout: 10_000 })
-    .toBe(rows.length);
+  const screen = visibleScreen(page, 'messages-page');
+  await screen.locator('.message-card').first().waitFor();
+  if (scroll) await scrollThroughList(screen);
+  await expect.poll(() => screen.locator('.message-card').count(), { timeout: 10_000 }).toBe(rows.length);
 }
 
 /** What of each rendered body could run script, frame a page or lay itself over the app. */
@@ -287,20 +293,24 @@ describe('message bodies in Chromium', () => {
       ['a picture by srcset only', ''],
     ];
     const filler = '<p>A paragraph of an ordinary message, to take up room on the screen.</p>'.repeat(12);
-    await messagesShowing(app, [
-      {
-        Noti_Heading: 'Pictures',
-        Noti_Description:
-          `<img src="${PICTURES}/near.png" alt="near"> ` +
-          dropped
-            .map(([kind, src]) =>
-              src ? `<img src="${src}" alt="${kind}">` : `<img srcset="${PICTURES}/srcset.png 1x" alt="${kind}">`,
-            )
-            .join(' '),
-      },
-      ...Array.from({ length: 6 }, (_, i) => ({ Noti_Heading: `Filler ${i + 1}`, Noti_Description: filler })),
-      { Noti_Heading: 'Far down', Noti_Description: `<img src="${PICTURES}/far.png" alt="far">` },
-    ]);
+    await messagesShowing(
+      app,
+      [
+        {
+          Noti_Heading: 'Pictures',
+          Noti_Description:
+            `<img src="${PICTURES}/near.png" alt="near"> ` +
+            dropped
+              .map(([kind, src]) =>
+                src ? `<img src="${src}" alt="${kind}">` : `<img srcset="${PICTURES}/srcset.png 1x" alt="${kind}">`,
+              )
+              .join(' '),
+        },
+        ...Array.from({ length: 6 }, (_, i) => ({ Noti_Heading: `Filler ${i + 1}`, Noti_Description: filler })),
+        { Noti_Heading: 'Far down', Noti_Description: `<img src="${PICTURES}/far.png" alt="far">` },
+      ],
+      { scroll: false },
+    );
     const screen = visibleScreen(page, 'messages-page');
     await expect.poll(() => pictureRequests.map((r) => r.path)).toEqual(['/near.png']);
     await page.waitForTimeout(1000);

@@ -15,6 +15,7 @@ import {
   tapButton,
   useApp,
   visibleScreen,
+  scrollThroughList,
 } from './helpers';
 
 // A Sunday: the current week runs from Monday 10 to Sunday 16 March 2025 and holds every demo
@@ -41,6 +42,7 @@ async function openMessages(page: Page): Promise<Locator> {
   await screen.locator('.message-card').first().waitFor();
   // Let the page transition end before looking or taking a picture.
   await page.waitForTimeout(500);
+  await scrollThroughList(screen);
   return screen;
 }
 
@@ -243,7 +245,12 @@ describe('the messages', () => {
     expect(more).toEqual([]);
     expectSent(changed, { FromDate: '2025-03-03', ToDate: '2025-03-16', userrole: 'Student', LoginRole: 'Student' });
     expect(await pickerTexts(screen)).toEqual(['Mar 03, 2025', 'Mar 16, 2025']);
-    await expect.poll(() => headings(screen)).toEqual([...THIS_WEEK, 'Holiday']);
+    await expect
+      .poll(async () => {
+        await scrollThroughList(screen);
+        return headings(screen);
+      })
+      .toEqual([...THIS_WEEK, 'Holiday']);
     expect((await card(screen, 'Holiday').locator('.message-sent').textContent())!.trim()).toBe(
       '07 Mar 2025 - 10:10 AM',
     );
@@ -253,7 +260,12 @@ describe('the messages', () => {
     const reset = await settledRequests(app, PATHS.getMessages, 1);
     expect(reset).toHaveLength(1);
     expectSent(reset[0], { FromDate: '2025-03-10', ToDate: '2025-03-16' });
-    await expect.poll(() => headings(screen)).toEqual(THIS_WEEK);
+    await expect
+      .poll(async () => {
+        await scrollThroughList(screen);
+        return headings(screen);
+      })
+      .toEqual(THIS_WEEK);
   });
 
   it('a range with nothing in it shows the no-data card instead of messages', async () => {

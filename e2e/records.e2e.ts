@@ -15,6 +15,7 @@ import {
   useApp,
   visibleScreen,
   type OpenApp,
+  scrollThroughList,
 } from './helpers';
 
 // A Wednesday: the current week runs from Monday 10 to Sunday 16 March 2025. The demo data has
@@ -105,6 +106,7 @@ describe('the performance list and detail', () => {
     const { page } = app;
     const list = await openFromMenu(page, 'Performance', 'performance-page');
     await list.locator('.performance-class').first().waitFor();
+    await scrollThroughList(list);
     expectSent(app.requests.to(PATHS.getPerformance).at(-1), { StudentID: 1001, LoginRole: 'Student' });
     expect(await classCards(list)).toEqual([
       [
@@ -207,6 +209,7 @@ describe('the attendance', () => {
   async function attendanceAfterLogin(app: OpenApp): Promise<Locator> {
     const screen = await openFromMenu(app.page, 'Attendance', 'attendance-page');
     await screen.locator('.attendance-day').first().waitFor();
+    await scrollThroughList(screen);
     return screen;
   }
 

@@ -11,6 +11,7 @@ import {
   useApp,
   visibleButton,
   visibleText,
+  scrollThroughList,
 } from './helpers';
 
 // A Wednesday. The demo data has five online lectures today, a test on Friday and, on Monday,
@@ -233,6 +234,7 @@ describe('the schedule detail', () => {
     await expectTitle(page, 'Schedules');
     const list = page.locator('schedules-page');
     await scheduleRow(page, 'Wed, March 12, 2025', 'Physics').waitFor();
+    await scrollThroughList(list);
     const before = await list.locator('ion-card').allTextContents();
     const fetches = app.requests.to(PATHS.getScheduleData).length;
 

@@ -16,6 +16,7 @@ import {
   STUDENT,
   tapButton,
   useApp,
+  scrollThroughList,
   waitForNoOverlay,
 } from './helpers';
 
@@ -35,6 +36,7 @@ async function schedulesAfterLogin(page: Page): Promise<Locator> {
   await expectTitle(page, 'Schedules');
   const screen = rangeScreen(page, 'schedules-page');
   await screen.locator('.schedule-day').first().waitFor();
+  await scrollThroughList(screen);
   return screen;
 }
 
@@ -205,6 +207,7 @@ describe('the punches', () => {
     await expectTitle(page, 'Punches');
     const screen = rangeScreen(page, 'punches-page');
     await screen.locator('.punch-day').first().waitFor();
+    await scrollThroughList(screen);
     expect(await pickerTexts(screen)).toEqual(['Mar 10, 2025', 'Mar 16, 2025']);
     expectSent(app.requests.to(PATHS.getPunch).at(-1), {
       StudentID: 1001,

@@ -164,7 +164,7 @@ async function drawAll(page) {
     await page.evaluate(async () => {
       const screen = /** @type {any} */ (document.querySelector('documents-page'));
       const start = performance.now();
-      while (screen.drawn < screen.documents.length) screen.showMore();
+      screen.cards.drawAll();
       await screen.updateComplete;
       const ms = await /** @type {any} */ (window).__afterPaint(start);
       screen.hideList();

@@ -50,7 +50,7 @@ export function build() {
 
 // A logged-in student, so the app goes from the home container straight to the first screen of
 // the menu.
-const LOGGED_IN = {
+export const LOGGED_IN = {
   id: 1001,
   userData: {
     StudentID: 1001,

@@ -15,6 +15,7 @@ import path from 'node:path';
 import { runnerImport } from 'vite';
 import { ensureDeps, ROOT } from './ensure-deps.mjs';
 import { fmt, listPaintTimes, median, time } from './bench-helpers.mjs';
+import { description, messageRows, MESSAGES_FIRST_MENU } from './bench-replies.mjs';
 
 const BROWSER_RUNS = 7;
 const NODE_RUNS = 9;
@@ -22,41 +23,16 @@ const MESSAGES = 500;
 const MESSAGES_PATH = '/api/fcm/getMessage';
 const MENU_PATH = '/api/Login/fetchStudentMenu';
 
-/** A description of about 2 KB with every kind of address, line breaks, a list and emphasis. */
-function description(i) {
-  const part =
-    `<p>Dear parents, notice ${i}: the timetable for next week is at https://institute.example.org/timetable/${i}. ` +
-    `Please read it with your child.<br>Fees: www.institute.example.org/fees/${i}, questions to accounts${i}@institute.edu.in.</p>` +
-    `<ul><li><b>Monday:</b> unit test in Physics</li><li><i>Wednesday:</i> science fair, see www.fair.example.org</li></ul>` +
-    `Thank you for your support; the office is open from 9 AM to 5 PM on working days, and replies to every mail within a day.<br>`;
-  return part.repeat(Math.ceil(2048 / part.length)).slice(0, 2048);
-}
-
-function messageRows(count) {
-  return Array.from({ length: count }, (_, i) => ({
-    Noti_Heading: `Notice ${i + 1}\nFrom the office`,
-    Noti_Description: description(i),
-    Noti_Date: '16 Mar 2025',
-    Noti_Time: '09:00 AM',
-  }));
-}
-
 async function benchList() {
   const rows = messageRows(MESSAGES);
   const reply = JSON.stringify({ Data: rows, Message: '', status: 1 });
-  // The menu's first entry opens first: the messages.
-  const menu = JSON.stringify({
-    Data: [{ code: 'Messages', icon: 'ios-chatbubbles-outline', value: 0 }],
-    Message: '',
-    status: 1,
-  });
   const runs = await listPaintTimes(
     {
       path: MESSAGES_PATH,
       reply,
       selector: 'messages-page .message-card',
       count: MESSAGES,
-      replies: { [MENU_PATH]: menu },
+      replies: { [MENU_PATH]: MESSAGES_FIRST_MENU },
     },
     BROWSER_RUNS,
   );

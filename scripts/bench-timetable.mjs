@@ -9,42 +9,13 @@ import path from 'node:path';
 import { runnerImport } from 'vite';
 import { ensureDeps, ROOT } from './ensure-deps.mjs';
 import { fmt, listPaintTimes, median, time } from './bench-helpers.mjs';
+import { day, scheduleRows } from './bench-replies.mjs';
 
 const BROWSER_RUNS = 5;
 const NODE_RUNS = 9;
 const LIST_ROWS = 2_000;
 const LIST_DAYS = 60;
 const SCHEDULE_PATH = '/api/Schedule/fetchDashboard';
-
-/** "YYYY-MM-DD" of the day `offset` days after 2025-01-06 (UTC calendar). @param {number} offset */
-function day(offset) {
-  return new Date(Date.UTC(2025, 0, 6 + offset)).toISOString().slice(0, 10);
-}
-
-/**
- * Schedule rows spread over `days` days, the days interleaved as a backend that does not sort
- * would send them; every fifth row is a test.
- * @param {number} count @param {number} days
- */
-function scheduleRows(count, days) {
-  return Array.from({ length: count }, (_, i) => ({
-    LectureScheduleID: 100_000 + i,
-    AdmissionFeesDetailID: 5001,
-    LectureDate: `${day(i % days)}T00:00:00`,
-    StandardName: 'XII Science',
-    SubjectName: ['Physics', 'Chemistry', 'Mathematics', 'Biology', 'English'][i % 5],
-    LectureTimeStart: '09:00 AM',
-    LectureTimeEnd: '10:00 AM',
-    FacultyName: i % 5 === 4 ? String(100 + (i % 50)) : 'Mrs. Kavita Rao',
-    TopicName: `Topic ${i}`,
-    ExamName: i % 5 === 4 ? 'Weekly Test' : '',
-    scheduleType: i % 3 === 0 ? 1 : 0,
-    JoinURL: '',
-    ViewURL: '',
-    ActualLectureTime: null,
-    LoginRole: '',
-  }));
-}
 
 /** Punch rows in date order, a few a day, over as many days as it takes. @param {number} count */
 function punchRows(count) {

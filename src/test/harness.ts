@@ -160,6 +160,19 @@ export function pullDown(el: HTMLElement): void {
   refresher.dispatchEvent(new CustomEvent('ionRefresh'));
 }
 
+/**
+ * Makes the device's screen `height` pixels tall, as the lists read it to tell how many rows
+ * fill the first screen; the returned function puts the height back.
+ */
+export function setScreenHeight(height: number): () => void {
+  const own = Object.getOwnPropertyDescriptor(screen, 'height');
+  Object.defineProperty(screen, 'height', { configurable: true, get: () => height });
+  return () => {
+    if (own) Object.defineProperty(screen, 'height', own);
+    else Reflect.deleteProperty(screen, 'height');
+  };
+}
+
 /** A plain in-memory store backend. */
 export function memoryBackend(initial: Record<string, unknown> = {}): StoreBackend & {
   data: Map<string, string>;

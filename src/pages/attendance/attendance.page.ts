@@ -5,8 +5,12 @@ import { DateRangeScreen } from '../shared/date-range-screen';
 import { shortDate } from '../shared/dates';
 import '../shared/list-row.css';
 import { cardList } from '../shared/list';
+import { IncrementalList } from '../shared/incremental-list';
 import { attendanceBody, attendanceGroups, attendanceLines, isPresent, NO_ATTENDANCE } from './attendance';
 import './attendance.css';
+
+/** The least height of a lecture's mark, in pixels. */
+const ROW_HEIGHT = 80;
 
 /** The attendance mark of every lecture in a date range, one card per run of one date. */
 @customElement('attendance-page')
@@ -15,6 +19,13 @@ export class AttendancePage extends DateRangeScreen {
 
   /** The date groups, runs of consecutive rows of one `LectureDate`. */
   @state() finalArray: AttendanceRow[][] = [];
+
+  /** Draws the date cards a screenful at a time. */
+  private readonly days = new IncrementalList(this, {
+    items: () => this.finalArray,
+    rowsOf: (day: AttendanceRow[]) => day.length,
+    rowHeight: ROW_HEIGHT,
+  });
 
   protected readonly fetchRange = this.getAttendanceData;
 
@@ -32,15 +43,26 @@ export class AttendancePage extends DateRangeScreen {
   }
 
   protected override render(): TemplateResult {
-    return this.rangeView('Attendance', NO_ATTENDANCE, () => cardList(this.finalArray.map((day) => this.dayCard(day))));
+    return this.rangeView(
+      'Attendance',
+      NO_ATTENDANCE,
+      () => html`${cardList(this.days.map((day, rows, index) => this.dayCard(day, rows, index)))}${this.days.end()}`,
+    );
   }
 
-  private dayCard(day: AttendanceRow[]): TemplateResult {
-    return html`<ion-card class="day-card attendance-day" role="listitem">
+  /** A date's card with its first `rows` marks. */
+  private dayCard(day: AttendanceRow[], rows: number, index: number): TemplateResult {
+    return html`<ion-card
+      class="day-card attendance-day list-entry"
+      role="listitem"
+      aria-posinset=${index + 1}
+      aria-setsize=${this.days.size}
+      style="--entry-height: ${this.days.entryHeight(day)}px"
+    >
       <ion-card-header>
         <ion-card-title class="day-card-title attendance-day-title">${shortDate(day[0].LectureDate)}</ion-card-title>
       </ion-card-header>
-      <div>${day.map((row) => this.markRow(row))}</div>
+      <div>${this.days.rows(day, rows, (row) => this.markRow(row))}</div>
     </ion-card>`;
   }
 

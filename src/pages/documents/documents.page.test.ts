@@ -1,9 +1,9 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
-import { FakeService, mountScreen, type Mounted } from '../../test/harness';
+import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
+import { FakeService, mountScreen, setScreenHeight, type Mounted } from '../../test/harness';
 import { NOT_WEB_ADDRESSES, type AddressCase } from '../../test/hostile-addresses';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
-import { CARDS_AT_A_TIME, type DocumentsPage } from './documents.page';
+import type { DocumentsPage } from './documents.page';
 import './documents.page';
 
 const PORTAL = 'https://portal.example/';
@@ -189,26 +189,30 @@ describe('DocumentsPage', () => {
 
 describe('a long list', () => {
   const many = Array.from({ length: 75 }, (_, i) => doc(`File_${String(i).padStart(2, '0')}.pdf`));
+  const entries = () =>
+    [...screen!.el.querySelectorAll('.documents-list[role="list"] > [role="listitem"]')].map((entry) => [
+      entry.getAttribute('aria-posinset'),
+      entry.getAttribute('aria-setsize'),
+    ]);
 
-  it('draws the first cards, then more, and starts again from the first on each search', async () => {
+  it('draws the cards that fill the first screen, and starts again from the first on each search', async () => {
+    // A phone's screen holds eight or nine cards.
+    onTestFinished(setScreenHeight(844));
     await open(new FakeService().reply('getDocuments', { Data: many }));
-    expect(names()).toEqual(many.slice(0, CARDS_AT_A_TIME).map((row) => row.UploadFileName));
-    expect(screen!.el.querySelector('.documents-more')).not.toBeNull();
-    // Each step draws as many again, until the whole list is drawn.
-    for (let drawn = CARDS_AT_A_TIME; drawn < 75; drawn += CARDS_AT_A_TIME) {
-      screen!.el.showMore();
-      await screen!.settle();
-      expect(names()).toHaveLength(Math.min(75, drawn + CARDS_AT_A_TIME));
-    }
-    screen!.el.showMore();
-    await screen!.settle();
-    expect(names()).toHaveLength(75);
-    expect(screen!.el.querySelector('.documents-more')).toBeNull();
-    await search('file_');
-    expect(names()).toHaveLength(CARDS_AT_A_TIME);
+    expect(names()).toEqual(many.slice(0, 9).map((row) => row.UploadFileName));
+    expect(screen!.el.querySelector('.list-end')).not.toBeNull();
+    // A screen reader hears the whole list's size, and where each card is in it.
+    expect(entries()).toEqual(many.slice(0, 9).map((_, i) => [String(i + 1), '75']));
+
+    // Right after a key press, in the task that draws the new list (idle time draws more later).
+    searchbar().dispatchEvent(new CustomEvent('ionInput', { detail: { value: 'file_' } }));
+    await new Promise((task) => setTimeout(task, 0));
+    await screen!.el.updateComplete;
+    expect(names()).toEqual(many.slice(0, 9).map((row) => row.UploadFileName));
     await search('file_7');
     expect(names()).toEqual(['File_70.pdf', 'File_71.pdf', 'File_72.pdf', 'File_73.pdf', 'File_74.pdf']);
-    expect(screen!.el.querySelector('.documents-more')).toBeNull();
+    expect(entries().map(([, size]) => size)).toEqual(['5', '5', '5', '5', '5']);
+    expect(screen!.el.querySelector('.list-end')).toBeNull();
   });
 });
 

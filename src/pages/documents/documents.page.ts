@@ -1,4 +1,4 @@
-import { html, nothing, type PropertyValues, type TemplateResult } from 'lit';
+import { html, nothing, type TemplateResult } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import {
   archive,
@@ -20,6 +20,7 @@ import { ScreenElement } from '../shared/screen';
 import { screenHeader } from '../shared/header';
 import { LatestFetch } from '../shared/latest-fetch';
 import { noDataCard, pullToRefresh } from '../shared/list';
+import { IncrementalList } from '../shared/incremental-list';
 import { listIcon, rowIcon, type ListIcon } from '../shared/list-row';
 import { shown } from '../shared/values';
 import {
@@ -54,18 +55,8 @@ const FILE_ICONS: Record<FileClass, ListIcon> = {
 };
 const DOWNLOAD_ICON = listIcon('cloud-download', cloudDownload);
 
-/**
- * Cards drawn at a time. A reply can hold thousands of files: the list draws this many (a
- * little over two screenfuls), and the next as many when the end of what is drawn comes near,
- * so a key press in the search field redraws a few cards, not the whole list. Drawing all
- * 10,000 cards of a big reply takes seconds; twelve keep a key press near one frame.
- */
-export const CARDS_AT_A_TIME = 12;
-
-interface ScrollContent extends HTMLElement {
-  getScrollElement?: () => Promise<HTMLElement>;
-  scrollToTop?: (duration?: number) => Promise<void>;
-}
+/** The least height of a file's card, in pixels. */
+const CARD_HEIGHT = 100;
 
 /** The files the institute has shared, searchable by name; a tap opens one. */
 @customElement('documents-page')
@@ -78,25 +69,22 @@ export class DocumentsPage extends ScreenElement {
   @state() documentBackup: DocumentRow[] = [];
   /** True after a reply with no rows. */
   @state() nodata = false;
-  /** How many of `documents` are drawn. */
-  @state() private drawn = CARDS_AT_A_TIME;
 
   private readonly latest = new LatestFetch();
   /** The lower-cased names of `documentBackup`, made once per reply. */
   private backupNames: string[] = [];
-  private listEnd?: IntersectionObserver;
-  private watchedEnd?: Element;
+  /**
+   * Draws the cards a screenful at a time: a reply can hold thousands of files, and a key press
+   * in the search field then redraws the first cards of its result, not the whole list.
+   */
+  private readonly cards = new IncrementalList(this, {
+    items: () => this.documents,
+    rowHeight: CARD_HEIGHT,
+  });
 
   // Loaded once per screen; only pull-to-refresh loads again.
   protected override firstConnected(): void {
     void this.getDocuments();
-  }
-
-  override disconnectedCallback(): void {
-    this.listEnd?.disconnect();
-    this.listEnd = undefined;
-    this.watchedEnd = undefined;
-    super.disconnectedCallback();
   }
 
   async getDocuments(): Promise<void> {
@@ -142,21 +130,6 @@ export class DocumentsPage extends ScreenElement {
     this.ctx.platform.opener.openInAppBrowser(videoPageAddress(portalBase, url, shown(fileName)));
   }
 
-  protected override willUpdate(changed: PropertyValues<this>): void {
-    if (changed.has('documents')) {
-      this.drawn = CARDS_AT_A_TIME;
-      void this.content()?.scrollToTop?.(0);
-    }
-  }
-
-  protected override firstUpdated(): void {
-    void this.watchListEnd();
-  }
-
-  protected override updated(): void {
-    this.watchEnd();
-  }
-
   protected override render(): TemplateResult {
     const search = html`<ion-toolbar class="documents-search">
       <ion-searchbar
@@ -165,69 +138,39 @@ export class DocumentsPage extends ScreenElement {
         @ionCancel=${this.onSearchClear}
       ></ion-searchbar>
     </ion-toolbar>`;
-    const more = this.drawn < this.documents.length;
     return html`${screenHeader('Documents', 'menu', search)}
       <ion-content>
         ${pullToRefresh(() => this.refreshDoc())}
-        <div class="documents-list">${this.documents.slice(0, this.drawn).map((row) => this.card(row))}</div>
-        ${more ? html`<div class="documents-more" aria-hidden="true"></div>` : nothing}
-        ${this.nodata ? noDataCard(NO_FILES) : nothing}
+        <div class="documents-list" role="list">${this.cards.map((row, _rows, index) => this.card(row, index))}</div>
+        ${this.cards.end()} ${this.nodata ? noDataCard(NO_FILES) : nothing}
       </ion-content>`;
   }
 
-  private card(row: DocumentRow): TemplateResult {
+  private card(row: DocumentRow, index: number): TemplateResult {
     const name = fileNameOf(row);
     const extension = extensionOf(name);
     const kind = getClass(extension);
-    return html`<button type="button" class="document-card" @click=${() => this.download(row.URL, row.UploadFileName)}>
-      ${
-        kind
-          ? rowIcon(FILE_ICONS[kind], `document-icon file-${getColor(extension)}`)
-          : html`<span class="document-icon" aria-hidden="true"></span>`
-      }
-      <span class="document-text">
-        <span class="document-name">${name}</span>
-        <span class="document-meta">${metaLine(detailParts(row))}</span>
-        <span class="document-description">${shown(row.Description)}</span>
-      </span>
-      ${rowIcon(DOWNLOAD_ICON, 'document-download')}
-    </button>`;
-  }
-
-  /** Draws the next cards. */
-  showMore(): void {
-    if (this.drawn < this.documents.length) this.drawn += CARDS_AT_A_TIME;
-  }
-
-  private content(): ScrollContent | null {
-    return this.querySelector<ScrollContent>('ion-content');
-  }
-
-  /** Watches the end of the drawn cards: when it comes within a screen's height, more are drawn. */
-  private async watchListEnd(): Promise<void> {
-    const content = this.content();
-    if (typeof IntersectionObserver === 'undefined' || !content?.getScrollElement) return;
-    const root = await content.getScrollElement();
-    if (!this.isConnected) return;
-    this.listEnd = new IntersectionObserver(
-      (entries) => {
-        if (entries.some((entry) => entry.isIntersecting)) this.showMore();
-      },
-      { root, rootMargin: '0px 0px 100% 0px' },
-    );
-    this.watchEnd();
-  }
-
-  /**
-   * Observes the end marker afresh after each draw: observing reports at once whether it is
-   * still in reach, so a list shorter than the screen keeps drawing until it is full.
-   */
-  private watchEnd(): void {
-    if (!this.listEnd) return;
-    const end = this.querySelector('.documents-more') ?? undefined;
-    if (this.watchedEnd) this.listEnd.unobserve(this.watchedEnd);
-    this.watchedEnd = end;
-    if (end) this.listEnd.observe(end);
+    return html`<div
+      class="document-entry list-entry"
+      role="listitem"
+      aria-posinset=${index + 1}
+      aria-setsize=${this.cards.size}
+      style="--entry-height: ${CARD_HEIGHT}px"
+    >
+      <button type="button" class="document-card" @click=${() => this.download(row.URL, row.UploadFileName)}>
+        ${
+          kind
+            ? rowIcon(FILE_ICONS[kind], `document-icon file-${getColor(extension)}`)
+            : html`<span class="document-icon" aria-hidden="true"></span>`
+        }
+        <span class="document-text">
+          <span class="document-name">${name}</span>
+          <span class="document-meta">${metaLine(detailParts(row))}</span>
+          <span class="document-description">${shown(row.Description)}</span>
+        </span>
+        ${rowIcon(DOWNLOAD_ICON, 'document-download')}
+      </button>
+    </div>`;
   }
 
   private readonly onSearchInput = (event: CustomEvent<{ value?: string | null }>) => {

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
-import { FakeService, mountScreen, type Mounted } from '../../test/harness';
+import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
+import { FakeService, mountScreen, pullDown, setScreenHeight, type Mounted } from '../../test/harness';
 import type { FeedbackPage } from './feedback.page';
 import './feedback.page';
 
@@ -152,5 +152,45 @@ describe('FeedbackPage', () => {
     const m = await open(new FakeService().reply('getFeedback', { Data: [TICKET] }));
     await enter(m);
     expect(m.backend.data.has('page')).toBe(false);
+  });
+
+  it('a long list: a return to the screen keeps the tickets drawn, a pull starts again from the first screen', async () => {
+    // Three tickets fill a phone's screen.
+    onTestFinished(setScreenHeight(690));
+    const many = Array.from({ length: 40 }, (_, i) => ({ ...TICKET, IssueID: 300 + i }));
+    const m = await open(new FakeService().reply('getFeedback', { Data: many }).hold('getFeedback'));
+    // Promises only, no timers: what shows as the reply is drawn, before any idle time.
+    const applied = async () => {
+      for (let i = 0; i < 20; i++) await Promise.resolve();
+      await m.el.updateComplete;
+    };
+    m.el.dispatchEvent(new CustomEvent('ionViewDidEnter'));
+    await applied();
+    expect(cards(m)).toHaveLength(3);
+    expect(
+      [...m.el.querySelectorAll('.card-list[role="list"] > ion-card.ticket[role="listitem"]')].map((c) =>
+        c.getAttribute('aria-setsize'),
+      ),
+    ).toEqual(['40', '40', '40']);
+    // The page idles: more are drawn.
+    await new Promise((done) => setTimeout(done, 200));
+    await m.el.updateComplete;
+    const drawn = cards(m).length;
+    expect(drawn).toBeGreaterThan(3);
+
+    m.el.dispatchEvent(new CustomEvent('ionViewDidEnter'));
+    await applied();
+    m.service.settleNext({ Data: many });
+    await applied();
+    expect(cards(m).length).toBeGreaterThanOrEqual(drawn);
+
+    pullDown(m.el);
+    await applied();
+    m.service.settleNext({ Data: many });
+    await applied();
+    // A new list is drawn in the task after its reply.
+    await new Promise((task) => setTimeout(task, 0));
+    await m.el.updateComplete;
+    expect(cards(m)).toHaveLength(3);
   });
 });

@@ -5,10 +5,14 @@ import { StoreKey } from '../../providers/local-store/keys';
 import { ScreenElement } from '../shared/screen';
 import { screenHeader } from '../shared/header';
 import { LatestFetch } from '../shared/latest-fetch';
-import { noDataCard, pullToRefresh } from '../shared/list';
+import { cardList, noDataCard, pullToRefresh } from '../shared/list';
+import { IncrementalList } from '../shared/incremental-list';
 import { shown } from '../shared/values';
 import { feedbackBody, isOpenStatus, NO_FEEDBACK, openerNames, ticketDate } from './feedback';
 import './feedback.css';
+
+/** The least height of a ticket's card, in pixels. */
+const CARD_HEIGHT = 230;
 
 /** The student's feedback tickets; a tap opens a ticket's thread, the plus button a new ticket. */
 @customElement('feedback-page')
@@ -21,19 +25,30 @@ export class FeedbackPage extends ScreenElement {
   @state() nodata = false;
 
   private readonly latest = new LatestFetch();
+  /** Draws the tickets a screenful at a time. */
+  private readonly tickets = new IncrementalList(this, {
+    items: () => this.feedbackData,
+    rowHeight: CARD_HEIGHT,
+  });
+  /** The load on coming back to the screen replaces the list where the user left it. */
+  private entering = false;
 
   // Loaded on every entry, the first included: a ticket raised or commented on the screens
   // above shows as the backend now has it.
   protected override viewDidEnter(): void {
+    this.entering = true;
     void this.getFeedbackData();
   }
 
   async getFeedbackData(): Promise<void> {
+    const onEntry = this.entering;
+    this.entering = false;
     const outcome = await this.latest.run(
       async () => feedbackBody(await this.ctx.store.get(StoreKey.id)),
       (body) => this.ctx.service.getFeedback(body),
     );
     if (outcome.kind === 'kept') return;
+    if (onEntry) this.tickets.keepPlace();
     this.nodata = outcome.kind === 'empty';
     this.feedbackData = outcome.kind === 'rows' ? outcome.rows : [];
   }
@@ -53,7 +68,8 @@ export class FeedbackPage extends ScreenElement {
   protected override render(): TemplateResult {
     return html`${screenHeader('Feedback', 'menu')}
       <ion-content class="feedback-list">
-        ${pullToRefresh(() => this.refreshFeedback())} ${this.feedbackData.map((row) => this.card(row))}
+        ${pullToRefresh(() => this.refreshFeedback())}
+        ${cardList(this.tickets.map((row, _rows, index) => this.card(row, index)))} ${this.tickets.end()}
         ${this.nodata ? noDataCard(NO_FEEDBACK) : ''}
         <ion-fab slot="fixed" vertical="bottom" horizontal="end">
           <ion-fab-button aria-label="New feedback" @click=${this.onNew}>
@@ -63,9 +79,17 @@ export class FeedbackPage extends ScreenElement {
       </ion-content>`;
   }
 
-  private card(row: FeedbackRow): TemplateResult {
+  private card(row: FeedbackRow, index: number): TemplateResult {
     const open = isOpenStatus(row.IssueStatus);
-    return html`<ion-card class="ticket" button @click=${() => void this.openFeedbackDetails(row.IssueID)}>
+    return html`<ion-card
+      class="ticket list-entry"
+      button
+      role="listitem"
+      aria-posinset=${index + 1}
+      aria-setsize=${this.tickets.size}
+      style="--entry-height: ${CARD_HEIGHT}px"
+      @click=${() => void this.openFeedbackDetails(row.IssueID)}
+    >
       <ion-card-header>
         <ion-card-title class="ticket-title">${shown(row.IssueTitle)}</ion-card-title>
       </ion-card-header>

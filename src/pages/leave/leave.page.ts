@@ -4,11 +4,15 @@ import type { LeaveRow } from '../../providers/corvana-service/leave';
 import type { UserRecord } from '../../providers/local-store/user-record';
 import { screenHeader } from '../shared/header';
 import { LatestFetch } from '../shared/latest-fetch';
-import { noDataCard, pullToRefresh } from '../shared/list';
+import { cardList, noDataCard, pullToRefresh } from '../shared/list';
+import { IncrementalList } from '../shared/incremental-list';
 import { ScreenElement } from '../shared/screen';
 import { shown } from '../shared/values';
 import { leaveBody, leaveHeading, leavesOf, mayApply, NO_LEAVE } from './leave';
 import './leave.css';
+
+/** The least height of a leave's card, in pixels. */
+const CARD_HEIGHT = 100;
 
 /** The student's leave applications; a parent applies for a new one when the backend allows it. */
 @customElement('leave-page')
@@ -25,21 +29,32 @@ export class LeavePage extends ScreenElement {
   @state() check = false;
 
   private readonly latest = new LatestFetch();
+  /** Draws the leaves a screenful at a time. */
+  private readonly leaves = new IncrementalList(this, {
+    items: () => this.leaveData,
+    rowHeight: CARD_HEIGHT,
+  });
+  /** The load on coming back to the screen replaces the list where the user left it. */
+  private entering = false;
 
   // Loaded on every entry, the first included: a leave just applied for, and a changed
   // permission, show on return from the form.
   protected override viewDidEnter(): void {
+    this.entering = true;
     void this.getLeaveData();
   }
 
   async getLeaveData(): Promise<void> {
     // The role that decides the plus button is the one of the record this request was built from.
     let user: UserRecord | null = null;
+    const onEntry = this.entering;
+    this.entering = false;
     const outcome = await this.latest.run(
       async () => leaveBody((user = await this.storedUser())),
       (body) => this.ctx.service.getLeave(body),
     );
     if (outcome.kind === 'kept') return;
+    if (onEntry) this.leaves.keepPlace();
     if (outcome.kind === 'empty') {
       // Nothing at all: the permission is not known anew, so the button stays as it was.
       this.leaveData = [];
@@ -63,7 +78,8 @@ export class LeavePage extends ScreenElement {
   protected override render(): TemplateResult {
     return html`${screenHeader('Leaves', 'menu')}
       <ion-content class="leave-list">
-        ${pullToRefresh(() => this.refreshLeaves())} ${this.leaveData.map((row) => this.card(row))}
+        ${pullToRefresh(() => this.refreshLeaves())}
+        ${cardList(this.leaves.map((row, _rows, index) => this.card(row, index)))} ${this.leaves.end()}
         ${this.nodata ? noDataCard(NO_LEAVE) : nothing}
         ${
           this.check
@@ -77,8 +93,14 @@ export class LeavePage extends ScreenElement {
       </ion-content>`;
   }
 
-  private card(row: LeaveRow): TemplateResult {
-    return html`<ion-card class="leave">
+  private card(row: LeaveRow, index: number): TemplateResult {
+    return html`<ion-card
+      class="leave list-entry"
+      role="listitem"
+      aria-posinset=${index + 1}
+      aria-setsize=${this.leaves.size}
+      style="--entry-height: ${CARD_HEIGHT}px"
+    >
       <ion-card-header>
         <ion-card-title class="leave-days">${leaveHeading(row)}</ion-card-title>
       </ion-card-header>

@@ -2,11 +2,18 @@
 // What the screen shows and sends; the range bar's behaviour is in the shared range-screen test,
 // and the rich text in Chromium (happy-dom's DOM is not one DOMPurify can work on, so bodies show
 // as their text here).
-import { afterEach, describe, expect, it } from 'vitest';
-import { FakeService, mountScreen, type Mounted } from '../../test/harness';
+import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { FakeService, mountScreen, setScreenHeight, type Mounted } from '../../test/harness';
 import type { MessagesPage } from './messages.page';
 import './messages.page';
 import { NO_MESSAGES } from './messages';
+import { linkify } from './linkify';
+
+// The linker as it is, counted: it runs for the cards drawn only.
+vi.mock('./linkify', async (load) => {
+  const actual = await load<typeof import('./linkify')>();
+  return { ...actual, linkify: vi.fn(actual.linkify) };
+});
 
 const USER = { StudentID: 1001, Parent: 'Student' };
 const MEETING = {
@@ -90,6 +97,28 @@ describe('MessagesPage', () => {
     await screen.el.refresh();
     await screen.settle();
     expect([cards().map((c) => c.body), screen.el.querySelector('.no-data')]).toEqual([['Due'], null]);
+  });
+
+  it('links and sanitises the bodies of the cards it draws, not the whole reply; the screen holds every row', async () => {
+    // A phone's screen: a few short messages fill it.
+    onTestFinished(setScreenHeight(844));
+    const many = Array.from({ length: 60 }, (_, i) => ({
+      ...MEETING,
+      Noti_Heading: `Notice ${i}`,
+      Noti_Description: `Body ${i}`,
+    }));
+    vi.mocked(linkify).mockClear();
+    await mount(new FakeService().reply('getMessages', { Data: many }));
+    const drawn = cards().length;
+    expect(drawn).toBeGreaterThan(3);
+    expect(drawn).toBeLessThan(15);
+    expect(vi.mocked(linkify).mock.calls.map(([text]) => text)).toEqual(
+      many.slice(0, drawn).map((m) => m.Noti_Description),
+    );
+    expect(screen.el.messages).toEqual(many);
+    expect(
+      [...screen.el.querySelectorAll('.message-list > .message-card')].map((c) => c.getAttribute('aria-setsize')),
+    ).toEqual(Array(drawn).fill('60'));
   });
 
   it.each([

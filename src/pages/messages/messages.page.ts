@@ -2,21 +2,40 @@ import { html, type TemplateResult } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
 import { chatbubbleEllipsesOutline } from 'ionicons/icons';
+import type { MessageRow } from '../../providers/corvana-service/messages';
 import { DateRangeScreen } from '../shared/date-range-screen';
+import { IncrementalList } from '../shared/incremental-list';
 import { listIcon, rowIcon } from '../shared/list-row';
 import { shown } from '../shared/values';
-import { messagesBody, NO_MESSAGES, openMessageLink, prepareMessages, type PreparedMessage } from './messages';
+import { messagesBody, NO_MESSAGES, openMessageLink, PreparedDescriptions } from './messages';
 import './messages.css';
 
 const BUBBLE = listIcon('chatbubble-ellipses-outline', chatbubbleEllipsesOutline);
+
+/** Bodies are linked and sanitised as their cards are drawn; the last ones drawn are kept. */
+const descriptions = new PreparedDescriptions();
+
+/**
+ * The least height of a message's card, in pixels: its heading, date and a line of body, and
+ * about a line more for every 60 characters of the body's markup.
+ */
+function cardHeight(message: MessageRow): number {
+  return 110 + Math.floor(shown(message.Noti_Description).length / 3);
+}
 
 /** The institute's messages of a date range, each with its heading, rich-text body and time. */
 @customElement('messages-page')
 export class MessagesPage extends DateRangeScreen {
   static screenName = 'MessagesPage';
 
-  /** The rows of the last reply that had rows, descriptions prepared; hidden while `nodata`. */
-  @state() messages: PreparedMessage[] = [];
+  /** The rows of the last reply that had rows, as received; hidden while `nodata`. */
+  @state() messages: MessageRow[] = [];
+
+  /** Draws the cards a screenful at a time; a hidden list draws nothing. */
+  private readonly cards = new IncrementalList(this, {
+    items: () => (this.nodata ? [] : this.messages),
+    rowHeight: cardHeight,
+  });
 
   protected readonly fetchRange = this.getMessages;
 
@@ -30,7 +49,7 @@ export class MessagesPage extends DateRangeScreen {
     );
     if (outcome.kind === 'kept') return;
     // An empty reply hides the list and keeps its rows.
-    if (outcome.kind === 'rows') this.messages = prepareMessages(outcome.rows);
+    if (outcome.kind === 'rows') this.messages = outcome.rows;
     this.nodata = outcome.kind === 'empty';
   }
 
@@ -40,9 +59,32 @@ export class MessagesPage extends DateRangeScreen {
       NO_MESSAGES,
       () =>
         html`<div class="message-list" role="list" @click=${this.onListClick} @error=${this.onPictureError}>
-          ${this.messages.map(messageCard)}
-        </div>`,
+            ${this.cards.map((message, _rows, index) => this.messageCard(message, index))}
+          </div>
+          ${this.cards.end()}`,
     );
+  }
+
+  /**
+   * One message. Plain elements drawn like the toolkit's cards: a reply can hold hundreds of
+   * messages, and a toolkit card costs components with shadow trees of their own.
+   */
+  private messageCard(message: MessageRow, index: number): TemplateResult {
+    // The description is the sanitiser's output (see rich-text.ts), the only markup drawn as such.
+    return html`<article
+      class="message-card list-entry"
+      role="listitem"
+      aria-posinset=${index + 1}
+      aria-setsize=${this.cards.size}
+      style="--entry-height: ${this.cards.entryHeight(message)}px"
+    >
+      <h2 class="message-heading">${shown(message.Noti_Heading)}</h2>
+      <div class="message-row">
+        ${rowIcon(BUBBLE, 'message-icon')}
+        <div class="message-body">${unsafeHTML(descriptions.of(message.Noti_Description))}</div>
+      </div>
+      <p class="message-sent">${shown(message.Noti_Date)} - ${shown(message.Noti_Time)}</p>
+    </article>`;
   }
 
   /** A picture in a body that cannot be loaded is left out rather than shown broken. */
@@ -60,22 +102,6 @@ export class MessagesPage extends DateRangeScreen {
     event.preventDefault();
     openMessageLink(link.getAttribute('href'), this.ctx.platform.opener);
   };
-}
-
-/**
- * One message. Plain elements drawn like the toolkit's cards: a reply can hold hundreds of
- * messages, and a toolkit card costs components with shadow trees of their own.
- */
-function messageCard(message: PreparedMessage): TemplateResult {
-  // The description is the sanitiser's output (see rich-text.ts), the only markup drawn as such.
-  return html`<article class="message-card" role="listitem">
-    <h2 class="message-heading">${shown(message.Noti_Heading)}</h2>
-    <div class="message-row">
-      ${rowIcon(BUBBLE, 'message-icon')}
-      <div class="message-body">${unsafeHTML(message.Noti_Description)}</div>
-    </div>
-    <p class="message-sent">${shown(message.Noti_Date)} - ${shown(message.Noti_Time)}</p>
-  </article>`;
 }
 
 declare global {

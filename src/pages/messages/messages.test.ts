@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../../platform/fake';
 import { NOT_WEB_ADDRESSES } from '../../test/hostile-addresses';
-import { messagesBody, openMessageLink, prepareDescription, prepareMessages, spaceLineBreaks } from './messages';
+import { messagesBody, openMessageLink, prepareDescription, PreparedDescriptions, spaceLineBreaks } from './messages';
 
 const asIs = (markup: string) => markup;
 
@@ -54,17 +54,31 @@ describe('preparing a description', () => {
     });
     expect(seen).toEqual(['<a href="http://www.x.org" target="_blank">www.x.org</a>']);
   });
+});
 
-  it('prepares every row in reply order and leaves the other fields as received', () => {
-    const rows = [
-      { Noti_Heading: 'One', Noti_Description: 'a@b.org', Noti_Date: 7, Noti_Time: null },
-      { Noti_Heading: 'Two' },
-    ];
-    expect(prepareMessages(rows, asIs)).toEqual([
-      { Noti_Heading: 'One', Noti_Description: '<a href="mailto:a@b.org">a@b.org</a>', Noti_Date: 7, Noti_Time: null },
-      { Noti_Heading: 'Two', Noti_Description: '' },
-    ]);
-    expect(rows[0].Noti_Description).toBe('a@b.org');
+describe('the prepared descriptions of the cards drawn', () => {
+  it('prepares a description once, however often its card is drawn, and the same text once for every card holding it', () => {
+    const sanitize = vi.fn(asIs);
+    const prepared = new PreparedDescriptions(10, sanitize);
+    expect(prepared.of('a@b.org')).toBe('<a href="mailto:a@b.org">a@b.org</a>');
+    expect(prepared.of('a@b.org')).toBe('<a href="mailto:a@b.org">a@b.org</a>');
+    expect([prepared.of(undefined), prepared.of(null), prepared.of('')]).toEqual(['', '', '']);
+    expect(sanitize.mock.calls).toEqual([['<a href="mailto:a@b.org">a@b.org</a>'], ['']]);
+  });
+
+  it('keeps the ones drawn last: past its size the one used longest ago goes', () => {
+    const sanitize = vi.fn(asIs);
+    const prepared = new PreparedDescriptions(2, sanitize);
+    prepared.of('one');
+    prepared.of('two');
+    prepared.of('one');
+    prepared.of('three');
+    sanitize.mockClear();
+    prepared.of('one');
+    prepared.of('three');
+    expect(sanitize).not.toHaveBeenCalled();
+    prepared.of('two');
+    expect(sanitize.mock.calls).toEqual([['two']]);
   });
 });
 

@@ -1,7 +1,7 @@
 // What the messages screen makes of the user record and the reply, and where a tapped link
 // goes, as plain functions.
 import { isHandlerAddress, linkAddress } from '../../lib/addresses';
-import type { MessageRow, MessagesBody } from '../../providers/corvana-service/messages';
+import type { MessagesBody } from '../../providers/corvana-service/messages';
 import type { UserRecord } from '../../providers/local-store/user-record';
 import type { UrlOpener } from '../../platform/types';
 import { shown } from '../shared/values';
@@ -9,9 +9,6 @@ import { linkify } from './linkify';
 import { sanitizeMessage, type Sanitize } from './rich-text';
 
 export const NO_MESSAGES = 'No messages found for the selected date range.';
-
-/** A message as the screen shows it: its description linked and sanitised. */
-export type PreparedMessage = MessageRow & { Noti_Description: string };
 
 /** The body of `getMessages`: the role goes under both of its names. */
 export function messagesBody(user: UserRecord | null, fromDate: string, toDate: string): MessagesBody {
@@ -37,9 +34,37 @@ export function prepareDescription(description: unknown, sanitize: Sanitize = sa
   return sanitize(linkify(spaceLineBreaks(shown(description))));
 }
 
-/** The rows of a reply as the screen shows them, in reply order. */
-export function prepareMessages(rows: MessageRow[], sanitize: Sanitize = sanitizeMessage): PreparedMessage[] {
-  return rows.map((row) => ({ ...row, Noti_Description: prepareDescription(row.Noti_Description, sanitize) }));
+/**
+ * The prepared descriptions of the cards drawn lately, keyed by the description as received:
+ * a card is prepared when it is drawn, and drawing the same message again (a refresh, a range
+ * that overlaps the last) costs nothing. The oldest entry goes once `limit` are held.
+ */
+export class PreparedDescriptions {
+  private readonly prepared = new Map<string, string>();
+
+  constructor(
+    private readonly limit = 200,
+    private readonly sanitize: Sanitize = sanitizeMessage,
+  ) {}
+
+  /** The description as markup to show (`prepareDescription`). */
+  of(description: unknown): string {
+    const key = shown(description);
+    const known = this.prepared.get(key);
+    if (known !== undefined) {
+      // Used again: the newest, so the last to go.
+      this.prepared.delete(key);
+      this.prepared.set(key, known);
+      return known;
+    }
+    const markup = prepareDescription(key, this.sanitize);
+    this.prepared.set(key, markup);
+    if (this.prepared.size > this.limit) {
+      const oldest = this.prepared.keys().next();
+      if (!oldest.done) this.prepared.delete(oldest.value);
+    }
+    return markup;
+  }
 }
 
 /**

@@ -6,9 +6,13 @@ import { screenHeader } from '../shared/header';
 import { LatestFetch } from '../shared/latest-fetch';
 import { cardList, noDataCard, pullToRefresh } from '../shared/list';
 import { rowArrow } from '../shared/list-row';
+import { IncrementalList } from '../shared/incremental-list';
 import { textOf } from '../shared/values';
 import { detailParams, NO_TESTS, performanceBody, performanceGroups, secondLine } from './performance';
 import './performance.css';
+
+/** The least height of a subject's row, in pixels. */
+const ROW_HEIGHT = 60;
 
 /** The student's results subject by subject, one card per class; a subject opens its tests. */
 @customElement('performance-page')
@@ -22,6 +26,12 @@ export class PerformancePage extends ScreenElement {
 
   /** Only the newest fetch's reply is applied. */
   private readonly latest = new LatestFetch();
+  /** Draws the class cards a screenful at a time. */
+  private readonly classes = new IncrementalList(this, {
+    items: () => this.performance,
+    rowsOf: (group: PerformanceRow[]) => group.length,
+    rowHeight: ROW_HEIGHT,
+  });
 
   // Loaded once: coming back from a subject's tests shows the list as it was.
   protected override firstConnected(): void {
@@ -51,16 +61,27 @@ export class PerformancePage extends ScreenElement {
     return html`${screenHeader('Performance', 'menu')}
       <ion-content>
         ${pullToRefresh(() => void this.refreshPerformance())}
-        ${this.nodata ? noDataCard(NO_TESTS) : cardList(this.performance.map((group) => this.classCard(group)))}
+        ${
+          this.nodata
+            ? noDataCard(NO_TESTS)
+            : html`${cardList(this.classes.map((group, rows, index) => this.classCard(group, rows, index)))}${this.classes.end()}`
+        }
       </ion-content>`;
   }
 
-  private classCard(group: PerformanceRow[]): TemplateResult {
-    return html`<ion-card class="day-card performance-class" role="listitem">
+  /** A class's card with its first `rows` subjects. */
+  private classCard(group: PerformanceRow[], rows: number, index: number): TemplateResult {
+    return html`<ion-card
+      class="day-card performance-class list-entry"
+      role="listitem"
+      aria-posinset=${index + 1}
+      aria-setsize=${this.classes.size}
+      style="--entry-height: ${this.classes.entryHeight(group)}px"
+    >
       <ion-card-header>
         <ion-card-title class="day-card-title performance-class-title">${textOf(group[0].StandardName)}</ion-card-title>
       </ion-card-header>
-      <div>${group.map((row) => this.subjectRow(row))}</div>
+      <div>${this.classes.rows(group, rows, (row) => this.subjectRow(row))}</div>
     </ion-card>`;
   }
 

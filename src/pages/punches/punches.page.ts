@@ -5,8 +5,12 @@ import { DateRangeScreen } from '../shared/date-range-screen';
 import { shown } from '../shared/values';
 import '../shared/list-row.css';
 import { cardList } from '../shared/list';
+import { IncrementalList } from '../shared/incremental-list';
 import { NO_PUNCHES, punchBody, punchGroups, punchLabel } from './punches';
 import './punches.css';
+
+/** The least height of a punch's line, in pixels. */
+const ROW_HEIGHT = 48;
 
 /** The attendance terminal's punches of a date range, one card per run of one day. */
 @customElement('punches-page')
@@ -15,6 +19,13 @@ export class PunchesPage extends DateRangeScreen {
 
   /** The day groups, runs of consecutive punches of one day. */
   @state() finalArray: PunchRow[][] = [];
+
+  /** Draws the day cards a screenful at a time. */
+  private readonly days = new IncrementalList(this, {
+    items: () => this.finalArray,
+    rowsOf: (day: PunchRow[]) => day.length,
+    rowHeight: ROW_HEIGHT,
+  });
 
   protected readonly fetchRange = this.getSchedule;
 
@@ -32,16 +43,29 @@ export class PunchesPage extends DateRangeScreen {
   }
 
   protected override render(): TemplateResult {
-    return this.rangeView('Punches', NO_PUNCHES, () => cardList(this.finalArray.map((day) => this.dayCard(day))));
+    return this.rangeView(
+      'Punches',
+      NO_PUNCHES,
+      () => html`${cardList(this.days.map((day, rows, index) => this.dayCard(day, rows, index)))}${this.days.end()}`,
+    );
   }
 
-  private dayCard(day: PunchRow[]): TemplateResult {
-    return html`<ion-card class="day-card punch-day" role="listitem">
+  /** A day's card with its first `rows` punches. */
+  private dayCard(day: PunchRow[], rows: number, index: number): TemplateResult {
+    return html`<ion-card
+      class="day-card punch-day list-entry"
+      role="listitem"
+      aria-posinset=${index + 1}
+      aria-setsize=${this.days.size}
+      style="--entry-height: ${this.days.entryHeight(day)}px"
+    >
       <ion-card-header>
         <ion-card-title class="day-card-title punch-day-title">${shown(day[0].BioMetricDate)}</ion-card-title>
       </ion-card-header>
       <div class="punch-rows">
-        ${day.map(
+        ${this.days.rows(
+          day,
+          rows,
           (row) =>
             html`<div class="list-row punch-row">
               <span class="punch-time">${shown(row.BioMetricTime)}</span>

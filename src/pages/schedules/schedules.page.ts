@@ -7,6 +7,7 @@ import { stringIsNumber as isNumberText } from '../shared/values';
 import { DateRangeScreen } from '../shared/date-range-screen';
 import { listIcon, rowArrow, rowIcon } from '../shared/list-row';
 import { cardList } from '../shared/list';
+import { IncrementalList } from '../shared/incremental-list';
 import {
   detailParams,
   firstLine,
@@ -25,6 +26,8 @@ import './schedules.css';
 
 const TEST_ICON = listIcon('clipboard', clipboard);
 const LECTURE_ICON = listIcon('bookmarks', bookmarks);
+/** The least height of a lecture's row, in pixels. */
+const ROW_HEIGHT = 60;
 
 /** The lectures and tests of a date range, one card per day; a row opens its detail. */
 @customElement('schedules-page')
@@ -36,6 +39,13 @@ export class SchedulesPage extends DateRangeScreen {
 
   /** The clock the today, live and ended marks are drawn against; moves on each minute. */
   @state() now = new Date();
+
+  /** Draws the day cards a screenful at a time; a long day's card grows by its rows. */
+  private readonly days = new IncrementalList(this, {
+    items: () => this.schedule,
+    rowsOf: (day: ScheduleRow[]) => day.length,
+    rowHeight: ROW_HEIGHT,
+  });
 
   protected readonly fetchRange = this.getSchedule;
   private tick: ReturnType<typeof setTimeout> | undefined;
@@ -76,18 +86,29 @@ export class SchedulesPage extends DateRangeScreen {
   }
 
   protected override render(): TemplateResult {
-    return this.rangeView('Schedules', NO_SCHEDULES, () => cardList(this.schedule.map((day) => this.dayCard(day))));
+    return this.rangeView(
+      'Schedules',
+      NO_SCHEDULES,
+      () => html`${cardList(this.days.map((day, rows, index) => this.dayCard(day, rows, index)))}${this.days.end()}`,
+    );
   }
 
-  private dayCard(day: ScheduleRow[]): TemplateResult {
-    return html`<ion-card class="day-card schedule-day" role="listitem">
+  /** A day's card with its first `rows` lectures and tests. */
+  private dayCard(day: ScheduleRow[], rows: number, index: number): TemplateResult {
+    return html`<ion-card
+      class="day-card schedule-day list-entry"
+      role="listitem"
+      aria-posinset=${index + 1}
+      aria-setsize=${this.days.size}
+      style="--entry-height: ${this.days.entryHeight(day)}px"
+    >
       <ion-card-header class="schedule-day-header">
         <ion-card-title class="day-card-title schedule-day-title is-lecture"
           >${longDate(day[0].LectureDate)}</ion-card-title
         >
         ${isToday(day, this.now) ? html`<span class="schedule-today">Today</span>` : nothing}
       </ion-card-header>
-      <div class="schedule-rows">${day.map((row) => this.scheduleRow(row))}</div>
+      <div class="schedule-rows">${this.days.rows(day, rows, (row) => this.scheduleRow(row))}</div>
     </ion-card>`;
   }
 
@@ -107,7 +128,10 @@ export class SchedulesPage extends DateRangeScreen {
   /** Redraws the marks now and at the start of every minute while the screen is attached. */
   private followClock(): void {
     clearTimeout(this.tick);
+    const before = this.now;
     this.now = new Date();
+    // Only the days of the marks change: yesterday's and today's cards are drawn again.
+    this.days.redraw((day) => isToday(day, before) || isToday(day, this.now));
     this.tick = setTimeout(() => this.followClock(), untilNextMinute(this.now));
   }
 
