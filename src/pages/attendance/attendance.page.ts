@@ -52,13 +52,7 @@ export class AttendancePage extends DateRangeScreen {
 
   /** A date's card with its first `rows` marks. */
   private dayCard(day: AttendanceRow[], rows: number, index: number): TemplateResult {
-    return html`<ion-card
-      class="day-card attendance-day list-entry"
-      role="listitem"
-      aria-posinset=${index + 1}
-      aria-setsize=${this.days.size}
-      style="--entry-height: ${this.days.entryHeight(day)}px"
-    >
+    return html`<ion-card class="day-card attendance-day list-entry" ${this.days.entry(day, index)}>
       <ion-card-header>
         <ion-card-title class="day-card-title attendance-day-title">${shortDate(day[0].LectureDate)}</ion-card-title>
       </ion-card-header>

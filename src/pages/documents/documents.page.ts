@@ -150,13 +150,7 @@ export class DocumentsPage extends ScreenElement {
     const name = fileNameOf(row);
     const extension = extensionOf(name);
     const kind = getClass(extension);
-    return html`<div
-      class="document-entry list-entry"
-      role="listitem"
-      aria-posinset=${index + 1}
-      aria-setsize=${this.cards.size}
-      style="--entry-height: ${CARD_HEIGHT}px"
-    >
+    return html`<div class="document-entry list-entry" ${this.cards.entry(row, index)}>
       <button type="button" class="document-card" @click=${() => this.download(row.URL, row.UploadFileName)}>
         ${
           kind

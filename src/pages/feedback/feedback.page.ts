@@ -84,10 +84,7 @@ export class FeedbackPage extends ScreenElement {
     return html`<ion-card
       class="ticket list-entry"
       button
-      role="listitem"
-      aria-posinset=${index + 1}
-      aria-setsize=${this.tickets.size}
-      style="--entry-height: ${CARD_HEIGHT}px"
+      ${this.tickets.entry(row, index)}
       @click=${() => void this.openFeedbackDetails(row.IssueID)}
     >
       <ion-card-header>

@@ -52,13 +52,7 @@ export class PunchesPage extends DateRangeScreen {
 
   /** A day's card with its first `rows` punches. */
   private dayCard(day: PunchRow[], rows: number, index: number): TemplateResult {
-    return html`<ion-card
-      class="day-card punch-day list-entry"
-      role="listitem"
-      aria-posinset=${index + 1}
-      aria-setsize=${this.days.size}
-      style="--entry-height: ${this.days.entryHeight(day)}px"
-    >
+    return html`<ion-card class="day-card punch-day list-entry" ${this.days.entry(day, index)}>
       <ion-card-header>
         <ion-card-title class="day-card-title punch-day-title">${shown(day[0].BioMetricDate)}</ion-card-title>
       </ion-card-header>

@@ -3,6 +3,7 @@
 // long, holds the page in one long task. Entries out of sight skip layout and paint (the
 // `list-entry` class, list.css).
 import { html, nothing, type ReactiveController, type ReactiveControllerHost, type TemplateResult } from 'lit';
+import { Directive, directive, PartType, type ElementPart, type PartInfo } from 'lit/directive.js';
 import { guard } from 'lit/directives/guard.js';
 import { createRef, ref } from 'lit/directives/ref.js';
 import './list.css';
@@ -99,6 +100,31 @@ interface ScrollArea extends HTMLElement {
  * `items`, and draws `map(...)` followed by `end()`; each entry is drawn once, again only when
  * its drawn rows grow, the list is replaced, or the screen asks for it (`redraw`).
  */
+/**
+ * Marks an element as one entry of a list: its role, its place and the list's full count for a
+ * screen reader, and the room it keeps before it is laid out.
+ */
+class ListEntry extends Directive {
+  constructor(part: PartInfo) {
+    super(part);
+    if (part.type !== PartType.ELEMENT) throw new Error('A list entry is marked on its element.');
+  }
+
+  render(_position: number, _size: number, _height: number): typeof nothing {
+    return nothing;
+  }
+
+  override update(part: ElementPart, [position, size, height]: [number, number, number]): typeof nothing {
+    const element = part.element as HTMLElement;
+    element.setAttribute('role', 'listitem');
+    element.setAttribute('aria-posinset', String(position));
+    element.setAttribute('aria-setsize', String(size));
+    element.style.setProperty('--entry-height', `${height}px`);
+    return nothing;
+  }
+}
+const listEntry = directive(ListEntry);
+
 export class IncrementalList<T> implements ReactiveController {
   /** Rows drawn so far, counted over the entries in order. */
   private drawnRows = 0;
@@ -152,6 +178,11 @@ export class IncrementalList<T> implements ReactiveController {
   /** Whether every row is drawn. */
   get complete(): boolean {
     return this.drawnRows >= this.totalRows;
+  }
+
+  /** The entry's marks, on its element: `<ion-card ${list.entry(item, index)}>`. */
+  entry(item: T, index: number): ReturnType<typeof listEntry> {
+    return listEntry(index + 1, this.size, this.entryHeight(item));
   }
 
   /** The room an entry keeps before it is laid out: its rows at their least height. */

@@ -1,4 +1,4 @@
-import type { LoginRow } from '../corvana-service/account';
+import { LOGIN_ROW, type LoginRow } from '../corvana-service/account';
 
 /** The first row of the login reply, as kept under `userData`. */
 export interface UserRecord {
@@ -13,23 +13,13 @@ export interface UserRecord {
   StandardId: unknown;
 }
 
-const FIELDS = [
-  'StudentID',
-  'Parent',
-  'Name',
-  'StudentImage',
-  'BranchID',
-  'AdmissionFeesDetailID',
-  'StandardId',
-] as const;
-
 /**
  * Keeps only the fields the app reads, values exactly as the backend gave them. Whatever else
  * a login row carries (a password, say) never reaches the store.
  */
 export function toUserRecord(row: LoginRow): UserRecord {
   const record: Record<string, unknown> = {};
-  for (const field of FIELDS) {
+  for (const field of LOGIN_ROW) {
     if (Object.prototype.hasOwnProperty.call(row, field)) record[field] = row[field];
   }
   return record as unknown as UserRecord;
