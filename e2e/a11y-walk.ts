@@ -7,7 +7,8 @@ import { fileURLToPath } from 'node:url';
 import { AxeBuilder } from '@axe-core/playwright';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
-import { SCREEN_NAMES, type ScreenName } from '../src/context/screen-names';
+import type { ScreenName } from '../src/context/screen-names';
+import { SCREEN_NAMES } from '../src/app/screens';
 import {
   choose,
   expectNotice,

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { backButtonPlan, backRulePlan, homeBackPlan, homeBackRulePlan, type BackAction } from './back-button';
-import { SCREENS, type BackRule, type HomeBackRule } from './screens';
-import { SCREEN_NAMES, type ScreenName } from '../context/screen-names';
+import { SCREEN_NAMES, SCREENS, type BackRule, type HomeBackRule } from './screens';
+import type { ScreenName } from '../context/screen-names';
 
 const clear: BackAction = { do: 'writePage', value: '' };
 

@@ -1,7 +1,7 @@
 // What the hardware back button does: by the active screen's back rule, and on the home
 // container by the rule of the screen that `page` names. MyApp carries the steps out.
-import { isScreenName, type ScreenName } from '../context/screen-names';
-import { SCREENS, type BackRule, type HomeBackRule } from './screens';
+import type { ScreenName } from '../context/screen-names';
+import { isScreenName, SCREENS, type BackRule, type HomeBackRule } from './screens';
 
 export type BackAction =
   | { do: 'closeMenu' }

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FIXED_ITEMS, firstScreen, menuChoice, menuItems, titleCase } from './menu';
-import { SCREENS } from './screens';
-import { SCREEN_NAMES } from '../context/screen-names';
+import { SCREEN_NAMES, SCREENS } from './screens';
 
 const FIXED_NAMES = ['Profile', 'Change Password', 'Logout'];
 

@@ -5,9 +5,9 @@ import { createFakePlatform, type FakePlatform, type FakePlatformOptions } from 
 import { LocalStore } from '../providers/local-store/local-store';
 import { FakeService } from '../test/harness';
 import { hostileEnvelope, hostileRow } from '../test/hostile';
-import { SCREEN_NAMES, type ScreenName } from '../context/screen-names';
+import type { ScreenName } from '../context/screen-names';
 import type { MyApp } from './my-app';
-import { SCREENS, type ScreenSpec } from './screens';
+import { SCREEN_NAMES, SCREENS, type ScreenSpec } from './screens';
 import { loadScreen } from './boot/load-screen';
 // The menu loads the icon names on its first fetch; loaded here already, that import settles
 // within the few turns a test waits, however busy the machine.

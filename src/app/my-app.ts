@@ -10,6 +10,8 @@ import { AppEvents } from '../context/events';
 import type { ScreenName } from '../context/screen-names';
 import type { MenuItem } from './fixed-menu';
 import { SCREENS } from './screens';
+// The login screen comes with the start: it is the first the app may show.
+import '../pages/login/login.page';
 import { IonRootNavigation, type NavHost } from './root-navigation';
 import { nextTask } from './boot/tasks';
 import { once } from './boot/once';

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { SCREEN_NAMES, type ScreenName } from '../context/screen-names';
+import type { ScreenName } from '../context/screen-names';
 import { IonRootNavigation, type NavHost } from './root-navigation';
-import type { ScreenSpec, ScreenTable } from './screens';
+import { SCREEN_NAMES, type ScreenSpec, type ScreenTable } from './screens';
 
 /** A stand-in for `ion-nav`: a stack of tags, with the change event ion-nav fires. */
 class FakeIonNav extends EventTarget implements NavHost {

@@ -1,13 +1,18 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { SCREEN_NAMES, type ScreenName } from '../context/screen-names';
-import { screenOfTag, SCREENS } from './screens';
+import type { ScreenName } from '../context/screen-names';
+// The login screen comes with the start (`my-app.ts`), the others with their rows' imports.
+import '../pages/login/login.page';
+import { isScreenName, SCREEN_NAMES, screenOfTag, SCREENS } from './screens';
 
 describe('screen table', () => {
-  it('knows every screen, each under its own tag, and only those', () => {
-    expect(Object.keys(SCREENS).sort()).toEqual([...SCREEN_NAMES].sort());
+  it('knows every screen under its own tag, and takes no other value for the name of a screen', () => {
     const tags = Object.values(SCREENS).map((spec) => spec.tag);
     expect(new Set(tags).size).toBe(tags.length);
+    expect(SCREEN_NAMES.filter((name) => !isScreenName(name))).toEqual([]);
+    for (const value of ['constructor', 'toString', '', 'loginpage', 'login-page', undefined, 1]) {
+      expect(isScreenName(value), String(value)).toBe(false);
+    }
   });
 
   // The module of each screen defines the tag the table names, with the class of that name.

@@ -1,10 +1,9 @@
-// The screen table: every screen by name, with its tag, how its code loads, the menu entries
-// that open it, and what the navigation, the store key `page` and the back button do with it.
-// The menu tables, the first-screen table and the back button's rules are all read from here,
-// so adding a screen is one row (and its name in `ScreenName`).
-import '../pages/login/login.page';
+// The screen table: every screen by name, with its tag, the import of its code, the menu
+// entries that open it, and what the navigation, the store key `page` and the back button do
+// with it. The screens' names (`ScreenName`), the menu tables, the first-screen table, the
+// background loading's order and the back button's rules are all read from here, so adding a
+// screen is one row.
 import type { ScreenName } from '../context/screen-names';
-import { screenCode as code } from './boot/load-screen';
 
 /** What the back button does while the screen is the active one. */
 export type BackRule =
@@ -20,18 +19,21 @@ export type BackRule =
   | 'by-page';
 
 /** What the back button does on the home container while `page` names the screen. */
-export type HomeBackRule =
+export type HomeBackRule<Name extends string = ScreenName> =
   /** Clears `page`; nothing else. */
   | 'clear'
   /** Clears `page`, then asks whether to leave. */
   | 'clear-exit'
   /** Clears `page` and makes that screen the root. */
-  | { root: ScreenName };
+  | { root: Name };
 
-export interface ScreenSpec {
+export interface ScreenSpec<Name extends string = ScreenName> {
   /** The custom element's tag, `<folder>-page`. */
   tag: string;
-  /** Imports the screen's own module. */
+  /**
+   * Imports the screen's own module, a lazy chunk of its own. Each import carries the list of
+   * files its chunk needs, which the start-up bundle holds with the table.
+   */
   module(): Promise<unknown>;
   /**
    * When its code comes in the background loading (`boot/background.ts`): with the start-up
@@ -46,14 +48,17 @@ export interface ScreenSpec {
   /** Writes its name under `page` when created and on every entry, or on the first entry only. */
   writesPage?: 'every-entry' | 'first-entry';
   back: BackRule;
-  homeBack?: HomeBackRule;
+  homeBack?: HomeBackRule<Name>;
   /** Opened on top of another screen, it slides in (the default); false shows it at once. */
   slidesIn?: boolean;
 }
 
-export const SCREENS: Readonly<Record<ScreenName, ScreenSpec>> = {
+// The rows' names are the screens' names: a `homeBack` root that names no row is refused below,
+// where the rows become the `ScreenTable`.
+const ROWS = {
   LoginPage: {
     tag: 'login-page',
+    // Comes with the start: `my-app.ts` imports it.
     module: async () => undefined,
     loadsIn: 'start',
     writesPage: 'first-entry',
@@ -62,7 +67,7 @@ export const SCREENS: Readonly<Record<ScreenName, ScreenSpec>> = {
   },
   HomePage: {
     tag: 'home-page',
-    module: code('HomePage'),
+    module: () => import('../pages/home/home.page'),
     loadsIn: 'home',
     back: 'by-page',
     // The login opens it on top of itself, and the first menu screen follows at once.
@@ -70,21 +75,21 @@ export const SCREENS: Readonly<Record<ScreenName, ScreenSpec>> = {
   },
   ProfilePage: {
     tag: 'profile-page',
-    module: code('ProfilePage'),
+    module: () => import('../pages/profile/profile.page'),
     loadsIn: 'home',
     menu: ['Profile'],
     back: 'home',
   },
   ChangePasswordPage: {
     tag: 'change-password-page',
-    module: code('ChangePasswordPage'),
+    module: () => import('../pages/change-password/change-password.page'),
     loadsIn: 'later-screens',
     menu: ['Change Password'],
     back: 'home',
   },
   SchedulesPage: {
     tag: 'schedules-page',
-    module: code('SchedulesPage'),
+    module: () => import('../pages/schedules/schedules.page'),
     loadsIn: 'first-screens',
     menu: ['Schedules'],
     opensFirst: true,
@@ -94,7 +99,7 @@ export const SCREENS: Readonly<Record<ScreenName, ScreenSpec>> = {
   },
   ScheduleDetailPage: {
     tag: 'schedule-detail-page',
-    module: code('ScheduleDetailPage'),
+    module: () => import('../pages/schedule-detail/schedule-detail.page'),
     loadsIn: 'later-screens',
     writesPage: 'every-entry',
     back: 'pop',
@@ -102,7 +107,7 @@ export const SCREENS: Readonly<Record<ScreenName, ScreenSpec>> = {
   },
   PunchesPage: {
     tag: 'punches-page',
-    module: code('PunchesPage'),
+    module: () => import('../pages/punches/punches.page'),
     loadsIn: 'first-screens',
     menu: ['Punches'],
     opensFirst: true,
@@ -111,7 +116,7 @@ export const SCREENS: Readonly<Record<ScreenName, ScreenSpec>> = {
   },
   PerformancePage: {
     tag: 'performance-page',
-    module: code('PerformancePage'),
+    module: () => import('../pages/performance/performance.page'),
     loadsIn: 'first-screens',
     menu: ['Performance'],
     opensFirst: true,
@@ -119,13 +124,13 @@ export const SCREENS: Readonly<Record<ScreenName, ScreenSpec>> = {
   },
   PerformanceDetailPage: {
     tag: 'performance-detail-page',
-    module: code('PerformanceDetailPage'),
+    module: () => import('../pages/performance-detail/performance-detail.page'),
     loadsIn: 'later-screens',
     back: 'pop',
   },
   AttendancePage: {
     tag: 'attendance-page',
-    module: code('AttendancePage'),
+    module: () => import('../pages/attendance/attendance.page'),
     loadsIn: 'first-screens',
     menu: ['Attendance'],
     opensFirst: true,
@@ -134,7 +139,7 @@ export const SCREENS: Readonly<Record<ScreenName, ScreenSpec>> = {
   },
   AdmissionPage: {
     tag: 'admission-page',
-    module: code('AdmissionPage'),
+    module: () => import('../pages/admission/admission.page'),
     loadsIn: 'first-screens',
     menu: ['Admissions'],
     opensFirst: true,
@@ -143,13 +148,13 @@ export const SCREENS: Readonly<Record<ScreenName, ScreenSpec>> = {
   },
   AdmissionDetailPage: {
     tag: 'admission-detail-page',
-    module: code('AdmissionDetailPage'),
+    module: () => import('../pages/admission-detail/admission-detail.page'),
     loadsIn: 'later-screens',
     back: 'pop',
   },
   DocumentsPage: {
     tag: 'documents-page',
-    module: code('DocumentsPage'),
+    module: () => import('../pages/documents/documents.page'),
     loadsIn: 'first-screens',
     menu: ['Documents'],
     opensFirst: true,
@@ -157,7 +162,7 @@ export const SCREENS: Readonly<Record<ScreenName, ScreenSpec>> = {
   },
   MessagesPage: {
     tag: 'messages-page',
-    module: code('MessagesPage'),
+    module: () => import('../pages/messages/messages.page'),
     loadsIn: 'first-screens',
     menu: ['Messages'],
     opensFirst: true,
@@ -165,7 +170,7 @@ export const SCREENS: Readonly<Record<ScreenName, ScreenSpec>> = {
   },
   FeedbackPage: {
     tag: 'feedback-page',
-    module: code('FeedbackPage'),
+    module: () => import('../pages/feedback/feedback.page'),
     loadsIn: 'first-screens',
     menu: ['Feedback'],
     opensFirst: true,
@@ -173,28 +178,51 @@ export const SCREENS: Readonly<Record<ScreenName, ScreenSpec>> = {
   },
   FeedbackFormPage: {
     tag: 'feedback-form-page',
-    module: code('FeedbackFormPage'),
+    module: () => import('../pages/feedback-form/feedback-form.page'),
     loadsIn: 'later-screens',
     back: 'pop',
   },
   FeedbackDetailsPage: {
     tag: 'feedback-details-page',
-    module: code('FeedbackDetailsPage'),
+    module: () => import('../pages/feedback-details/feedback-details.page'),
     loadsIn: 'later-screens',
     back: 'pop',
   },
   LeavePage: {
     tag: 'leave-page',
-    module: code('LeavePage'),
+    module: () => import('../pages/leave/leave.page'),
     loadsIn: 'first-screens',
     menu: ['Leaves'],
     opensFirst: true,
     back: 'home',
   },
-  AddLeavePage: { tag: 'add-leave-page', module: code('AddLeavePage'), loadsIn: 'later-screens', back: 'pop' },
-};
+  AddLeavePage: {
+    tag: 'add-leave-page',
+    module: () => import('../pages/add-leave/add-leave.page'),
+    loadsIn: 'later-screens',
+    back: 'pop',
+  },
+} as const satisfies Record<string, ScreenSpec<string>>;
+
+declare module '../context/screen-names' {
+  // Every row of the table names a screen.
+  interface ScreenRows extends Record<keyof typeof ROWS, true> {}
+}
 
 export type ScreenTable = Readonly<Record<ScreenName, ScreenSpec>>;
+
+export const SCREENS: ScreenTable = ROWS;
+
+/** Every screen by name, in the table's order. */
+export const SCREEN_NAMES = Object.keys(SCREENS) as readonly ScreenName[];
+
+// A Set, not a lookup in an object: a stored text such as "constructor" names no screen.
+const NAMES: ReadonlySet<string> = new Set(SCREEN_NAMES);
+
+/** Whether a stored or received value is the name of a screen. */
+export function isScreenName(value: unknown): value is ScreenName {
+  return typeof value === 'string' && NAMES.has(value);
+}
 
 /** The screen name behind a tag, for what the navigation reports as active. */
 export function screenOfTag(tag: unknown, table: ScreenTable = SCREENS): ScreenName | undefined {

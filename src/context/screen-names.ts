@@ -1,32 +1,9 @@
-/** Every screen by name. Minified builds rename classes, so these names are the ones that count. */
-export const SCREEN_NAMES = [
-  'LoginPage',
-  'HomePage',
-  'ProfilePage',
-  'ChangePasswordPage',
-  'SchedulesPage',
-  'ScheduleDetailPage',
-  'PunchesPage',
-  'PerformancePage',
-  'PerformanceDetailPage',
-  'AttendancePage',
-  'AdmissionPage',
-  'AdmissionDetailPage',
-  'DocumentsPage',
-  'MessagesPage',
-  'FeedbackPage',
-  'FeedbackFormPage',
-  'FeedbackDetailsPage',
-  'LeavePage',
-  'AddLeavePage',
-] as const;
+/**
+ * The screens by name: one member per row of the screen table (`app/screens.ts`, which adds
+ * them), so that a new row is a new name. Minified builds rename classes, so these names are
+ * the ones that count.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface ScreenRows {}
 
-export type ScreenName = (typeof SCREEN_NAMES)[number];
-
-// A Set, not a lookup in an object: a stored text such as "constructor" names no screen.
-const NAMES: ReadonlySet<string> = new Set(SCREEN_NAMES);
-
-/** Whether a stored or received value is the name of a screen. */
-export function isScreenName(value: unknown): value is ScreenName {
-  return typeof value === 'string' && NAMES.has(value);
-}
+export type ScreenName = keyof ScreenRows & string;

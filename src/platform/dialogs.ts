@@ -1,4 +1,4 @@
-import type { DialogElement, OverlayControllers } from './overlays';
+import type { DialogElement, OverlayControllers } from './overlay-controllers';
 import type { ConfirmOptions } from './types';
 
 // The dialogs of the overlays, which no screen opens before the toolkit's overlays are there:

@@ -1,38 +1,8 @@
-import type { AlertOptions, LoadingOptions, ToastOptions } from '@ionic/core/components';
 import type { BusyOverlayHandle, Overlays } from './types';
+import type { OverlayControllers, OverlayElement } from './overlay-controllers';
 import { createScrim, type Scrim } from './scrim';
 
-export interface OverlayElement {
-  present(): Promise<void>;
-  dismiss(data?: unknown, role?: string): Promise<boolean>;
-}
-
-export interface AlertElement extends OverlayElement {
-  onDidDismiss(): Promise<{ role?: string }>;
-}
-
-/** An open dialog of any kind; Ionic numbers its overlays in the order they were made. */
-export interface DialogElement extends OverlayElement {
-  overlayIndex?: number;
-}
-
-interface TopFinder {
-  getTop(): Promise<DialogElement | undefined>;
-}
-
-/** The part of Ionic's overlay controllers used here; tests hand in stand-ins. */
-export interface OverlayControllers {
-  loadingController: { create(options: LoadingOptions): Promise<OverlayElement> };
-  toastController: { create(options: ToastOptions): Promise<OverlayElement> };
-  alertController: {
-    create(options: AlertOptions): Promise<AlertElement>;
-    getTop(): Promise<DialogElement | undefined>;
-  };
-  /** Where the other dialogs are found: the date pickers' modals, popovers, action sheets. */
-  modalController: TopFinder;
-  popoverController: TopFinder;
-  actionSheetController: TopFinder;
-}
+export type { OverlayControllers } from './overlay-controllers';
 
 /**
  * Ionic's controllers, loaded with the first overlay: the login screen draws none, so neither

@@ -1,6 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { SCREEN_NAMES } from '../../context/screen-names';
-import { SCREENS } from '../screens';
+import { SCREEN_NAMES, SCREENS } from '../screens';
 import { backgroundSteps, runWhenIdle, type BackgroundHost } from './background';
 
 vi.mock('./load-screen', async (importOriginal) => ({

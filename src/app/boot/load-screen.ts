@@ -1,16 +1,8 @@
-// How a screen's code comes: its own module (from `screen-modules.ts`, a lazy module of its own)
-// and the toolkit's parts that the screens after the login share.
-import type { ScreenName } from '../../context/screen-names';
+// How a screen's code comes: its own module (the import in its row of the screen table) and the
+// toolkit's parts that the screens after the login share.
 import type { ScreenSpec } from '../screens';
 import { loadShell } from './toolkit';
 import { once } from './once';
-
-// The screens' own imports stand in `screen-modules.ts`, loaded with the first of them.
-const screenModules = once(() => import('./screen-modules'));
-
-/** The loader of a screen's own module, for its row in the screen table. */
-export const screenCode = (name: Exclude<ScreenName, 'LoginPage'>) => async (): Promise<unknown> =>
-  (await screenModules()).SCREEN_MODULES[name]();
 
 // The toolkit's parts that only the later screens use come with the first of them.
 const toolkit = once(() => import('./toolkit-screens'));
