@@ -206,6 +206,7 @@ const ROWS = {
 
 declare module '../context/screen-names' {
   // Every row of the table names a screen.
+  // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface ScreenRows extends Record<keyof typeof ROWS, true> {}
 }
 

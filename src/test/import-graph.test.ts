@@ -50,7 +50,9 @@ describe('the import graph of src/', () => {
   it('has no two files that import each other', () => {
     const files = sources(SRC);
     const known = new Set(files);
-    const graph = new Map(files.map((file) => [file, importsOf(file, readFileSync(path.join(SRC, file), 'utf8'), known)]));
+    const graph = new Map(
+      files.map((file) => [file, importsOf(file, readFileSync(path.join(SRC, file), 'utf8'), known)]),
+    );
     const pairs = files.flatMap((file) =>
       graph
         .get(file)!
