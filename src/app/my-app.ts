@@ -13,8 +13,8 @@ import { SCREENS } from './screens';
 // The login screen comes with the start: it is the first the app may show.
 import '../pages/login/login.page';
 import { IonRootNavigation, type NavHost } from './root-navigation';
-import { nextTask } from './boot/tasks';
-import { once } from './boot/once';
+import { nextTask } from './boot/start';
+import { once } from '../lib/once';
 import { iconNames, MenuController, menuRules } from './controllers/menu-controller';
 import { BackButtonController } from './controllers/back-button-controller';
 import { PushTokenController } from './controllers/push-token-controller';

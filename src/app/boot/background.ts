@@ -3,7 +3,7 @@
 import type { ScreenName } from '../../context/screen-names';
 import { SCREENS, type ScreenSpec } from '../screens';
 import { loadScreen } from './load-screen';
-import { whenIdle } from './tasks';
+import { whenIdle } from './start';
 
 export interface BackgroundStep {
   name: string;

@@ -2,7 +2,7 @@
 // toolkit's parts that the screens after the login share.
 import type { ScreenSpec } from '../screens';
 import { loadShell } from './toolkit';
-import { once } from './once';
+import { once } from '../../lib/once';
 
 // The toolkit's parts that only the later screens use come with the first of them.
 const toolkit = once(() => import('./toolkit-screens'));

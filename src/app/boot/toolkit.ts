@@ -13,7 +13,7 @@ import '@ionic/core/css/display.css';
 import '@ionic/core/css/palettes/dark.system.css';
 
 import { initialize, mdTransitionAnimation } from '@ionic/core/components';
-import { once } from './once';
+import { once } from '../../lib/once';
 import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineNav } from '@ionic/core/components/ion-nav.js';
 import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';

@@ -3,8 +3,8 @@ import { StoreKey } from '../../providers/local-store/keys';
 import type { UserRecord } from '../../providers/local-store/user-record';
 import { rowsOf } from '../../providers/corvana-service/reply';
 import { FIXED_ITEMS, type MenuItem } from '../fixed-menu';
-import { once } from '../boot/once';
-import { afterPaint } from '../boot/tasks';
+import { once } from '../../lib/once';
+import { afterPaint } from '../boot/start';
 import { ignore, type Shell } from './shell';
 import type { DrawnMenu, ShownItem } from './menu-view';
 
