@@ -1,5 +1,6 @@
 import type { PlatformName, SystemChrome } from './types';
 import type { SchemeQuery, ThemeColour } from './status-bar';
+import { once } from '../lib/once';
 
 const nothing: SystemChrome = {
   setStatusBarDefault: async () => undefined,
@@ -13,17 +14,18 @@ export function createSystemChrome(
   colour?: ThemeColour,
 ): SystemChrome {
   if (name === 'web') return nothing;
-  let statusBar: Promise<() => Promise<void>> | undefined;
+  const statusBar = once(() =>
+    import('./status-bar').then(({ schemeStatusBar }) => schemeStatusBar(name, scheme, colour)),
+  );
   return {
     // The default style is the one of the system's colour scheme; it follows a change.
     async setStatusBarDefault() {
       try {
-        statusBar ??= import('./status-bar').then(({ schemeStatusBar }) => schemeStatusBar(name, scheme, colour));
         await (
-          await statusBar
+          await statusBar()
         )();
       } catch {
-        statusBar = undefined;
+        // A load that failed is tried again with the next call.
       }
     },
     async hideSplash() {

@@ -1,17 +1,10 @@
 import type { ConnectionStatus } from '@capacitor/network';
 import type { Connectivity } from './types';
-
-let plugin: Promise<typeof import('@capacitor/network')> | undefined;
+import { once } from '../lib/once';
 
 // The plugin's module is kept once loaded: each request asks, and a second trip through the
 // module loader would wait behind whatever the page is drawing.
-function networkPlugin(): Promise<typeof import('@capacitor/network')> {
-  const loading = (plugin ??= import('@capacitor/network'));
-  loading.catch(() => {
-    if (plugin === loading) plugin = undefined;
-  });
-  return loading;
-}
+const networkPlugin = once(() => import('@capacitor/network'));
 
 async function networkStatus(): Promise<ConnectionStatus> {
   return (await networkPlugin()).Network.getStatus();

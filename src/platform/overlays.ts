@@ -1,6 +1,7 @@
 import type { BusyOverlayHandle, Overlays } from './types';
 import type { OverlayControllers, OverlayElement } from './overlay-controllers';
 import { createScrim, type Scrim } from './scrim';
+import { once } from '../lib/once';
 
 export type { OverlayControllers } from './overlay-controllers';
 
@@ -40,20 +41,10 @@ export function createOverlays(
   toasts?: OverlayControllers['toastController'],
   scrim: Scrim = createScrim(),
 ): Overlays {
-  let loading: Promise<OverlayControllers> | undefined;
-  const controllersOf = () =>
-    (loading ??= load().catch((error: unknown) => {
-      // A failed load (no connection) is tried again with the next overlay.
-      loading = undefined;
-      throw error;
-    }));
+  // A failed load (no connection) is tried again with the next overlay.
+  const controllersOf = once(load);
   // The dialogs' code comes with the controllers (`prepare`), and again after a failed load.
-  let dialogsLoading: Promise<typeof import('./dialogs')> | undefined;
-  const dialogsOf = () =>
-    (dialogsLoading ??= import('./dialogs').catch((error: unknown) => {
-      dialogsLoading = undefined;
-      throw error;
-    }));
+  const dialogsOf = once(() => import('./dialogs'));
   const withDialogs = () => Promise.all([controllersOf(), dialogsOf()]);
   // The notice last shown at each position. Toasts at one position would print over each other,
   // so a new notice takes the place of the one still showing there, at once.
