@@ -2,7 +2,6 @@ import { defineConfig } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { contentPolicyMeta } from './build/content-policy.ts';
 import { startAfterPaint } from './build/start-after-paint.ts';
-import { toolkitDirect } from './build/toolkit-direct.ts';
 import { toolkitRetry } from './build/toolkit-retry.ts';
 
 // `npm run dev` sends the API and portal addresses to the demo backend (`npm start`, or
@@ -24,7 +23,20 @@ export default defineConfig({
     // After the loader is in place: the policy names the loader by its hash.
     contentPolicyMeta(),
     toolkitRetry(),
-    toolkitDirect(),
+    {
+      // The toolkit's index (`@ionic/core/components`) re-exports every shared part of its
+      // components. Marked free of side effects, it brings into a chunk only the modules that
+      // define what the chunk imports from it: the start takes neither the menu's controller nor
+      // the page transitions that later chunks use.
+      name: 'toolkit-index-side-effect-free',
+      // Before Vite's own resolver, which would otherwise answer first.
+      enforce: 'pre',
+      async resolveId(source, importer, options) {
+        if (source !== '@ionic/core/components') return null;
+        const resolved = await this.resolve(source, importer, { ...options, skipSelf: true });
+        return resolved && { ...resolved, moduleSideEffects: false };
+      },
+    },
     // The installable web app: a manifest, and a service worker that precaches the whole built
     // app (every screen's chunk) so it starts and every screen opens without a connection.
     // Replies and portal pages are never cached: only the build's own files are.
