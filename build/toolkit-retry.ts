@@ -1,13 +1,15 @@
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
 
-// The toolkit's components load parts of their code on first use (`import("./p-….js")` inside
-// a lifecycle callback, with nothing to catch a failure). Each such import goes through the
-// app's `retryImport`, which waits for the connection rather than failing: a first visit that
-// lost its connection early gets the parts once it is back, and no unhandled error.
+// The toolkit's modules load parts of their code on first use (`import("./p-….js")` inside a
+// lifecycle callback, with nothing to catch a failure): the components their tap feedback and
+// swipes, the navigation its page transitions. Each such import goes through the app's
+// `retryImport`, which waits for the connection rather than failing: a first visit that lost
+// its connection early gets the parts once it is back, and no unhandled error.
 
 const RETRY = fileURLToPath(new URL('../src/app/boot/retry-import.ts', import.meta.url));
-const COMPONENT = /[\\/]@ionic[\\/]core[\\/]components[\\/]ion-[\w-]+\.js$/;
+/** Every module of the toolkit's components folder: the components and the parts they share. */
+const TOOLKIT_MODULE = /[\\/]@ionic[\\/]core[\\/]components[\\/][\w.-]+\.js$/;
 const LAZY_IMPORT = /\bimport\((["'])(\.\/[\w.-]+\.js)\1\)/g;
 
 /** The component's source with each lazy import routed through `retryImport`, or null. */
@@ -25,7 +27,7 @@ export function toolkitRetry(): Plugin {
     name: 'toolkit-retry',
     enforce: 'pre',
     transform(code, id) {
-      if (!COMPONENT.test(id)) return null;
+      if (!TOOLKIT_MODULE.test(id)) return null;
       const routed = routeLazyImports(code);
       return routed === null ? null : { code: routed, map: null };
     },
