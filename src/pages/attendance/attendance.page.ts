@@ -4,8 +4,7 @@ import type { AttendanceRow } from '../../providers/corvana-service/attendance';
 import { DateRangeScreen } from '../shared/date-range-screen';
 import { shortDate } from '../shared/dates';
 import '../shared/list-row.css';
-import { cardList } from '../shared/list';
-import { IncrementalList } from '../shared/incremental-list';
+import { DayCards } from '../shared/day-cards';
 import { attendanceBody, attendanceGroups, attendanceLines, isPresent, NO_ATTENDANCE } from './attendance';
 import './attendance.css';
 
@@ -21,10 +20,12 @@ export class AttendancePage extends DateRangeScreen {
   @state() finalArray: AttendanceRow[][] = [];
 
   /** Draws the date cards a screenful at a time. */
-  private readonly days = new IncrementalList(this, {
-    items: () => this.finalArray,
-    rowsOf: (day: AttendanceRow[]) => day.length,
+  private readonly days = new DayCards(this, {
+    days: () => this.finalArray,
     rowHeight: ROW_HEIGHT,
+    kind: 'attendance-day',
+    title: (day: AttendanceRow[]) => shortDate(day[0].LectureDate),
+    row: (row) => this.markRow(row),
   });
 
   protected readonly fetchRange = this.getAttendanceData;
@@ -43,21 +44,7 @@ export class AttendancePage extends DateRangeScreen {
   }
 
   protected override render(): TemplateResult {
-    return this.rangeView(
-      'Attendance',
-      NO_ATTENDANCE,
-      () => html`${cardList(this.days.map((day, rows, index) => this.dayCard(day, rows, index)))}${this.days.end()}`,
-    );
-  }
-
-  /** A date's card with its first `rows` marks. */
-  private dayCard(day: AttendanceRow[], rows: number, index: number): TemplateResult {
-    return html`<ion-card class="day-card attendance-day list-entry" ${this.days.entry(day, index)}>
-      <ion-card-header>
-        <ion-card-title class="day-card-title attendance-day-title">${shortDate(day[0].LectureDate)}</ion-card-title>
-      </ion-card-header>
-      <div>${this.days.rows(day, rows, (row) => this.markRow(row))}</div>
-    </ion-card>`;
+    return this.rangeView('Attendance', NO_ATTENDANCE, () => this.days.render());
   }
 
   private markRow(row: AttendanceRow): TemplateResult {

@@ -4,8 +4,7 @@ import type { PunchRow } from '../../providers/corvana-service/schedule';
 import { DateRangeScreen } from '../shared/date-range-screen';
 import { shown } from '../shared/values';
 import '../shared/list-row.css';
-import { cardList } from '../shared/list';
-import { IncrementalList } from '../shared/incremental-list';
+import { DayCards } from '../shared/day-cards';
 import { NO_PUNCHES, punchBody, punchGroups, punchLabel } from './punches';
 import './punches.css';
 
@@ -21,10 +20,17 @@ export class PunchesPage extends DateRangeScreen {
   @state() finalArray: PunchRow[][] = [];
 
   /** Draws the day cards a screenful at a time. */
-  private readonly days = new IncrementalList(this, {
-    items: () => this.finalArray,
-    rowsOf: (day: PunchRow[]) => day.length,
+  private readonly days = new DayCards(this, {
+    days: () => this.finalArray,
     rowHeight: ROW_HEIGHT,
+    kind: 'punch-day',
+    title: (day: PunchRow[]) => shown(day[0].BioMetricDate),
+    rowsClass: 'punch-rows',
+    row: (row) =>
+      html`<div class="list-row punch-row">
+        <span class="punch-time">${shown(row.BioMetricTime)}</span>
+        <span class="punch-kind">${punchLabel(row)}</span>
+      </div>`,
   });
 
   protected readonly fetchRange = this.getSchedule;
@@ -43,31 +49,7 @@ export class PunchesPage extends DateRangeScreen {
   }
 
   protected override render(): TemplateResult {
-    return this.rangeView(
-      'Punches',
-      NO_PUNCHES,
-      () => html`${cardList(this.days.map((day, rows, index) => this.dayCard(day, rows, index)))}${this.days.end()}`,
-    );
-  }
-
-  /** A day's card with its first `rows` punches. */
-  private dayCard(day: PunchRow[], rows: number, index: number): TemplateResult {
-    return html`<ion-card class="day-card punch-day list-entry" ${this.days.entry(day, index)}>
-      <ion-card-header>
-        <ion-card-title class="day-card-title punch-day-title">${shown(day[0].BioMetricDate)}</ion-card-title>
-      </ion-card-header>
-      <div class="punch-rows">
-        ${this.days.rows(
-          day,
-          rows,
-          (row) =>
-            html`<div class="list-row punch-row">
-              <span class="punch-time">${shown(row.BioMetricTime)}</span>
-              <span class="punch-kind">${punchLabel(row)}</span>
-            </div>`,
-        )}
-      </div>
-    </ion-card>`;
+    return this.rangeView('Punches', NO_PUNCHES, () => this.days.render());
   }
 }
 
