@@ -61,16 +61,9 @@ export const ADMISSION_TABLES = {
 type TableName = keyof typeof ADMISSION_TABLES;
 type TableRow<T extends TableName> = RowOf<(typeof ADMISSION_TABLES)[T]>;
 
-export type CourseRow = TableRow<'Table1'>;
-export type TaxRow = TableRow<'Table2'>;
-export type AccountRow = TableRow<'Table3'>;
-export type BouncedTotalRow = TableRow<'Table4'>;
 export type PaidRow = TableRow<'Table5'>;
 export type UnpaidRow = TableRow<'Table7'>;
 export type BouncedRow = TableRow<'Table8'>;
-export type FeeRow = TableRow<'Table9'>;
-export type AdditionalFeesRow = TableRow<'Table10'>;
-export type LayoutRow = TableRow<'Table11'>;
 
 /**
  * The admission detail's `Data` as it arrives: any table may be missing, or be something other

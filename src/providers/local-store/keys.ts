@@ -13,5 +13,3 @@ export const StoreKey = {
   /** The portal base address, ending in "/". */
   url: 'url',
 } as const;
-
-export type StoreKeyName = (typeof StoreKey)[keyof typeof StoreKey];
