@@ -245,3 +245,26 @@ describe('the schedule detail', () => {
     expect(app.errors.map((e) => e.message)).toEqual([]);
   });
 });
+
+describe('the browser’s back right after a detail opens', () => {
+  const apps = useApp({ today: TODAY });
+
+  it('closes the detail and keeps the user in the app', async () => {
+    const app = await apps.open();
+    const { page, server } = app;
+    await logIn(page, STUDENT);
+    await expectTitle(page, 'Schedules');
+    const list = page.locator('schedules-page').filter({ visible: true });
+    await scheduleRow(page, 'Wed, March 12, 2025', 'Physics').click();
+    await page.locator('schedule-detail-page').waitFor({ state: 'attached' });
+    // At once, while the detail slides in.
+    await page.goBack();
+    await expect.poll(() => page.locator('schedule-detail-page').count()).toBe(0);
+    await expectTitle(page, 'Schedules');
+    expect(new URL(page.url()).origin).toBe(new URL(server.url).origin);
+    // The same list, not a start over: the app did not load again.
+    await list.locator('.schedule-day').first().waitFor();
+    expect(await page.locator('login-page').count()).toBe(0);
+    expect(app.errors.map((e) => e.message)).toEqual([]);
+  });
+});

@@ -162,6 +162,28 @@ describe('IonRootNavigation', () => {
     expect(host.log.filter((l) => l.startsWith('setRoot'))).toEqual(['setRoot login-page', 'setRoot home-page']);
   });
 
+  it.each([
+    ['slides in', true],
+    ['could not be shown', false],
+  ])('counts a pushed screen as the active one from its push on, while it %s', async (_case, shown) => {
+    const { host, nav } = setUp();
+    nav.attach(host);
+    await nav.setRoot('SchedulesPage');
+    let slid!: () => void;
+    host.push = async (component) => {
+      await new Promise<void>((resolve) => (slid = resolve));
+      if (shown) host.stack.push({ component });
+      return shown;
+    };
+    const pushed = nav.push('ScheduleDetailPage');
+    await vi.waitFor(() => expect(slid).toBeDefined());
+    // A back press now closes the detail, not the list below it.
+    expect(nav.activeName()).toBe('ScheduleDetailPage');
+    slid();
+    await pushed;
+    expect(nav.activeName()).toBe(shown ? 'ScheduleDetailPage' : 'SchedulesPage');
+  });
+
   it('follows a pop made by a back arrow directly on the nav element', async () => {
     const { host, nav, changes } = setUp();
     nav.attach(host);

@@ -96,6 +96,9 @@ export class IonRootNavigation implements RootNavigation {
       if (!(await this.prepare(name))) return;
       this.watcher.created?.(name);
       const { tag, slidesIn = true } = this.table[name];
+      // The screen is the active one from its push on, not once it has slid in: a back press
+      // during the slide closes it (after the slide), rather than acting for the screen below.
+      this.active = name;
       await host.push(tag, params, { animated: slidesIn });
     });
   }
@@ -159,9 +162,10 @@ export class IonRootNavigation implements RootNavigation {
     } catch {
       view = undefined;
     }
+    // Read again even when the view has not changed: a push that did not happen leaves it so.
+    this.active = screenOfTag(view?.component, this.table);
     if (view === this.activeView) return;
     this.activeView = view;
-    this.active = screenOfTag(view?.component, this.table);
     const first = view !== undefined && !this.seen.has(view);
     if (view) this.seen.add(view);
     this.watcher.entered?.(this.active, first);
