@@ -41,8 +41,11 @@ export const OPERATIONS = {
 
 export type OperationName = keyof typeof OPERATIONS;
 
-/** One method per operation, typed by its body and its reply. */
-export type Operations = { [K in OperationName]: MethodOf<(typeof OPERATIONS)[K]> };
+/**
+ * One method per operation, typed by its body and its reply. Mapped over the table's own keys,
+ * each method leads the editor to its operation's entry in the module of its area.
+ */
+export type Operations = { [K in keyof typeof OPERATIONS]: MethodOf<(typeof OPERATIONS)[K]> };
 
 export const OPERATION_NAMES = Object.keys(OPERATIONS) as OperationName[];
 
