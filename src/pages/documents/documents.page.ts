@@ -150,7 +150,7 @@ export class DocumentsPage extends ScreenElement {
     const name = fileNameOf(row);
     const extension = extensionOf(name);
     const kind = getClass(extension);
-    return html`<div class="document-entry list-entry" ${this.cards.entry(row, index)}>
+    return html`<div class="document-entry" ${this.cards.entry(row, index)}>
       <button type="button" class="document-card" @click=${() => this.download(row.URL, row.UploadFileName)}>
         ${
           kind

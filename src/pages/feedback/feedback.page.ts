@@ -82,7 +82,7 @@ export class FeedbackPage extends ScreenElement {
   private card(row: FeedbackRow, index: number): TemplateResult {
     const open = isOpenStatus(row.IssueStatus);
     return html`<ion-card
-      class="ticket list-entry"
+      class="ticket"
       button
       ${this.tickets.entry(row, index)}
       @click=${() => void this.openFeedbackDetails(row.IssueID)}

@@ -94,7 +94,7 @@ export class LeavePage extends ScreenElement {
   }
 
   private card(row: LeaveRow, index: number): TemplateResult {
-    return html`<ion-card class="leave list-entry" ${this.leaves.entry(row, index)}>
+    return html`<ion-card class="leave" ${this.leaves.entry(row, index)}>
       <ion-card-header>
         <ion-card-title class="leave-days">${leaveHeading(row)}</ion-card-title>
       </ion-card-header>

@@ -71,7 +71,7 @@ export class MessagesPage extends DateRangeScreen {
    */
   private messageCard(message: MessageRow, index: number): TemplateResult {
     // The description is the sanitiser's output (see rich-text.ts), the only markup drawn as such.
-    return html`<article class="message-card list-entry" ${this.cards.entry(message, index)}>
+    return html`<article class="message-card" ${this.cards.entry(message, index)}>
       <h2 class="message-heading">${shown(message.Noti_Heading)}</h2>
       <div class="message-row">
         ${rowIcon(BUBBLE, 'message-icon')}

@@ -71,7 +71,7 @@ export class PerformancePage extends ScreenElement {
 
   /** A class's card with its first `rows` subjects. */
   private classCard(group: PerformanceRow[], rows: number, index: number): TemplateResult {
-    return html`<ion-card class="day-card performance-class list-entry" ${this.classes.entry(group, index)}>
+    return html`<ion-card class="day-card performance-class" ${this.classes.entry(group, index)}>
       <ion-card-header>
         <ion-card-title class="day-card-title performance-class-title">${textOf(group[0].StandardName)}</ion-card-title>
       </ion-card-header>

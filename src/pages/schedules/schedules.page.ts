@@ -95,7 +95,7 @@ export class SchedulesPage extends DateRangeScreen {
 
   /** A day's card with its first `rows` lectures and tests. */
   private dayCard(day: ScheduleRow[], rows: number, index: number): TemplateResult {
-    return html`<ion-card class="day-card schedule-day list-entry" ${this.days.entry(day, index)}>
+    return html`<ion-card class="day-card schedule-day" ${this.days.entry(day, index)}>
       <ion-card-header class="schedule-day-header">
         <ion-card-title class="day-card-title schedule-day-title is-lecture"
           >${longDate(day[0].LectureDate)}</ion-card-title

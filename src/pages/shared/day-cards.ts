@@ -42,7 +42,7 @@ export class DayCards<Row> {
   /** A day's card with its first `rows` rows. */
   private card(day: Row[], rows: number, index: number): TemplateResult {
     const { kind, title, row, rowsClass } = this.options;
-    return html`<ion-card class="day-card ${kind} list-entry" ${this.list.entry(day, index)}>
+    return html`<ion-card class="day-card ${kind}" ${this.list.entry(day, index)}>
       <ion-card-header>
         <ion-card-title class="day-card-title ${kind}-title">${title(day)}</ion-card-title>
       </ion-card-header>

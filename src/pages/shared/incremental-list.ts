@@ -1,11 +1,12 @@
 // How a long list is drawn: the entries that fill the first screen at once, the rest in small
 // slices as the list's end comes near and while the page is idle, so that no reply, however
-// long, holds the page in one long task. Entries out of sight skip layout and paint (the
-// `list-entry` class, list.css).
+// long, holds the page in one long task (each slice planned by `slice-planner.ts`). Entries out
+// of sight skip layout and paint (the `list-entry` class, list.css).
 import { html, nothing, type ReactiveController, type ReactiveControllerHost, type TemplateResult } from 'lit';
 import { Directive, directive, PartType, type ElementPart, type PartInfo } from 'lit/directive.js';
 import { guard } from 'lit/directives/guard.js';
 import { createRef, ref } from 'lit/directives/ref.js';
+import { SlicePlanner, type Slice } from './slice-planner';
 import './list.css';
 
 /** The moment an idle callback may use, as the browser reports it. */
@@ -58,22 +59,6 @@ export interface IncrementalListOptions<T> {
  */
 const NEAR_END_MS = 12;
 const IDLE_MS = 30;
-/** What one slice aims at; its rows follow what entries and rows have cost so far. */
-const SLICE_MS = 4;
-const MAX_SLICE_ROWS = 200;
-
-/** Where the next row to draw sits: its entry, and the rows before that entry. */
-interface Cursor {
-  index: number;
-  rowsBefore: number;
-}
-
-/** A slice as planned: its rows, the entries it starts, and what it should cost. */
-interface Slice {
-  rows: number;
-  entries: number;
-  cost: number;
-}
 /**
  * Entries, and rows of an entry, drawn as one block (`map`, `rows`): as the list grows, only its
  * last block is drawn again.
@@ -96,13 +81,8 @@ interface ScrollArea extends HTMLElement {
 }
 
 /**
- * Draws a screen's list in slices. The screen keeps its list in its own field, names it in
- * `items`, and draws `map(...)` followed by `end()`; each entry is drawn once, again only when
- * its drawn rows grow, the list is replaced, or the screen asks for it (`redraw`).
- */
-/**
- * Marks an element as one entry of a list: its role, its place and the list's full count for a
- * screen reader, and the room it keeps before it is laid out.
+ * Marks an element as one entry of a list: the `list-entry` class, its role, its place and the
+ * list's full count for a screen reader, and the room it keeps before it is laid out.
  */
 class ListEntry extends Directive {
   constructor(part: PartInfo) {
@@ -116,6 +96,7 @@ class ListEntry extends Directive {
 
   override update(part: ElementPart, [position, size, height]: [number, number, number]): typeof nothing {
     const element = part.element as HTMLElement;
+    element.classList.add('list-entry');
     element.setAttribute('role', 'listitem');
     element.setAttribute('aria-posinset', String(position));
     element.setAttribute('aria-setsize', String(size));
@@ -125,6 +106,12 @@ class ListEntry extends Directive {
 }
 const listEntry = directive(ListEntry);
 
+/**
+ * Draws a screen's list in slices. The screen keeps its list in its own field, names it in
+ * `items`, and draws `map(...)` followed by `end()`, marking each entry's element with
+ * `entry(...)`; each entry is drawn once, again only when its drawn rows grow, the list is
+ * replaced, or the screen asks for it (`redraw`).
+ */
 export class IncrementalList<T> implements ReactiveController {
   /** Rows drawn so far, counted over the entries in order. */
   private drawnRows = 0;
@@ -140,13 +127,7 @@ export class IncrementalList<T> implements ReactiveController {
   private generation = 0;
   /** Changes for an entry when it must be drawn again (`redraw`). */
   private readonly versions = new WeakMap<object, number>();
-  /**
-   * What starting an entry and drawing a row have cost, in milliseconds, as last measured: an
-   * entry may cost far more than its rows (a card made of toolkit parts, a message's body).
-   */
-  private entryCost = 4;
-  private rowCost = 0.5;
-  private cursor: Cursor = { index: 0, rowsBefore: 0 };
+  private readonly planner: SlicePlanner<T>;
   private connected = false;
   private cancelIdle?: () => void;
   private observer?: IntersectionObserver;
@@ -167,6 +148,7 @@ export class IncrementalList<T> implements ReactiveController {
     const { rowHeight } = options;
     this.rowHeight = typeof rowHeight === 'number' ? () => rowHeight : rowHeight;
     this.timing = options.timing ?? browserTiming;
+    this.planner = new SlicePlanner(this.rowsOf, this.rowHeight);
     host.addController(this);
   }
 
@@ -214,7 +196,7 @@ export class IncrementalList<T> implements ReactiveController {
   }
 
   /** Draws the next slice of rows; false when there was nothing left to draw. */
-  drawMore(rows = this.nextSlice().rows): boolean {
+  drawMore(rows = this.planner.nextSlice(this.list, this.drawnRows).rows): boolean {
     if (this.complete) return false;
     this.drawnRows = Math.min(this.totalRows, this.drawnRows + Math.max(1, rows));
     this.host.requestUpdate();
@@ -329,8 +311,9 @@ export class IncrementalList<T> implements ReactiveController {
     const before = this.drawnRows;
     this.list = items;
     this.totalRows = items.reduce((sum, item) => sum + this.rowsOf(item), 0);
-    this.cursor = { index: 0, rowsBefore: 0 };
-    this.drawnRows = Math.min(this.totalRows, Math.max(this.firstScreenRows(), keep ? before : 0));
+    this.planner.restart();
+    const firstScreen = this.planner.firstScreenRows(items, screenHeight());
+    this.drawnRows = Math.min(this.totalRows, Math.max(firstScreen, keep ? before : 0));
     this.generation++;
     this.toTop = !keep && before > 0;
   }
@@ -344,20 +327,6 @@ export class IncrementalList<T> implements ReactiveController {
     if (!this.connected || this.complete) return;
     this.watchEnd();
     this.whenIdle();
-  }
-
-  /** Rows that fill a screen from the list's top: drawn in the first task, before the first paint. */
-  private firstScreenRows(): number {
-    let room = screenHeight();
-    let rows = 0;
-    for (const item of this.list) {
-      const height = Math.max(1, this.rowHeight(item));
-      const count = this.rowsOf(item);
-      if (count * height >= room) return rows + Math.ceil(room / height);
-      room -= count * height;
-      rows += count;
-    }
-    return rows;
   }
 
   private scrollArea(): ScrollArea | null {
@@ -427,68 +396,15 @@ export class IncrementalList<T> implements ReactiveController {
 
   private async drawSlices(budget: number): Promise<void> {
     const start = this.timing.now();
-    let slice = this.nextSlice();
+    let slice: Slice = this.planner.nextSlice(this.list, this.drawnRows);
     for (;;) {
       const before = this.timing.now();
       if (!this.drawMore(slice.rows)) return;
       await this.host.updateComplete;
-      this.learn(slice, this.timing.now() - before);
+      this.planner.learn(slice, this.timing.now() - before);
       if (!this.connected || this.complete) return;
-      slice = this.nextSlice();
+      slice = this.planner.nextSlice(this.list, this.drawnRows);
       if (this.timing.now() - start + slice.cost > budget) return;
     }
-  }
-
-  /**
-   * The next slice: rows in order until what they should cost reaches SLICE_MS (one row at
-   * least). A slice that starts a costly entry holds little else.
-   */
-  private nextSlice(): Slice {
-    const slice: Slice = { rows: 0, entries: 0, cost: 0 };
-    let { index, rowsBefore } = this.nextRow();
-    for (; index < this.list.length && slice.rows < MAX_SLICE_ROWS; index++) {
-      const count = this.rowsOf(this.list[index]);
-      const drawnOfEntry = this.drawnRows - rowsBefore;
-      rowsBefore += count;
-      if (count <= drawnOfEntry) continue;
-      const starts = drawnOfEntry <= 0;
-      const cost = slice.cost + (starts ? this.entryCost : 0);
-      const fit = Math.floor((SLICE_MS - cost) / this.rowCost);
-      const take = Math.min(
-        count - Math.max(0, drawnOfEntry),
-        MAX_SLICE_ROWS - slice.rows,
-        Math.max(fit, slice.rows ? 0 : 1),
-      );
-      if (take <= 0) break;
-      slice.rows += take;
-      slice.entries += starts ? 1 : 0;
-      slice.cost = cost + take * this.rowCost;
-      if (slice.cost >= SLICE_MS) break;
-    }
-    return slice;
-  }
-
-  /** The entry holding the next row to draw, found from where the last search ended. */
-  private nextRow(): Cursor {
-    let { index, rowsBefore } = this.cursor;
-    if (rowsBefore > this.drawnRows) ({ index, rowsBefore } = { index: 0, rowsBefore: 0 });
-    while (index < this.list.length) {
-      const count = this.rowsOf(this.list[index]);
-      if (rowsBefore + count > this.drawnRows) break;
-      rowsBefore += count;
-      index++;
-    }
-    this.cursor = { index, rowsBefore };
-    return this.cursor;
-  }
-
-  /** What a slice took tells what its entries and rows cost (halfway to the new figure). */
-  private learn(slice: Slice, took: number): void {
-    if (slice.entries === 0) {
-      this.rowCost = (this.rowCost + Math.max(0.01, took / slice.rows)) / 2;
-      return;
-    }
-    const perEntry = Math.max(0, took - slice.rows * this.rowCost) / slice.entries;
-    this.entryCost = (this.entryCost + perEntry) / 2;
   }
 }
