@@ -70,8 +70,8 @@ describe('the content security policy of the built page', () => {
     ['the default relative bases: the page’s own origin, in a browser or a phone shell', ['/api/', '/portal/'], []],
     [
       'a phone build with an absolute API and portal: their origins',
-      ['https://api.institute.edu/api/', 'https://portal.institute.edu:8443/portal/'],
-      ['https://api.institute.edu', 'https://portal.institute.edu:8443'],
+      ['https://api.institute.example/api/', 'https://portal.institute.example:8443/portal/'],
+      ['https://api.institute.example', 'https://portal.institute.example:8443'],
     ],
     ['both on one server: its origin once', ['https://x.edu/api/', 'https://x.edu/portal/'], ['https://x.edu']],
   ])('connects to %s', (_case, bases, origins) => {

@@ -1025,7 +1025,7 @@ const MESSAGES = [
     heading: 'Fee reminder',
     description:
       'Pay at http://portal.example.org/fees?id=12&term=2, or on https://www.institute.example.org/pay. ' +
-      'Questions: accounts@institute.edu.in or admissions@institute.academy',
+      'Questions: accounts@institute.example.org or admissions@institute.example',
   },
   {
     daysAgo: 0,
@@ -1070,7 +1070,7 @@ const MESSAGES = [
       'whole term.</p>' +
       '<p><i>Fees for the term</i> are due by the end of week 2. Receipts are available in the ' +
       'admissions screen as soon as a payment has been received. For questions about fees write to ' +
-      'accounts@institute.edu.in, for anything else to office@institute.edu.in, or call the office ' +
+      'accounts@institute.example.org, for anything else to office@institute.example.org, or call the office ' +
       'between 9 AM and 5 PM on working days.</p>' +
       '<p>We wish every student a good and successful term.<br>With kind regards,<br>The Principal</p>',
   },

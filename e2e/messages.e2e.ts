@@ -121,9 +121,9 @@ describe('the messages', () => {
     expect(await linksOf(card(screen, 'Fee reminder'))).toEqual([
       ['http://portal.example.org/fees?id=12&term=2', 'http://portal.example.org/fees?id=12&term=2', ...NEW_WINDOW],
       ['https://www.institute.example.org/pay', 'https://www.institute.example.org/pay', ...NEW_WINDOW],
-      ['accounts@institute.edu.in', 'mailto:accounts@institute.edu.in', null, null],
+      ['accounts@institute.example.org', 'mailto:accounts@institute.example.org', null, null],
       // A last part of more than six letters is linked whole.
-      ['admissions@institute.academy', 'mailto:admissions@institute.academy', null, null],
+      ['admissions@institute.example', 'mailto:admissions@institute.example', null, null],
     ]);
     const workshop = card(screen, 'Workshop');
     expect(await workshop.locator('.message-body b').textContent()).toBe('Science workshop');
@@ -145,8 +145,8 @@ describe('the messages', () => {
     expect(await linksOf(card(screen, 'Term calendar'))).toEqual([
       ['the full calendar', 'https://institute.example.org/calendar', ...NEW_WINDOW],
       ['www.institute.example.org/ptm', 'http://www.institute.example.org/ptm', ...NEW_WINDOW],
-      ['accounts@institute.edu.in', 'mailto:accounts@institute.edu.in', null, null],
-      ['office@institute.edu.in', 'mailto:office@institute.edu.in', null, null],
+      ['accounts@institute.example.org', 'mailto:accounts@institute.example.org', null, null],
+      ['office@institute.example.org', 'mailto:office@institute.example.org', null, null],
     ]);
 
     const notice = card(screen, 'Notice board');
@@ -210,7 +210,9 @@ describe('the messages', () => {
       await site.close();
     }
 
-    await card(screen, 'Fee reminder').getByRole('link', { name: 'accounts@institute.edu.in', exact: true }).click();
+    await card(screen, 'Fee reminder')
+      .getByRole('link', { name: 'accounts@institute.example.org', exact: true })
+      .click();
     // "the circular" and "this link" pointed nowhere outside the app: they are text now.
     const notice = card(screen, 'Notice board');
     await notice
@@ -223,7 +225,7 @@ describe('the messages', () => {
       ['https://institute.example.org/ptm/agenda', '_blank', 'noopener'],
       ['http://www.institute.example.org/results', '_blank', 'noopener'],
       ['https://institute.example.org/calendar', '_blank', 'noopener'],
-      ['mailto:accounts@institute.edu.in', '_blank', 'noopener'],
+      ['mailto:accounts@institute.example.org', '_blank', 'noopener'],
     ]);
     expect(context.pages()).toHaveLength(1);
     expect(page.url()).toBe(appAddress);

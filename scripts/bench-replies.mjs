@@ -34,7 +34,7 @@ export function scheduleRows(count, days) {
 export function description(i) {
   const part =
     `<p>Dear parents, notice ${i}: the timetable for next week is at https://institute.example.org/timetable/${i}. ` +
-    `Please read it with your child.<br>Fees: www.institute.example.org/fees/${i}, questions to accounts${i}@institute.edu.in.</p>` +
+    `Please read it with your child.<br>Fees: www.institute.example.org/fees/${i}, questions to accounts${i}@institute.example.org.</p>` +
     `<ul><li><b>Monday:</b> unit test in Physics</li><li><i>Wednesday:</i> science fair, see www.fair.example.org</li></ul>` +
     `Thank you for your support; the office is open from 9 AM to 5 PM on working days, and replies to every mail within a day.<br>`;
   return part.repeat(Math.ceil(2048 / part.length)).slice(0, 2048);

@@ -55,7 +55,7 @@ export function readSettings(env: SettingsEnv, pageAddress: string) {
     admissionDetail: {
       ParentID: 150,
       StudentID: env.VITE_ADMISSION_DETAIL_STUDENT_ID || '100000000001',
-      DomainName: env.VITE_ADMISSION_DETAIL_DOMAIN || 'corvana.institute.edu',
+      DomainName: env.VITE_ADMISSION_DETAIL_DOMAIN || 'corvana.institute.example',
       Amount: 150,
     },
   } as const;

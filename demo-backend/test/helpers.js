@@ -43,7 +43,7 @@ export const BODIES = {
     Parent: 'Student',
     ParentID: 150,
     StudentID: '100000000001',
-    DomainName: 'corvana.institute.edu',
+    DomainName: 'corvana.institute.example',
     Amount: 150,
   },
   'Document/fetchDocument': { StudentId: 1001 },

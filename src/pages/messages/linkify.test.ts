@@ -80,8 +80,8 @@ describe('linkify', () => {
     ],
     [
       'a last part of more than six letters is linked whole',
-      'Write to admissions@institute.academy now',
-      `Write to ${mail('admissions@institute.academy')} now`,
+      'Write to admissions@institute.example now',
+      `Write to ${mail('admissions@institute.example')} now`,
     ],
     ['a long part in the middle too', 'x@y.abcdefgh.org', mail('x@y.abcdefgh.org')],
     ['a digit before the first dot of the domain: no link', 'a@b1.org', 'a@b1.org'],

@@ -160,7 +160,7 @@ export const wwwLinks: Pass = (text, atEnd) => {
 
 /**
  * Pass 3: letters, digits, "-", "_" and "." before an "@", then as few letters and "_" as will
- * do, then as many groups of "." and two or more letters as follow ("institute.academy" is
+ * do, then as many groups of "." and two or more letters as follow ("institute.example" is
  * linked whole).
  */
 export const mailLinks: Pass = (text, atEnd) => {
