@@ -16,6 +16,7 @@ import { once } from './boot/once';
 import { iconNames, MenuController, menuRules } from './controllers/menu-controller';
 import { BackButtonController } from './controllers/back-button-controller';
 import { PushTokenController } from './controllers/push-token-controller';
+import { NotificationController } from './controllers/notification-controller';
 import { FollowController } from './controllers/follow-controller';
 import { ignore, type Shell } from './controllers/shell';
 
@@ -27,8 +28,8 @@ import './my-app.css';
  * The root component: the side menu, the root navigation, the back button and the start-up.
  * It receives the platform, the store and the service from main.ts and hands them, with the
  * navigation and the application events, to every screen through one context. What has a life
- * of its own is a controller: the menu, the back button, the push token, and what follows the
- * store and the connection.
+ * of its own is a controller: the menu, the back button, the push token, the notifications, and
+ * what follows the store and the connection.
  */
 @customElement('my-app')
 export class MyApp extends LitElement implements Shell {
@@ -61,6 +62,7 @@ export class MyApp extends LitElement implements Shell {
   readonly menu = new MenuController(this);
   readonly backButton = new BackButtonController(this, this.menu);
   readonly pushToken = new PushTokenController(this);
+  readonly notifications = new NotificationController(this, this.menu);
   readonly follow: FollowController = new FollowController(this, [this, this.menu]);
 
   private provider?: ContextProvider<typeof appContext>;
@@ -109,6 +111,7 @@ export class MyApp extends LitElement implements Shell {
     // The first screen is drawn in a task of its own, after the app's frame.
     const rooted = Promise.all([this.chooseRoot(), nextTask()]).catch(ignore);
     this.pushToken.start();
+    this.notifications.start();
     await rooted;
     this.rooted = true;
     // While the login screen waits for the user, the rest of the app's code comes in.
