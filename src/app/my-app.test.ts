@@ -237,6 +237,23 @@ describe('MyApp start-up', () => {
   });
 });
 
+describe('MyApp and the status bar', () => {
+  it('sets it over the login screen’s page, and back over the title bars after the login', async () => {
+    const s = await start({ name: 'android' });
+    expect(s.stack()).toEqual(['login-page']);
+    expect(s.platform.calls.statusBar).toEqual(['page']);
+    await s.app.nav.push('HomePage');
+    await settle(s.app);
+    expect(s.platform.calls.statusBar).toEqual(['page', 'title-bar']);
+  });
+
+  it('keeps the title bars’ look from the start when someone is logged in', async () => {
+    const s = await start({ name: 'ios', store: { id: 1001 } });
+    expect(s.platform.calls.chrome).toContain('setStatusBarDefault');
+    expect(s.platform.calls.statusBar).toEqual([]);
+  });
+});
+
 describe('MyApp push permission and channel', () => {
   it.each<['ios' | 'android', string | Error, number]>([
     ['ios', 'tok-new', 1],

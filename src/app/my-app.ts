@@ -1,7 +1,7 @@
 import { html, LitElement, nothing, type TemplateResult } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { ContextProvider } from '@lit/context';
-import type { Platform } from '../platform/types';
+import type { Platform, StatusBarSurface } from '../platform/types';
 import type { LocalStore } from '../providers/local-store/local-store';
 import { StoreKey } from '../providers/local-store/keys';
 import { OFFLINE_NOTICE, type CorvanaServiceProvider } from '../providers/corvana-service/corvana-service';
@@ -51,6 +51,7 @@ export class MyApp extends LitElement implements Shell {
       // draws its own at the same place (left there, it stays the page's largest paint); any
       // other screen makes it go.
       if (active !== 'LoginPage') document.getElementById('boot')?.remove();
+      this.statusBarOver(active === 'LoginPage' ? 'page' : 'title-bar');
       this.activeScreen = active;
       this.menu.screenEntered();
       const writes = active && SCREENS[active].writesPage;
@@ -66,6 +67,8 @@ export class MyApp extends LitElement implements Shell {
   readonly follow: FollowController = new FollowController(this, [this, this.menu]);
 
   private provider?: ContextProvider<typeof appContext>;
+  /** What the status bar was last set to sit over (the title bars, from the start). */
+  private statusBarSurface: StatusBarSurface = 'title-bar';
   private started = false;
   /** The start has tried to show its first screen (which may not have loaded). */
   private rooted = false;
@@ -173,6 +176,13 @@ export class MyApp extends LitElement implements Shell {
 
   protected override firstUpdated(): void {
     this.nav.attach(this.querySelector('ion-nav') as unknown as NavHost);
+  }
+
+  /** The light login screen has dark status bar text; the blue title bars light text. */
+  private statusBarOver(surface: StatusBarSurface): void {
+    if (surface === this.statusBarSurface) return;
+    this.statusBarSurface = surface;
+    this.platform.chrome.setStatusBarOver(surface).catch(ignore);
   }
 
   /** The start's root: the login screen when nobody is logged in, the home container otherwise. */

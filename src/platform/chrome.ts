@@ -1,8 +1,9 @@
-import type { PlatformName, SystemChrome } from './types';
+import type { PlatformName, StatusBarSurface, SystemChrome } from './types';
 import type { SchemeQuery, ThemeColour } from './status-bar';
 
 const nothing: SystemChrome = {
   setStatusBarDefault: async () => undefined,
+  setStatusBarOver: async () => undefined,
   hideSplash: async () => undefined,
 };
 
@@ -13,19 +14,21 @@ export function createSystemChrome(
   colour?: ThemeColour,
 ): SystemChrome {
   if (name === 'web') return nothing;
-  let statusBar: Promise<() => Promise<void>> | undefined;
+  let statusBar: Promise<(surface?: StatusBarSurface) => Promise<void>> | undefined;
+  const setStatusBar = async (surface: StatusBarSurface) => {
+    try {
+      statusBar ??= import('./status-bar').then(({ schemeStatusBar }) => schemeStatusBar(name, scheme, colour));
+      await (
+        await statusBar
+      )(surface);
+    } catch {
+      statusBar = undefined;
+    }
+  };
   return {
-    // The default style is the one of the system's colour scheme; it follows a change.
-    async setStatusBarDefault() {
-      try {
-        statusBar ??= import('./status-bar').then(({ schemeStatusBar }) => schemeStatusBar(name, scheme, colour));
-        await (
-          await statusBar
-        )();
-      } catch {
-        statusBar = undefined;
-      }
-    },
+    // The default style is the title bars' in the system's colour scheme; it follows a change.
+    setStatusBarDefault: () => setStatusBar('title-bar'),
+    setStatusBarOver: setStatusBar,
     async hideSplash() {
       try {
         const { SplashScreen } = await import('@capacitor/splash-screen');

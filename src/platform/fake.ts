@@ -9,6 +9,7 @@ import type {
   Platform,
   PlatformName,
   PushMessage,
+  StatusBarSurface,
   SharedFile,
 } from './types';
 
@@ -70,6 +71,8 @@ export interface FakeCalls {
   channels: NotificationChannel[];
   installedQueries: string[];
   chrome: Array<'setStatusBarDefault' | 'hideSplash'>;
+  /** The surfaces the status bar was set to sit over, in order. */
+  statusBar: StatusBarSurface[];
   http: FakeHttpRequest[];
   store: Array<{ op: 'get'; key: string } | { op: 'set'; key: string; value: string }>;
   sharedFiles: SharedFile[];
@@ -134,6 +137,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     channels: [],
     installedQueries: [],
     chrome: [],
+    statusBar: [],
     http: [],
     store: [],
     sharedFiles: [],
@@ -340,6 +344,9 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       },
       async hideSplash() {
         calls.chrome.push('hideSplash');
+      },
+      async setStatusBarOver(surface) {
+        calls.statusBar.push(surface);
       },
     },
     http: {

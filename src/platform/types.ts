@@ -157,8 +157,14 @@ export interface FileSharing {
   share(file: SharedFile): Promise<void>;
 }
 
+/** What the status bar sits over: the blue title bars, or a screen's page without one (the login). */
+export type StatusBarSurface = 'title-bar' | 'page';
+
 export interface SystemChrome {
+  /** The status bar in the look of the title bars, for the system's colour scheme. */
   setStatusBarDefault(): Promise<void>;
+  /** The status bar in the look of what it sits over from now on; it follows the scheme too. */
+  setStatusBarOver(surface: StatusBarSurface): Promise<void>;
   hideSplash(): Promise<void>;
 }
 
