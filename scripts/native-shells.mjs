@@ -15,7 +15,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { ROOT } from './ensure-deps.mjs';
-import { toolProblems } from './native-tools.mjs';
+import { ensureNativeTools, toolProblems } from './native-tools.mjs';
 
 export const FILES = {
   manifest: 'android/app/src/main/AndroidManifest.xml',
@@ -611,6 +611,7 @@ async function main(command, options) {
     return;
   }
   if (command === 'check') {
+    if (!ensureNativeTools()) process.exit(1);
     if (!existsSync(path.join(ROOT, 'dist', 'index.html'))) run('npm', ['run', 'build']);
     cap(['sync'], packageJson);
     const problems = [...shellProblems({ shell: await loadShellSettings(), packageJson }), ...(await toolProblems())];

@@ -55,6 +55,36 @@ function run(command, args, options = {}) {
   };
 }
 
+/** The Debian packages of the checks that are not installed. */
+export function missingPackages() {
+  return DEBIAN_PACKAGES.filter(
+    (name) => !/install ok installed/.test(run('dpkg-query', ['-W', '-f=${Status}', name]).out),
+  );
+}
+
+/**
+ * Installs the Debian packages of the checks when they are missing, as root with apt-get (as
+ * Chromium is installed for the browser tests); otherwise says how. False when some still miss.
+ */
+export function ensureNativeTools() {
+  let missing = missingPackages();
+  if (!missing.length) return true;
+  if (process.getuid?.() === 0 && run('sh', ['-c', 'command -v apt-get']).ok) {
+    console.log(`Installing ${missing.join(' ')} (apt-get install)...`);
+    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+    const options = { stdio: ['ignore', 'inherit', 'inherit'], env };
+    if (spawnSync('apt-get', ['update'], options).status === 0) {
+      spawnSync('apt-get', ['install', '-y', '--no-install-recommends', ...missing], options);
+    }
+    missing = missingPackages();
+    if (!missing.length) return true;
+  }
+  console.error(
+    `The phone shells' checks need Debian's ${missing.join(', ')}: sudo apt-get install ${DEBIAN_PACKAGES.join(' ')}`,
+  );
+  return false;
+}
+
 /** Debian's framework-res.apk: where the package put it, or ANDROID_FRAMEWORK_RES. */
 export function frameworkResources() {
   if (process.env.ANDROID_FRAMEWORK_RES) return process.env.ANDROID_FRAMEWORK_RES;
