@@ -358,7 +358,8 @@ describe('shellProblems with Capacitor packages of another minor version', () =>
   });
 });
 
-describe('the tools’ checks of the shells', () => {
+// The tools start a JVM (Groovy) or a WebAssembly parser: slower than the rest on a loaded machine.
+describe('the tools’ checks of the shells', { timeout: 60_000 }, () => {
   let copy;
   afterEach(() => {
     if (copy) rmSync(copy, { recursive: true, force: true });
