@@ -8,7 +8,9 @@ const config = {
   plugins: {
     // Requests go through the native HTTP stack, so the institute's backend needs no CORS rule.
     CapacitorHttp: { enabled: true },
-    FirebaseMessaging: { presentationOptions: ['badge', 'sound', 'alert'] },
+    // A message that arrives while the app is open shows as the app's own notice (with its sound
+    // and badge), not as a system banner besides.
+    FirebaseMessaging: { presentationOptions: ['badge', 'sound'] },
   },
   // The messaging plugin's Swift package is linked rather than copied, so that its name does not
   // clash with Firebase's own package.

@@ -21,7 +21,8 @@ const ATTENDANCE_PATH = '/portal/branch/apis/OnlineLectureAttendance.asp';
 const REFUSED = [
   'intent://scan/#Intent;scheme=zxing;package=com.evil;end',
   'market://details?id=com.evil',
-  'zoomus://zoom.us/join?confno=1',
+  // An app's own scheme that is no meeting app's (a meeting app's address is joined).
+  'whatsapp://send?text=zoom.us',
   '//evil.example/room',
   '\\\\evil.example\\room',
   'portal/files/relative.pdf',

@@ -2,8 +2,12 @@
 // step asks about, the hosts reached over plain HTTP, push messages, icons and launch screens.
 //   node scripts/native-shells.mjs sync    build the web app, write the settings' entries into
 //                                          the shells, then `cap sync` (npm run cap:sync)
+//   node scripts/native-shells.mjs sync --store
+//                                          the same for a build that goes to the stores: refused
+//                                          while the API or portal base address is relative
 //   node scripts/native-shells.mjs check   `cap sync`, then check without compiling that the
-//                                          shells are complete and as committed (CI)
+//                                          shells are complete and as committed, and that aapt2,
+//                                          tree-sitter and Groovy accept them (CI)
 // The Capacitor CLI needs Node 22, which this project does not require: it runs through npx with
 // Node 22 fetched from the npm registry for the one command.
 import { spawnSync } from 'node:child_process';
@@ -11,17 +15,21 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 import { ROOT } from './ensure-deps.mjs';
+import { ensureNativeTools, toolProblems } from './native-tools.mjs';
 
 export const FILES = {
   manifest: 'android/app/src/main/AndroidManifest.xml',
   networkSecurity: 'android/app/src/main/res/xml/network_security_config.xml',
   appGradle: 'android/app/build.gradle',
   strings: 'android/app/src/main/res/values/strings.xml',
+  variables: 'android/variables.gradle',
+  extractionRules: 'android/app/src/main/res/xml/data_extraction_rules.xml',
   pluginsGradle: 'android/capacitor.settings.gradle',
   adaptiveIcon: 'android/app/src/main/res/mipmap-anydpi-v26/ic_launcher.xml',
   splash: 'android/app/src/main/res/drawable/splash.xml',
   plist: 'ios/App/App/Info.plist',
   entitlements: 'ios/App/App/App.entitlements',
+  privacy: 'ios/App/App/PrivacyInfo.xcprivacy',
   pbxproj: 'ios/App/App.xcodeproj/project.pbxproj',
   appDelegate: 'ios/App/App/AppDelegate.swift',
   packageSwift: 'ios/App/CapApp-SPM/Package.swift',
@@ -38,7 +46,7 @@ const SHELL_PAGE = 'https://localhost/';
 /**
  * What the shells must declare, from src/settings.ts read with the build's variables (the
  * environment and the .env files of a production build).
- * @returns {Promise<{ packages: string[], iosSchemes: string[], cleartextHosts: string[], appId: string, appName: string, backButtonToApp: boolean, configAllowsCleartext: boolean }>}
+ * @returns {Promise<{ packages: string[], iosSchemes: string[], cleartextHosts: string[], notificationChannel: string, appId: string, appName: string, backButtonToApp: boolean, configAllowsCleartext: boolean, relativeBases: string[] }>}
  */
 export async function loadShellSettings(root = ROOT) {
   const { runnerImport, loadEnv } = await import('vite');
@@ -46,12 +54,16 @@ export async function loadShellSettings(root = ROOT) {
     (await runnerImport(path.join(root, file), { configFile: false, root, logLevel: 'silent' })).module;
   const settingsModule = await load('src/settings.ts');
   const { default: config } = await load('capacitor.config.ts');
-  const settings = settingsModule.readSettings(loadEnv('production', root, 'VITE_'), SHELL_PAGE);
+  const env = loadEnv('production', root, 'VITE_');
+  const settings = settingsModule.readSettings(env, SHELL_PAGE);
   const queries = settingsModule.appQueries(settings.join);
   return {
     packages: queries.packages,
     iosSchemes: [...new Set(Object.values(queries.iosSchemes))],
     cleartextHosts: settingsModule.cleartextHosts(settings),
+    notificationChannel: settingsModule.NOTIFICATION_CHANNEL.id,
+    // The base addresses the build leaves relative: inside a shell they would be its own origin.
+    relativeBases: relativeBases(env),
     appId: config.appId,
     appName: config.appName,
     // The App plugin hands the back button to the app unless told not to.
@@ -59,6 +71,11 @@ export async function loadShellSettings(root = ROOT) {
     // Capacitor's own switches that would let clear text or mixed content through.
     configAllowsCleartext: config.server?.cleartext === true || config.android?.allowMixedContent === true,
   };
+}
+
+/** The base address variables that are not an absolute web address (unset ones included). */
+export function relativeBases(env) {
+  return ['VITE_API_BASE_URL', 'VITE_PORTAL_BASE_URL'].filter((name) => !/^https?:\/\/[^/?#\\]/i.test(env[name] ?? ''));
 }
 
 const QUERIES_START = '<!-- meeting apps: written from src/settings.ts by npm run cap:sync -->';
@@ -249,6 +266,71 @@ export function capacitorPlugins(packageJson, root = ROOT) {
   return plugins;
 }
 
+/** The lowest Android version a Gradle script or manifest declares (the plugins' own default). */
+export function declaredMinSdk(text) {
+  const gradle = [...text.matchAll(/^\s*minSdk(?:Version)?\b[^\n]*?(\d+)\s*$/gm)].map((m) => Number(m[1]));
+  const manifest = [...text.matchAll(/android:minSdkVersion="(\d+)"/g)].map((m) => Number(m[1]));
+  const all = [...gradle, ...manifest];
+  return all.length ? Math.max(...all) : undefined;
+}
+
+/** The Android version each Capacitor Android plugin (and Capacitor itself) needs at least. */
+export function pluginMinSdks(plugins, modules) {
+  const needs = {};
+  for (const name of ['@capacitor/android', ...plugins]) {
+    const dir = path.join(modules, 'node_modules', name, name === '@capacitor/android' ? 'capacitor' : 'android');
+    const texts = ['build.gradle', 'src/main/AndroidManifest.xml']
+      .map((file) => path.join(dir, file))
+      .filter((file) => existsSync(file))
+      .map((file) => readFileSync(file, 'utf8'));
+    const level = declaredMinSdk(texts.join('\n'));
+    if (level !== undefined) needs[name] = level;
+  }
+  return needs;
+}
+
+/** The installed version of a package, or undefined. */
+function installedVersion(modules, name) {
+  const file = path.join(modules, 'node_modules', name, 'package.json');
+  return existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')).version : undefined;
+}
+
+/** The reasons a privacy manifest gives per API category. */
+export function privacyReasons(xcprivacy) {
+  const reasons = {};
+  for (const m of xcprivacy.matchAll(
+    /<key>NSPrivacyAccessedAPIType<\/key>\s*<string>([^<]+)<\/string>\s*<key>NSPrivacyAccessedAPITypeReasons<\/key>\s*<array>([\s\S]*?)<\/array>/g,
+  )) {
+    reasons[m[1].trim()] = [...m[2].matchAll(/<string>([^<]+)<\/string>/g)].map((r) => r[1].trim());
+  }
+  return reasons;
+}
+
+/** Whether the Xcode project copies the file named `name` in the App target's Resources phase. */
+export function inAppResources(pbxproj, name) {
+  const escaped = name.replace(/\./g, '\\.');
+  const fileRef = new RegExp(`(\\w+) /\\* ${escaped} \\*/ = \\{isa = PBXFileReference;`).exec(pbxproj)?.[1];
+  if (!fileRef) return false;
+  const buildFile = new RegExp(
+    `(\\w+) /\\* ${escaped} in Resources \\*/ = \\{isa = PBXBuildFile; fileRef = ${fileRef}\\b`,
+  ).exec(pbxproj)?.[1];
+  const target =
+    /isa = PBXNativeTarget;[\s\S]*?buildPhases = \(([\s\S]*?)\);[\s\S]*?name = App;/.exec(pbxproj)?.[1] ?? '';
+  const phase = /(\w+) \/\* Resources \*\//.exec(target)?.[1];
+  if (!buildFile || !phase) return false;
+  const files = new RegExp(
+    `${phase} /\\* Resources \\*/ = \\{\\s*isa = PBXResourcesBuildPhase;[\\s\\S]*?files = \\(([\\s\\S]*?)\\);`,
+  ).exec(pbxproj)?.[1];
+  return files !== undefined && files.includes(buildFile);
+}
+
+/** The rules of one section of Android's data extraction rules exclude the Preferences file. */
+function excludesPreferences(rules, section) {
+  const body = new RegExp(`<${section}[^>]*>([\\s\\S]*?)</${section}>`).exec(withoutXmlComments(rules))?.[1];
+  if (body === undefined) return false;
+  return /<exclude\s+domain="sharedpref"\s+path="(\.|CapacitorStorage\.xml)"\s*\/>/.test(body);
+}
+
 const sameSet = (a, b) => a.length === b.length && [...a].sort().every((v, i) => v === [...b].sort()[i]);
 
 /** PNG width, height and whether it has an alpha channel. */
@@ -331,6 +413,25 @@ export function shellProblems({ shell, packageJson, root = ROOT, modules = root 
     /tasks\.register\('checkFirebaseConfig'\)/.test(gradle) && /dependsOn 'checkFirebaseConfig'/.test(gradle),
     `${FILES.appGradle}: the build does not refuse a missing google-services.json`,
   );
+  // Backups: the stored login and user record stay on the device.
+  expect(/android:allowBackup="false"/.test(manifest), `${FILES.manifest}: backups are allowed (allowBackup)`);
+  expect(
+    /android:dataExtractionRules="@xml\/data_extraction_rules"/.test(manifest) &&
+      excludesPreferences(read(FILES.extractionRules), 'cloud-backup') &&
+      excludesPreferences(read(FILES.extractionRules), 'device-transfer'),
+    `${FILES.manifest}: Android 12 and later may take the Preferences file along (dataExtractionRules)`,
+  );
+  // Push messages: the channel the app creates is the default one.
+  const channelString =
+    /com\.google\.firebase\.messaging\.default_notification_channel_id"\s+android:value="@string\/(\w+)"/.exec(
+      manifest,
+    )?.[1];
+  const channel =
+    channelString && new RegExp(`<string name="${channelString}"[^>]*>([^<]*)</string>`).exec(read(FILES.strings))?.[1];
+  expect(
+    channel === shell.notificationChannel,
+    `${FILES.manifest}: the default notification channel is ${channel ?? 'not named'} instead of ${shell.notificationChannel}`,
+  );
   expect(
     new RegExp(`applicationId "${shell.appId.replace(/\./g, '\\.')}"`).test(gradle),
     `${FILES.appGradle}: the application id is not ${shell.appId}`,
@@ -397,8 +498,49 @@ export function shellProblems({ shell, packageJson, root = ROOT, modules = root 
     expect(existsSync(at(`${FILES.launchImages}/${file}`)), `${FILES.launchImages}/${file} is missing`);
   }
 
+  expect(
+    plistValue(plist, 'ITSAppUsesNonExemptEncryption') === 'false',
+    `${FILES.plist}: ITSAppUsesNonExemptEncryption is not false`,
+  );
+  expect(
+    !plistArray(plist, 'UIRequiredDeviceCapabilities').includes('armv7'),
+    `${FILES.plist}: UIRequiredDeviceCapabilities requires armv7, which no device the app installs on has`,
+  );
+  const reasons = privacyReasons(read(FILES.privacy));
+  expect(
+    reasons.NSPrivacyAccessedAPICategoryUserDefaults?.includes('CA92.1'),
+    `${FILES.privacy}: no reason CA92.1 for UserDefaults (Preferences)`,
+  );
+  expect(
+    reasons.NSPrivacyAccessedAPICategoryFileTimestamp?.some((r) => ['C617.1', '0A2A.1'].includes(r)),
+    `${FILES.privacy}: no reason C617.1 or 0A2A.1 for file timestamps (Filesystem)`,
+  );
+  expect(
+    inAppResources(pbxproj, 'PrivacyInfo.xcprivacy'),
+    `${FILES.pbxproj}: PrivacyInfo.xcprivacy is not among the App target's resources`,
+  );
+
   // Plugins: every Capacitor plugin of package.json in both native projects.
   const plugins = capacitorPlugins(packageJson, modules);
+  const needs = pluginMinSdks(plugins.android, modules);
+  const needed = Math.max(...Object.values(needs));
+  const minSdk = Number(/minSdkVersion\s*=\s*(\d+)/.exec(read(FILES.variables))?.[1]);
+  expect(
+    minSdk >= needed,
+    `${FILES.variables}: minSdkVersion is ${minSdk || 'not set'}, but ${Object.keys(needs)
+      .filter((name) => needs[name] > (minSdk || 0))
+      .map((name) => `${name} needs ${needs[name]}`)
+      .join(', ')}`,
+  );
+  const versions = ['@capacitor/core', '@capacitor/android', '@capacitor/ios'].map((name) => [
+    name,
+    installedVersion(modules, name),
+  ]);
+  const minor = (version) => /^(\d+\.\d+)/.exec(version ?? '')?.[1];
+  expect(
+    versions.every(([, version]) => minor(version) !== undefined && minor(version) === minor(versions[0][1])),
+    `package.json: ${versions.map(([name, version]) => `${name} ${version ?? 'missing'}`).join(', ')} do not share major and minor version, as the Capacitor CLI expects`,
+  );
   const androidPlugins = read(FILES.pluginsGradle);
   for (const name of plugins.android) {
     expect(androidPlugins.includes(`node_modules/${name}/android`), `${FILES.pluginsGradle}: ${name} is not included`);
@@ -443,18 +585,36 @@ function run(command, args) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-async function main(command) {
+/** Why a store build cannot be made with these settings, or null. */
+export function storeBuildRefusal(shell) {
+  if (!shell.relativeBases.length) return null;
+  return (
+    `A store build needs absolute base addresses: ${shell.relativeBases.join(' and ')} ` +
+    `${shell.relativeBases.length > 1 ? 'are' : 'is'} not set to an https: (or http:) address, so the app ` +
+    'would ask the shell itself instead of the institute. Set them (e.g. ' +
+    'VITE_API_BASE_URL=https://backend.example/api/ VITE_PORTAL_BASE_URL=https://portal.example/) and run it again.'
+  );
+}
+
+async function main(command, options) {
   const packageJson = JSON.parse(readFileSync(path.join(ROOT, 'package.json'), 'utf8'));
   if (command === 'sync') {
+    const shell = await loadShellSettings();
+    const refusal = options.includes('--store') ? storeBuildRefusal(shell) : null;
+    if (refusal) {
+      console.error(refusal);
+      process.exit(1);
+    }
     run('npm', ['run', 'build']);
-    writeShellSettings(await loadShellSettings());
+    writeShellSettings(shell);
     cap(['sync'], packageJson);
     return;
   }
   if (command === 'check') {
+    if (!ensureNativeTools()) process.exit(1);
     if (!existsSync(path.join(ROOT, 'dist', 'index.html'))) run('npm', ['run', 'build']);
     cap(['sync'], packageJson);
-    const problems = shellProblems({ shell: await loadShellSettings(), packageJson });
+    const problems = [...shellProblems({ shell: await loadShellSettings(), packageJson }), ...(await toolProblems())];
     // `cap sync` rewrites the plugin lists; committed shells equal what it writes.
     const changed = spawnSync('git', ['status', '--porcelain', '--', 'android', 'ios'], {
       cwd: ROOT,
@@ -472,7 +632,7 @@ async function main(command) {
       process.exit(1);
     }
     console.log(
-      'The phone shells are complete: plugins, meeting apps, push messages, clear text, icons, launch screens.',
+      'The phone shells are complete: plugins, meeting apps, push messages, clear text, backups, privacy, icons, launch screens; aapt2 links the Android resources, the Java, Swift and Gradle files parse.',
     );
     return;
   }
@@ -480,4 +640,4 @@ async function main(command) {
   process.exit(2);
 }
 
-if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await main(process.argv[2]);
+if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) await main(process.argv[2], process.argv.slice(3));

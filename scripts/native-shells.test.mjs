@@ -17,8 +17,10 @@ import {
   plistWithSettings,
   readNetworkSecurity,
   shellProblems,
+  storeBuildRefusal,
   writeShellSettings,
 } from './native-shells.mjs';
+import { androidResourceProblems, gradleProblems, sourceProblems, toolProblems } from './native-tools.mjs';
 
 const committed = (file) => readFileSync(path.join(ROOT, file), 'utf8');
 const packageJson = JSON.parse(committed('package.json'));
@@ -33,14 +35,20 @@ describe('the committed shells agree with the settings', () => {
   it('asks Android about exactly the meeting apps and the default lecture app', () => {
     const packages = manifestPackages(committed(FILES.manifest));
     expect(packages.sort()).toEqual(
-      [...Object.values(MEETING_APPS).map((app) => app.package), settings.join.defaultLectureApp].sort(),
+      [...Object.values(MEETING_APPS).flatMap((app) => app.packages), settings.join.defaultLectureApp].sort(),
     );
     expect(packages.sort()).toEqual([...queries.packages].sort());
   });
 
   it('declares to iOS the scheme of every app the join step asks about', () => {
     const schemes = plistArray(committed(FILES.plist), 'LSApplicationQueriesSchemes');
-    expect(schemes.sort()).toEqual(queries.packages.map((id) => queries.iosSchemes[id]).sort());
+    expect(schemes.sort()).toEqual([...new Set(queries.packages.map((id) => queries.iosSchemes[id]))].sort());
+  });
+
+  it('asks Android about both of Google Meet’s apps', () => {
+    expect(manifestPackages(committed(FILES.manifest))).toEqual(
+      expect.arrayContaining(['com.google.android.apps.tachyon', 'com.google.android.apps.meetings']),
+    );
   });
 
   it('lets Android see the apps that open web addresses', () => {
@@ -71,6 +79,19 @@ describe('loadShellSettings', () => {
     expect(shell.packages).toContain('org.example.lectures');
     expect(shell.packages).not.toContain('com.corvana.onlinelecture');
     expect(shell.iosSchemes).toContain('examplelectures');
+  });
+
+  it.each([
+    [{}, ['VITE_API_BASE_URL', 'VITE_PORTAL_BASE_URL']],
+    [{ VITE_API_BASE_URL: 'https://backend.example/api/', VITE_PORTAL_BASE_URL: '/portal/' }, ['VITE_PORTAL_BASE_URL']],
+    [{ VITE_API_BASE_URL: 'https://backend.example/api/', VITE_PORTAL_BASE_URL: 'http://10.0.2.2:8100/portal/' }, []],
+  ])('names the relative base addresses of %o, which a store build refuses', async (env, relative) => {
+    for (const [name, value] of Object.entries(env)) vi.stubEnv(name, value);
+    const shell = await loadShellSettings();
+    expect(shell.relativeBases).toEqual(relative);
+    const refusal = storeBuildRefusal(shell);
+    if (relative.length) for (const name of relative) expect(refusal).toContain(name);
+    else expect(refusal).toBeNull();
   });
 
   it('takes the app id and name from the Capacitor config', async () => {
@@ -235,6 +256,70 @@ describe('shellProblems on a broken copy of the shells', () => {
       /clear text through/,
     ],
     [
+      'an Android minimum below what the in-app browser needs',
+      FILES.variables,
+      (t) => t.replace(/minSdkVersion = \d+/, 'minSdkVersion = 24'),
+      /minSdkVersion is 24, but @capacitor\/inappbrowser needs 26/,
+    ],
+    [
+      'a manifest that allows backups',
+      FILES.manifest,
+      (t) => t.replace('android:allowBackup="false"', 'android:allowBackup="true"'),
+      /backups are allowed/,
+    ],
+    [
+      'extraction rules that let the Preferences file go to a new device',
+      FILES.extractionRules,
+      (t) => t.replace(/(<device-transfer>[\s\S]*?)<exclude domain="sharedpref" path="\." \/>/, '$1'),
+      /may take the Preferences file along/,
+    ],
+    [
+      'a manifest without the default notification channel',
+      FILES.manifest,
+      (t) =>
+        t.replace(
+          /<meta-data\s+android:name="com\.google\.firebase\.messaging\.default_notification_channel_id"[^>]*\/>/,
+          '',
+        ),
+      /default notification channel is not named/,
+    ],
+    [
+      'a default channel other than the one the app creates',
+      FILES.strings,
+      (t) => t.replace('>institute_messages<', '>fcm_fallback_notification_channel<'),
+      /default notification channel is fcm_fallback_notification_channel instead of institute_messages/,
+    ],
+    [
+      'the plist requiring armv7',
+      FILES.plist,
+      (t) => t.replace('<string>arm64</string>', '<string>armv7</string>'),
+      /armv7/,
+    ],
+    [
+      'the plist without the encryption answer',
+      FILES.plist,
+      (t) => t.replace(/<key>ITSAppUsesNonExemptEncryption<\/key>\s*<false\/>/, ''),
+      /ITSAppUsesNonExemptEncryption is not false/,
+    ],
+    [
+      'a privacy manifest without the UserDefaults reason',
+      FILES.privacy,
+      (t) => t.replace('<string>CA92.1</string>', ''),
+      /CA92\.1/,
+    ],
+    [
+      'a privacy manifest without the file timestamp reason',
+      FILES.privacy,
+      (t) => t.replace('<string>C617.1</string>', '<string>3B52.1</string>'),
+      /file timestamps/,
+    ],
+    [
+      'an Xcode project that does not copy the privacy manifest',
+      FILES.pbxproj,
+      (t) => t.replace(/\n\t+\w+ \/\* PrivacyInfo\.xcprivacy in Resources \*\/,/, ''),
+      /PrivacyInfo\.xcprivacy is not among the App target's resources/,
+    ],
+    [
       'a Capacitor config that keeps the back button from the app',
       'capacitor.config.ts',
       (t) => t.replace('plugins: {', 'plugins: {\n    App: { disableBackButtonHandler: true },'),
@@ -245,5 +330,114 @@ describe('shellProblems on a broken copy of the shells', () => {
     const shell = await loadShellSettings(root);
     const problems = shellProblems({ shell, packageJson, root, modules: ROOT });
     expect(problems).toEqual([expect.stringMatching(problem)]);
+  });
+});
+
+describe('shellProblems with Capacitor packages of another minor version', () => {
+  let modules;
+  afterEach(() => rmSync(modules, { recursive: true, force: true }));
+
+  it('reports @capacitor/android behind @capacitor/core', async () => {
+    modules = mkdtempSync(path.join(tmpdir(), 'modules-'));
+    for (const [name, version] of [
+      ['@capacitor/core', '8.7.1'],
+      ['@capacitor/android', '8.6.3'],
+      ['@capacitor/ios', '8.7.0'],
+    ]) {
+      const dir = path.join(modules, 'node_modules', name);
+      cpSync(path.join(ROOT, 'node_modules', name, 'package.json'), path.join(dir, 'package.json'));
+      const json = JSON.parse(readFileSync(path.join(dir, 'package.json'), 'utf8'));
+      writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ ...json, version }));
+    }
+    const problems = shellProblems({ shell: await loadShellSettings(), packageJson, modules });
+    expect(problems).toContainEqual(
+      expect.stringMatching(
+        /@capacitor\/core 8\.7\.1, @capacitor\/android 8\.6\.3, @capacitor\/ios 8\.7\.0 do not share/,
+      ),
+    );
+  });
+});
+
+// The tools start a JVM (Groovy) or a WebAssembly parser: slower than the rest on a loaded machine.
+describe('the tools’ checks of the shells', { timeout: 60_000 }, () => {
+  let copy;
+  afterEach(() => {
+    if (copy) rmSync(copy, { recursive: true, force: true });
+    copy = undefined;
+  });
+
+  /** The native projects copied without the web files, with one file changed. */
+  function brokenCopy(file, change) {
+    copy = mkdtempSync(path.join(tmpdir(), 'shells-'));
+    for (const dir of ['android', 'ios']) {
+      cpSync(path.join(ROOT, dir), path.join(copy, dir), {
+        recursive: true,
+        filter: (from) => !/[\\/](public|build|\.gradle)$/.test(from),
+      });
+    }
+    writeFileSync(path.join(copy, file), change(readFileSync(path.join(copy, file), 'utf8')));
+    return copy;
+  }
+
+  it('find nothing wrong in the committed shells', async () => {
+    expect(await toolProblems()).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a theme naming a colour that does not exist',
+      'android/app/src/main/res/values/styles.xml',
+      (t) => t.replace('@color/splash_background', '@color/splash_backdrop'),
+      /aapt2 link: .*color\/splash_backdrop.* not found/,
+    ],
+    [
+      'a theme setting an attribute nobody declares',
+      'android/app/src/main/res/values/styles.xml',
+      (t) => t.replace('<item name="windowNoTitle">', '<item name="windowNoTitel">'),
+      /aapt2 link: .*windowNoTitel/,
+    ],
+    [
+      'a resource file that is not XML',
+      FILES.strings,
+      (t) => t.replace('</resources>', ''),
+      /aapt2 compile of android\/app\/src\/main\/res: .*strings\.xml/,
+    ],
+    [
+      'a manifest naming extraction rules that are not there',
+      FILES.manifest,
+      (t) => t.replace('@xml/data_extraction_rules', '@xml/extraction_rules'),
+      /aapt2 link: android\/app\/src\/main\/AndroidManifest\.xml:\d+: .*xml\/extraction_rules.* not found/,
+    ],
+    [
+      'a manifest with an attribute the platform does not have',
+      FILES.manifest,
+      (t) => t.replace('android:supportsRtl="true"', 'android:supportRtl="true"'),
+      /aapt2 link: .*android:supportRtl not found/,
+    ],
+  ])('aapt2 catches %s', (_what, file, change, problem) => {
+    const root = brokenCopy(file, change);
+    expect(androidResourceProblems({ root, modules: ROOT })).toEqual([expect.stringMatching(problem)]);
+  });
+
+  it.each([
+    [
+      'MainActivity.java without its last brace',
+      'android/app/src/main/java/com/corvana/student/MainActivity.java',
+      /MainActivity\.java:\d+:\d+: not valid Java/,
+    ],
+    ['AppDelegate.swift without its last brace', FILES.appDelegate, /AppDelegate\.swift:\d+:\d+: not valid Swift/],
+  ])('tree-sitter catches %s', async (_what, file, problem) => {
+    const root = brokenCopy(file, (t) => t.replace(/\}\s*$/, ''));
+    expect(await sourceProblems({ root, modules: ROOT })).toEqual([expect.stringMatching(problem)]);
+  });
+
+  it.each([
+    [FILES.appGradle, (t) => t.replace(/\}\s*$/, '')],
+    [FILES.variables, (t) => t.replace('minSdkVersion = ', 'minSdkVersion = = ')],
+  ])('Groovy catches %s that does not parse', (file, change) => {
+    const root = brokenCopy(file, change);
+    expect(gradleProblems({ root })).toEqual([
+      expect.stringMatching(new RegExp(`^${file.replace(/[./]/g, '\\$&')}: \\d+: `)),
+    ]);
   });
 });

@@ -113,6 +113,9 @@ if (mode === 'e2e') {
   if (existsSync(path.join(ROOT, 'demo-backend', 'tsconfig.json'))) {
     step('Typecheck (demo backend)', 'tsc', ['-p', 'demo-backend/tsconfig.json']);
   }
+  header("The phone shells' tools");
+  // aapt2 and Groovy, which the checks of the phone shells among the unit tests run.
+  if (!(await import('./native-tools.mjs')).ensureNativeTools()) finish(1);
   step('Unit and screen tests', 'vitest', ['run']);
   step('Build', 'vite', TEST_BUILD);
   await browserTests([]);

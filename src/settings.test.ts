@@ -23,17 +23,22 @@ describe('base addresses', () => {
 });
 
 describe('what the phone shells declare', () => {
-  it('asks about the three meeting apps and the default lecture app, each by its iOS scheme', () => {
+  it('asks about the meeting apps (both of Google Meet, the current one first) and the default lecture app, each by its iOS scheme', () => {
     const queries = appQueries(
       readSettings({ VITE_JOIN_DEFAULT_APP: 'org.example.lectures' }, 'https://localhost/').join,
     );
     expect(queries.packages).toEqual([
-      MEETING_APPS.googleMeet.package,
-      MEETING_APPS.zoom.package,
-      MEETING_APPS.teams.package,
+      ...MEETING_APPS.googleMeet.packages,
+      ...MEETING_APPS.zoom.packages,
+      ...MEETING_APPS.teams.packages,
       'org.example.lectures',
     ]);
+    expect(queries.packages.slice(0, 2)).toEqual([
+      'com.google.android.apps.tachyon',
+      'com.google.android.apps.meetings',
+    ]);
     expect(queries.iosSchemes).toEqual({
+      'com.google.android.apps.tachyon': 'gmeet',
       'com.google.android.apps.meetings': 'gmeet',
       'us.zoom.videomeetings': 'zoomus',
       'com.microsoft.teams': 'msteams',

@@ -13,14 +13,28 @@ export function absoluteBase(base: string, pageAddress: string): string {
 export type SettingsEnv = Record<string, string | undefined>;
 
 /**
- * The meeting apps the join step knows, by service: the package identifier it asks for, and
- * the address scheme each app answers to on iOS, which can only ask about an app by a scheme.
- * The phone shells declare both (Android's package queries, iOS's queried schemes).
+ * The meeting apps the join step knows, by service: the package identifiers it asks for, the
+ * one whose store page a student without the app is sent to first; the address scheme each app
+ * answers to on iOS, which can only ask about an app by a scheme; and the schemes of the app's
+ * own join addresses, which are handed to the app. The phone shells declare the packages
+ * (Android's package queries) and the iOS schemes (iOS's queried schemes).
+ * Google Meet's current app is `tachyon`; the original Meet app is still found on older phones.
  */
 export const MEETING_APPS = {
-  googleMeet: { package: 'com.google.android.apps.meetings', iosScheme: 'gmeet' },
-  zoom: { package: 'us.zoom.videomeetings', iosScheme: 'zoomus' },
-  teams: { package: 'com.microsoft.teams', iosScheme: 'msteams' },
+  googleMeet: {
+    packages: ['com.google.android.apps.tachyon', 'com.google.android.apps.meetings'],
+    iosScheme: 'gmeet',
+    schemes: ['gmeet'],
+  },
+  zoom: { packages: ['us.zoom.videomeetings'], iosScheme: 'zoomus', schemes: ['zoomus', 'zoommtg'] },
+  teams: { packages: ['com.microsoft.teams'], iosScheme: 'msteams', schemes: ['msteams'] },
+} as const;
+
+/** The channel push messages show in on Android (the manifest names it as the default). */
+export const NOTIFICATION_CHANNEL = {
+  id: 'institute_messages',
+  name: 'Institute messages',
+  description: 'Messages from the institute',
 } as const;
 
 function numberSetting(value: string | undefined, fallback: number): number {
@@ -75,13 +89,14 @@ export interface AppQueries {
 }
 
 export function appQueries(join: Settings['join']): AppQueries {
-  const apps: Array<{ package: string; iosScheme: string }> = [
+  const apps: Array<{ packages: readonly string[]; iosScheme: string }> = [
     ...Object.values(MEETING_APPS),
-    { package: join.defaultLectureApp, iosScheme: join.defaultLectureAppScheme },
+    { packages: [join.defaultLectureApp], iosScheme: join.defaultLectureAppScheme },
   ];
+  const byPackage = apps.flatMap((app) => app.packages.map((id) => [id, app.iosScheme] as const));
   return {
-    packages: [...new Set(apps.map((app) => app.package))],
-    iosSchemes: Object.fromEntries(apps.filter((app) => app.iosScheme).map((app) => [app.package, app.iosScheme])),
+    packages: [...new Set(byPackage.map(([id]) => id))],
+    iosSchemes: Object.fromEntries(byPackage.filter(([, scheme]) => scheme)),
   };
 }
 

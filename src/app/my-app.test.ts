@@ -237,6 +237,141 @@ describe('MyApp start-up', () => {
   });
 });
 
+describe('MyApp and the status bar', () => {
+  it('sets it over the login screen’s page, and back over the title bars after the login', async () => {
+    const s = await start({ name: 'android' });
+    expect(s.stack()).toEqual(['login-page']);
+    expect(s.platform.calls.statusBar).toEqual(['page']);
+    await s.app.nav.push('HomePage');
+    await settle(s.app);
+    expect(s.platform.calls.statusBar).toEqual(['page', 'title-bar']);
+  });
+
+  it('keeps the title bars’ look from the start when someone is logged in', async () => {
+    const s = await start({ name: 'ios', store: { id: 1001 } });
+    expect(s.platform.calls.chrome).toContain('setStatusBarDefault');
+    expect(s.platform.calls.statusBar).toEqual([]);
+  });
+});
+
+describe('MyApp push permission and channel', () => {
+  it.each<['ios' | 'android', string | Error, number]>([
+    ['ios', 'tok-new', 1],
+    ['ios', new Error('no APNs token yet'), 1],
+    ['android', 'tok-new', 0],
+    ['android', new Error('no play services'), 0],
+  ])('on %s with the token request answering %s: %i permission request(s) at start', async (name, pushToken, asked) => {
+    const s = await start({ name, pushToken });
+    expect(s.platform.calls.permissionRequests).toBe(asked);
+  });
+
+  it('on iOS stores a token that comes only after a failed request, through the refresh', async () => {
+    const s = await start({ name: 'ios', pushToken: new Error('no APNs token yet') });
+    s.platform.tokenRefresh('tok-late');
+    expect(await s.store.get('token')).toBe('tok-late');
+  });
+
+  it.each<['android' | 'ios' | 'web', unknown[]]>([
+    ['android', [{ id: 'institute_messages', name: 'Institute messages', description: 'Messages from the institute' }]],
+    ['ios', []],
+    ['web', []],
+  ])('on %s creates the notification channels %o at start', async (name, channels) => {
+    const s = await start({ name });
+    expect(s.platform.calls.channels).toEqual(channels);
+  });
+});
+
+describe('MyApp and push messages while it is open', () => {
+  it.each([
+    [
+      'title and text',
+      { title: 'Fees due', body: 'Pay the second instalment by Friday.' },
+      'Fees due: Pay the second instalment by Friday.',
+    ],
+    ['a title only', { title: 'Holiday tomorrow' }, 'Holiday tomorrow'],
+    ['a text only', { body: 'The library closes at 5 pm.' }, 'The library closes at 5 pm.'],
+    ['blanks around', { title: '  Exam  ', body: '\nRoom 4 ' }, 'Exam: Room 4'],
+  ])('shows a message with %s as a notice at the top', async (_case, message, text) => {
+    const s = await start({ name: 'android', store: { id: 1001 } });
+    s.platform.receivePush(message);
+    await settle(s.app);
+    expect(s.platform.calls.notices).toEqual([{ text, duration: 5000, position: 'top' }]);
+  });
+
+  it('shows nothing for a message of data only', async () => {
+    const s = await start({ name: 'ios', store: { id: 1001 } });
+    s.platform.receivePush({ data: { screen: 'Schedules' } });
+    await settle(s.app);
+    expect(s.platform.calls.notices).toEqual([]);
+    expect(s.stack()).toEqual(['home-page']);
+  });
+
+  it('listens to no message on the web', async () => {
+    const s = await start({ name: 'web' });
+    s.platform.receivePush({ title: 'Fees due' });
+    await settle(s.app);
+    expect(s.platform.calls.notices).toEqual([]);
+  });
+});
+
+describe('MyApp and a tapped notification', () => {
+  const withScreen = (screen: unknown) => ({ data: screen === undefined ? {} : { screen } });
+
+  it.each<[string, unknown, string]>([
+    ['a menu entry’s code', 'Schedules', 'schedules-page'],
+    ['a fixed entry', 'Profile', 'profile-page'],
+    ['a code no entry has', 'Library', 'attendance-page'],
+    ['a hidden entry’s code', 'Transport', 'attendance-page'],
+    ['the logout', 'Logout', 'attendance-page'],
+    ['a code in other letter case', 'SCHEDULES', 'attendance-page'],
+    ['no text', 42, 'attendance-page'],
+    ['no code', undefined, 'attendance-page'],
+  ])('at start with someone logged in: %s opens %s once the menu is in', async (_case, screen, root) => {
+    const service = new FakeService().reply('getMenu', { Data: MENU });
+    const s = await start({ name: 'android', store: { id: 1001, userData: USER }, service });
+    s.platform.tapPush(withScreen(screen));
+    await raiseSetUserData(s);
+    expect(s.stack()).toEqual([root]);
+    expect(s.platform.calls.confirms).toEqual([]);
+  });
+
+  it.each<[string, unknown, string]>([
+    ['a menu entry’s code', 'Schedules', 'schedules-page'],
+    ['a code no entry has', 'Library', 'attendance-page'],
+    ['no code', undefined, 'attendance-page'],
+  ])('while the app shows a screen: %s leaves %s as the root', async (_case, screen, root) => {
+    const service = new FakeService().reply('getMenu', { Data: MENU });
+    const s = await start({ name: 'ios', store: { id: 1001, userData: USER }, service });
+    await raiseSetUserData(s);
+    s.platform.tapPush(withScreen(screen));
+    await settle(s.app);
+    expect(s.stack()).toEqual([root]);
+    if (root === 'schedules-page') expect(await s.store.get('page')).toBe('SchedulesPage');
+  });
+
+  it('with nobody logged in: the login first, then the named screen instead of the first one', async () => {
+    const service = new FakeService().reply('getMenu', { Data: MENU });
+    const s = await start({ name: 'android', service });
+    s.platform.tapPush(withScreen('Schedules'));
+    await settle(s.app);
+    expect(s.stack()).toEqual(['login-page']);
+    s.store.set('id', 1001);
+    await s.app.nav.push('HomePage');
+    await raiseSetUserData(s);
+    expect(s.stack()).toEqual(['schedules-page']);
+  });
+
+  it('opens the named screen only once: a later menu reply opens the first screen again', async () => {
+    const service = new FakeService().reply('getMenu', { Data: MENU });
+    const s = await start({ name: 'android', store: { id: 1001, userData: USER }, service });
+    s.platform.tapPush(withScreen('Schedules'));
+    await raiseSetUserData(s);
+    await s.app.nav.setRoot('HomePage');
+    await raiseSetUserData(s);
+    expect(s.stack()).toEqual(['attendance-page']);
+  });
+});
+
 describe('MyApp side menu', () => {
   it('fetches the menu, shows it title-cased with the fixed entries, and makes the first screen the root', async () => {
     const service = new FakeService().reply('getMenu', { Data: MENU });

@@ -1,7 +1,7 @@
 import { html, LitElement, nothing, type TemplateResult } from 'lit';
 import { customElement, property, state } from 'lit/decorators.js';
 import { ContextProvider } from '@lit/context';
-import type { Platform } from '../platform/types';
+import type { Platform, StatusBarSurface } from '../platform/types';
 import type { LocalStore } from '../providers/local-store/local-store';
 import { StoreKey } from '../providers/local-store/keys';
 import { OFFLINE_NOTICE, type CorvanaServiceProvider } from '../providers/corvana-service/corvana-service';
@@ -18,6 +18,7 @@ import { once } from '../lib/once';
 import { iconNames, MenuController, menuRules } from './controllers/menu-controller';
 import { BackButtonController } from './controllers/back-button-controller';
 import { PushTokenController } from './controllers/push-token-controller';
+import { NotificationController } from './controllers/notification-controller';
 import { FollowController } from './controllers/follow-controller';
 import { ignore, type Shell } from './controllers/shell';
 
@@ -29,8 +30,8 @@ import './my-app.css';
  * The root component: the side menu, the root navigation, the back button and the start-up.
  * It receives the platform, the store and the service from main.ts and hands them, with the
  * navigation and the application events, to every screen through one context. What has a life
- * of its own is a controller: the menu, the back button, the push token, and what follows the
- * store and the connection.
+ * of its own is a controller: the menu, the back button, the push token, the notifications, and
+ * what follows the store and the connection.
  */
 @customElement('my-app')
 export class MyApp extends LitElement implements Shell {
@@ -52,6 +53,7 @@ export class MyApp extends LitElement implements Shell {
       // draws its own at the same place (left there, it stays the page's largest paint); any
       // other screen makes it go.
       if (active !== 'LoginPage') document.getElementById('boot')?.remove();
+      this.statusBarOver(active === 'LoginPage' ? 'page' : 'title-bar');
       this.activeScreen = active;
       this.menu.screenEntered();
       const writes = active && SCREENS[active].writesPage;
@@ -63,9 +65,12 @@ export class MyApp extends LitElement implements Shell {
   readonly menu = new MenuController(this);
   readonly backButton = new BackButtonController(this, this.menu);
   readonly pushToken = new PushTokenController(this);
+  readonly notifications = new NotificationController(this, this.menu);
   readonly follow: FollowController = new FollowController(this, [this, this.menu]);
 
   private provider?: ContextProvider<typeof appContext>;
+  /** What the status bar was last set to sit over (the title bars, from the start). */
+  private statusBarSurface: StatusBarSurface = 'title-bar';
   private started = false;
   /** The start has tried to show its first screen (which may not have loaded). */
   private rooted = false;
@@ -111,6 +116,7 @@ export class MyApp extends LitElement implements Shell {
     // The first screen is drawn in a task of its own, after the app's frame.
     const rooted = Promise.all([this.chooseRoot(), nextTask()]).catch(ignore);
     this.pushToken.start();
+    this.notifications.start();
     await rooted;
     this.rooted = true;
     // While the login screen waits for the user, the rest of the app's code comes in.
@@ -172,6 +178,13 @@ export class MyApp extends LitElement implements Shell {
 
   protected override firstUpdated(): void {
     this.nav.attach(this.querySelector('ion-nav') as unknown as NavHost);
+  }
+
+  /** The light login screen has dark status bar text; the blue title bars light text. */
+  private statusBarOver(surface: StatusBarSurface): void {
+    if (surface === this.statusBarSurface) return;
+    this.statusBarSurface = surface;
+    this.platform.chrome.setStatusBarOver(surface).catch(ignore);
   }
 
   /** The start's root: the login screen when nobody is logged in, the home container otherwise. */

@@ -68,6 +68,28 @@ describe('the status bar', () => {
     expect(statusBarLook(colour)).toEqual(look);
   });
 
+  it.each([
+    [false, { style: 'LIGHT', color: '#ffffff' }],
+    [true, { style: 'DARK', color: '#121212' }],
+  ])('over the login screen’s page in the dark scheme %s: its colour, with text that reads on it', (dark, look) => {
+    expect(statusBarLook(themeOf({ matches: dark }), 'page')).toEqual(look);
+  });
+
+  it('keeps the surface it was last set over when the scheme changes', async () => {
+    const query = schemeQuery(false);
+    const chrome = createSystemChrome('android', () => query, themeOf(query));
+    await chrome.setStatusBarDefault();
+    expect(plugin.setStyle).toHaveBeenLastCalledWith({ style: 'DARK' });
+    await chrome.setStatusBarOver('page');
+    expect(plugin.setStyle).toHaveBeenLastCalledWith({ style: 'LIGHT' });
+    expect(plugin.setBackgroundColor).toHaveBeenLastCalledWith({ color: '#ffffff' });
+    query.change(true);
+    await vi.waitFor(() => expect(plugin.setBackgroundColor).toHaveBeenLastCalledWith({ color: '#121212' }));
+    expect(plugin.setStyle).toHaveBeenLastCalledWith({ style: 'DARK' });
+    await chrome.setStatusBarOver('title-bar');
+    expect(plugin.setBackgroundColor).toHaveBeenLastCalledWith({ color: titleBar(true) });
+  });
+
   it('takes the look of the current scheme on Android and follows a change, subscribing once', async () => {
     const query = schemeQuery(false);
     const chrome = createSystemChrome('android', () => query, themeOf(query));

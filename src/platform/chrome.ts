@@ -1,9 +1,10 @@
-import type { PlatformName, SystemChrome } from './types';
+import type { PlatformName, StatusBarSurface, SystemChrome } from './types';
 import type { SchemeQuery, ThemeColour } from './status-bar';
 import { once } from '../lib/once';
 
 const nothing: SystemChrome = {
   setStatusBarDefault: async () => undefined,
+  setStatusBarOver: async () => undefined,
   hideSplash: async () => undefined,
 };
 
@@ -17,17 +18,19 @@ export function createSystemChrome(
   const statusBar = once(() =>
     import('./status-bar').then(({ schemeStatusBar }) => schemeStatusBar(name, scheme, colour)),
   );
+  const setStatusBar = async (surface: StatusBarSurface) => {
+    try {
+      await (
+        await statusBar()
+      )(surface);
+    } catch {
+      // A load that failed is tried again with the next call.
+    }
+  };
   return {
-    // The default style is the one of the system's colour scheme; it follows a change.
-    async setStatusBarDefault() {
-      try {
-        await (
-          await statusBar()
-        )();
-      } catch {
-        // A load that failed is tried again with the next call.
-      }
-    },
+    // The default style is the title bars' in the system's colour scheme; it follows a change.
+    setStatusBarDefault: () => setStatusBar('title-bar'),
+    setStatusBarOver: setStatusBar,
     async hideSplash() {
       try {
         const { SplashScreen } = await import('@capacitor/splash-screen');

@@ -4,9 +4,12 @@ import type {
   BackButton,
   ConfirmOptions,
   HttpTextResponse,
+  NotificationChannel,
   NoticeOptions,
   Platform,
   PlatformName,
+  PushMessage,
+  StatusBarSurface,
   SharedFile,
 } from './types';
 
@@ -64,8 +67,12 @@ export interface FakeCalls {
   exits: number;
   tokenRequests: number;
   permissionRequests: number;
+  /** The notification channels created, in order. */
+  channels: NotificationChannel[];
   installedQueries: string[];
   chrome: Array<'setStatusBarDefault' | 'hideSplash'>;
+  /** The surfaces the status bar was set to sit over, in order. */
+  statusBar: StatusBarSurface[];
   http: FakeHttpRequest[];
   store: Array<{ op: 'get'; key: string } | { op: 'set'; key: string; value: string }>;
   sharedFiles: SharedFile[];
@@ -87,6 +94,10 @@ export interface FakePlatform extends Platform {
   backButton: BackButton & { press(): void };
   /** Reports a refreshed push token to every subscriber. */
   tokenRefresh(token: string): void;
+  /** A push message arrives while the app is open; missing parts are empty. */
+  receivePush(message: Partial<PushMessage>): void;
+  /** The user taps the notification of a push message; missing parts are empty. */
+  tapPush(message: Partial<PushMessage>): void;
   /** The connection comes back: `script.online` turns true and every listener hears it. */
   goOnline(): void;
   /** Another tab writes `text` (null: removes) under `key` of the shared store. */
@@ -123,8 +134,10 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     exits: 0,
     tokenRequests: 0,
     permissionRequests: 0,
+    channels: [],
     installedQueries: [],
     chrome: [],
+    statusBar: [],
     http: [],
     store: [],
     sharedFiles: [],
@@ -133,6 +146,16 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
   const storeData = new Map(Object.entries(store));
   const backHandlers = new Set<() => void>();
   const tokenListeners = new Set<(token: string) => void>();
+  const messageListeners = new Set<(message: PushMessage) => void>();
+  const tapListeners = new Set<(message: PushMessage) => void>();
+  const subscribe =
+    <T>(listeners: Set<(value: T) => void>) =>
+    (listener: (value: T) => void) => {
+      const own = (value: T) => listener(value);
+      listeners.add(own);
+      return () => void listeners.delete(own);
+    };
+  const full = (message: Partial<PushMessage>): PushMessage => ({ title: '', body: '', data: {}, ...message });
   const onlineListeners = new Set<() => void>();
   const storeListeners = new Set<(key: string | null) => void>();
 
@@ -268,9 +291,20 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
         tokenListeners.add(own);
         return () => tokenListeners.delete(own);
       },
+      async createChannel(channel) {
+        calls.channels.push({ ...channel });
+      },
+      onMessage: subscribe(messageListeners),
+      onTap: subscribe(tapListeners),
     },
     tokenRefresh(token) {
       for (const listener of [...tokenListeners]) listener(token);
+    },
+    receivePush(message) {
+      for (const listener of [...messageListeners]) listener(full(message));
+    },
+    tapPush(message) {
+      for (const listener of [...tapListeners]) listener(full(message));
     },
     opener: {
       openWindow: opener('window'),
@@ -310,6 +344,9 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       },
       async hideSplash() {
         calls.chrome.push('hideSplash');
+      },
+      async setStatusBarOver(surface) {
+        calls.statusBar.push(surface);
       },
     },
     http: {

@@ -1,7 +1,25 @@
-import type { FirebaseMessagingPlugin } from '@capacitor-firebase/messaging';
-import type { PushMessaging } from './types';
+import type { FirebaseMessagingPlugin, Notification } from '@capacitor-firebase/messaging';
+import type { PushMessage, PushMessaging } from './types';
 
-export type MessagingPlugin = Pick<FirebaseMessagingPlugin, 'getToken' | 'requestPermissions' | 'addListener'>;
+export type MessagingPlugin = Pick<
+  FirebaseMessagingPlugin,
+  'getToken' | 'requestPermissions' | 'addListener' | 'createChannel'
+>;
+
+/** Android's importance "high": the message shows over what is on the screen, with its sound. */
+const IMPORTANCE_HIGH = 4;
+
+/** The plugin's notification as the app reads it; whatever is missing or no text is left empty. */
+export function pushMessage(notification: Notification | undefined): PushMessage {
+  const text = (value: unknown) => (typeof value === 'string' ? value : '');
+  const data = notification?.data;
+  return {
+    title: text(notification?.title),
+    body: text(notification?.body),
+    data:
+      typeof data === 'object' && data !== null && !Array.isArray(data) ? { ...(data as Record<string, unknown>) } : {},
+  };
+}
 
 /**
  * Binds the native side of the messaging plugin. The package's own entry is not imported: it
@@ -25,6 +43,22 @@ export function createNativePush(
   // The plugin itself is never returned from an async function: that would resolve it.
   const withPlugin = async <T>(use: (plugin: MessagingPlugin) => Promise<T>): Promise<T> =>
     use((await (bound ??= bind())).plugin);
+  /** A listener on one of the plugin's events; a plugin that cannot listen never reports. */
+  const listen = <E>(
+    event: 'tokenReceived' | 'notificationReceived' | 'notificationActionPerformed',
+    on: (e: E) => void,
+  ) => {
+    const listening = withPlugin((plugin) =>
+      (plugin.addListener as (name: string, listener: (e: E) => void) => Promise<{ remove(): Promise<void> }>)(
+        event,
+        on,
+      ),
+    );
+    listening.catch(() => undefined);
+    return () => {
+      void listening.then((handle) => handle.remove()).catch(() => undefined);
+    };
+  };
   return {
     async getToken() {
       const { token } = await withPlugin((plugin) => plugin.getToken());
@@ -33,13 +67,17 @@ export function createNativePush(
     async requestPermission() {
       await withPlugin((plugin) => plugin.requestPermissions());
     },
-    onTokenRefresh(listener) {
-      const listening = withPlugin((plugin) => plugin.addListener('tokenReceived', (event) => listener(event.token)));
-      // A plugin that cannot listen simply never reports a refresh.
-      listening.catch(() => undefined);
-      return () => {
-        void listening.then((handle) => handle.remove()).catch(() => undefined);
-      };
+    async createChannel({ id, name, description }) {
+      await withPlugin((plugin) => plugin.createChannel({ id, name, description, importance: IMPORTANCE_HIGH }));
     },
+    onTokenRefresh: (listener) => listen('tokenReceived', (event: { token: string }) => listener(event.token)),
+    onMessage: (listener) =>
+      listen('notificationReceived', (event: { notification?: Notification }) =>
+        listener(pushMessage(event.notification)),
+      ),
+    onTap: (listener) =>
+      listen('notificationActionPerformed', (event: { notification?: Notification }) =>
+        listener(pushMessage(event.notification)),
+      ),
   };
 }

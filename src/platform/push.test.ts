@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createNativePush, type MessagingPlugin } from './native-push';
+import { createNativePush, pushMessage, type MessagingPlugin } from './native-push';
 import { createLazyPush, webPush } from './push';
 
 /**
@@ -60,7 +60,90 @@ describe('push messaging on the phone', () => {
   });
 });
 
+/** A plugin stand-in that keeps its listeners by event, to fire one event at a time. */
+function eventPlugin() {
+  const listeners = new Map<string, Set<(event: unknown) => void>>();
+  const plugin = {
+    then: vi.fn(),
+    createChannel: vi.fn(async () => undefined),
+    addListener: vi.fn(async (event: string, listener: (event: unknown) => void) => {
+      const set = listeners.get(event) ?? new Set();
+      set.add(listener);
+      listeners.set(event, set);
+      return { remove: async () => void set.delete(listener) };
+    }),
+  };
+  const fire = (event: string, payload: unknown) => listeners.get(event)?.forEach((listener) => listener(payload));
+  const push = createNativePush(async () => ({ plugin: plugin as unknown as MessagingPlugin }));
+  return { plugin, fire, push, listeners };
+}
+
+describe('notifications on the phone', () => {
+  it('creates the channel with a high importance, so its messages show over the screen', async () => {
+    const { plugin, push } = eventPlugin();
+    await push.createChannel({
+      id: 'institute_messages',
+      name: 'Institute messages',
+      description: 'From the institute',
+    });
+    expect(plugin.createChannel).toHaveBeenCalledWith({
+      id: 'institute_messages',
+      name: 'Institute messages',
+      description: 'From the institute',
+      importance: 4,
+    });
+    expect(plugin.then).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['onMessage', 'notificationReceived'],
+    ['onTap', 'notificationActionPerformed'],
+  ] as const)('%s reports the plugin’s %s event as a message until unsubscribed', async (method, event) => {
+    const { fire, push, listeners } = eventPlugin();
+    const seen: unknown[] = [];
+    const unsubscribe = push[method]((message) => seen.push(message));
+    await flush();
+    fire(event, {
+      actionId: 'tap',
+      notification: { title: 'Fees due', body: 'By Friday', data: { screen: 'Admissions' } },
+    });
+    unsubscribe();
+    await flush();
+    fire(event, { notification: { title: 'Later' } });
+    expect(seen).toEqual([{ title: 'Fees due', body: 'By Friday', data: { screen: 'Admissions' } }]);
+    expect(listeners.get(event)?.size).toBe(0);
+  });
+
+  it.each([
+    ['nothing', undefined, { title: '', body: '', data: {} }],
+    ['values that are no text', { title: 7, body: null, data: 'screen' }, { title: '', body: '', data: {} }],
+    ['a list as data', { title: 'A', data: ['Schedules'] }, { title: 'A', body: '', data: {} }],
+    [
+      'data',
+      { body: 'B', data: { screen: 'Leaves', id: '3' } },
+      { title: '', body: 'B', data: { screen: 'Leaves', id: '3' } },
+    ],
+  ])('reads a notification holding %s', (_case, notification, message) => {
+    expect(pushMessage(notification as never)).toEqual(message);
+  });
+});
+
 describe('push messaging on the phone, bound with the first use', () => {
+  it('passes the channel, the messages and the taps on once bound', async () => {
+    const { plugin, fire, push: native } = eventPlugin();
+    const push = createLazyPush(async () => native);
+    const messages: string[] = [];
+    const taps: unknown[] = [];
+    push.onMessage((message) => messages.push(message.title));
+    push.onTap((message) => taps.push(message.data));
+    await push.createChannel({ id: 'c', name: 'C', description: '' });
+    await flush();
+    fire('notificationReceived', { notification: { title: 'Open now' } });
+    fire('notificationActionPerformed', { notification: { data: { screen: 'Messages' } } });
+    expect(plugin.createChannel).toHaveBeenCalledOnce();
+    expect([messages, taps]).toEqual([['Open now'], [{ screen: 'Messages' }]]);
+  });
+
   const native = () => createNativePush(async () => ({ plugin: stubbed.plugin as unknown as MessagingPlugin }));
   let stubbed: ReturnType<typeof stubPlugin>;
 
@@ -101,5 +184,9 @@ describe('push messaging on the web', () => {
     await expect(webPush.getToken()).rejects.toThrow();
     await expect(webPush.requestPermission()).resolves.toBeUndefined();
     expect(webPush.onTokenRefresh(() => {})).toBeTypeOf('function');
+    await expect(webPush.createChannel({ id: 'c', name: 'C', description: '' })).resolves.toBeUndefined();
+    expect([webPush.onMessage(() => {}), webPush.onTap(() => {})].every((stop) => typeof stop === 'function')).toBe(
+      true,
+    );
   });
 });

@@ -1,6 +1,6 @@
 // The status bar of the phone shells, in the theme's colours for the system's scheme. Loaded on a phone
 // only, with the plugin.
-import type { PlatformName } from './types';
+import type { PlatformName, StatusBarSurface } from './types';
 
 /** How the status bar looks over the app in one colour scheme. */
 export interface StatusBarLook {
@@ -13,14 +13,23 @@ export interface StatusBarLook {
 /** Reads the computed colour of one of the theme's variables, e.g. "rgb(0, 59, 142)". */
 export type ThemeColour = (variable: string) => string;
 
+/** The theme's background and text colours of each surface the status bar sits over. */
+const SURFACE_COLOURS: Record<StatusBarSurface, [background: string, text: string]> = {
+  'title-bar': ['--app-title-bar', '--app-title-bar-text'],
+  // The login screen: the page's own surface, without a title bar.
+  page: ['--app-surface', '--app-text'],
+};
+
 /**
- * The status bar sits over the title bars, so it takes their colours from the theme: the
- * bar's colour is the title bar's, and its text is light when the title bar's text is light.
- * Undefined when the theme gives no readable colour: the shell then keeps its own.
+ * The status bar takes the colours of what it sits over from the theme (the title bars, or the
+ * login screen's page): the bar's colour is that background, and its text is light when the
+ * text there is light. Undefined when the theme gives no readable colour: the shell then keeps
+ * its own.
  */
-export function statusBarLook(colour: ThemeColour): StatusBarLook | undefined {
-  const bar = rgbOf(colour('--app-title-bar'));
-  const text = rgbOf(colour('--app-title-bar-text'));
+export function statusBarLook(colour: ThemeColour, surface: StatusBarSurface = 'title-bar'): StatusBarLook | undefined {
+  const [background, foreground] = SURFACE_COLOURS[surface];
+  const bar = rgbOf(colour(background));
+  const text = rgbOf(colour(foreground));
   if (!bar || !text) return undefined;
   return { style: lightness(text) > lightness(bar) ? 'DARK' : 'LIGHT', color: hex(bar) };
 }
@@ -74,18 +83,19 @@ function darkScheme(): SchemeQuery | undefined {
 }
 
 /**
- * What sets the status bar to the look of the current scheme; from its first call on, each
- * change of the scheme sets it again. It never fails: a shell without the plugin keeps its own
- * style.
+ * What sets the status bar to the look of the current scheme over the surface it is given (the
+ * title bars when none is given); from its first call on, each change of the scheme sets it
+ * again for the last surface. It never fails: a shell without the plugin keeps its own style.
  */
 export function schemeStatusBar(
   name: PlatformName,
   scheme: () => SchemeQuery | undefined = darkScheme,
   colour: ThemeColour = computedThemeColour,
-): () => Promise<void> {
+): (surface?: StatusBarSurface) => Promise<void> {
+  let current: StatusBarSurface = 'title-bar';
   const apply = async () => {
     try {
-      const look = statusBarLook(colour);
+      const look = statusBarLook(colour, current);
       if (!look) return;
       const { StatusBar, Style } = await import('@capacitor/status-bar');
       await StatusBar.setStyle({ style: look.style === 'DARK' ? Style.Dark : Style.Light });
@@ -95,7 +105,8 @@ export function schemeStatusBar(
     }
   };
   let following = false;
-  return async () => {
+  return async (surface = 'title-bar') => {
+    current = surface;
     const query = scheme();
     if (query && !following) {
       following = true;

@@ -77,12 +77,37 @@ export interface AppExit {
   exit(): void;
 }
 
+/** A push message as the app reads it: its title, its text and the data it carries. */
+export interface PushMessage {
+  title: string;
+  body: string;
+  /** The message's data, text values by key (`screen`, for one); empty when it carries none. */
+  data: Record<string, unknown>;
+}
+
+/** An Android notification channel: what the user sees of it in the system's settings. */
+export interface NotificationChannel {
+  id: string;
+  name: string;
+  description: string;
+}
+
 /** Firebase Cloud Messaging on Android and iOS; nothing on the web. */
 export interface PushMessaging {
   getToken(): Promise<string>;
+  /** Asks to show notifications (iOS, Android 13 and later); resolves once answered. */
   requestPermission(): Promise<void>;
   /** Calls `listener` with every refreshed token; returns the function that unsubscribes. */
   onTokenRefresh(listener: (token: string) => void): () => void;
+  /** Creates the channel (Android; again is harmless), where messages naming none show. */
+  createChannel(channel: NotificationChannel): Promise<void>;
+  /** Calls `listener` with every message that arrives while the app is open; returns the unsubscribe. */
+  onMessage(listener: (message: PushMessage) => void): () => void;
+  /**
+   * Calls `listener` with the message of every notification the user taps, a tap that started
+   * the app included; returns the function that unsubscribes.
+   */
+  onTap(listener: (message: PushMessage) => void): () => void;
 }
 
 /** The four ways of opening an address. */
@@ -132,8 +157,14 @@ export interface FileSharing {
   share(file: SharedFile): Promise<void>;
 }
 
+/** What the status bar sits over: the blue title bars, or a screen's page without one (the login). */
+export type StatusBarSurface = 'title-bar' | 'page';
+
 export interface SystemChrome {
+  /** The status bar in the look of the title bars, for the system's colour scheme. */
   setStatusBarDefault(): Promise<void>;
+  /** The status bar in the look of what it sits over from now on; it follows the scheme too. */
+  setStatusBarOver(surface: StatusBarSurface): Promise<void>;
   hideSplash(): Promise<void>;
 }
 

@@ -7,6 +7,7 @@ import { once } from '../../lib/once';
 import { afterPaint } from '../boot/start';
 import { ignore, type Shell } from './shell';
 import type { DrawnMenu, ShownItem } from './menu-view';
+import type { ScreenName } from '../../context/screen-names';
 
 /** What is used of `ion-menu`. */
 interface MenuElement extends HTMLElement {
@@ -56,6 +57,8 @@ export class MenuController implements ReactiveController, DrawnMenu {
   private arrived = false;
   private fetching = false;
   private failed = false;
+  /** The entry a tapped notification named, opened with the next menu reply or at once. */
+  private named?: string;
   private stopSetUserData?: () => void;
   private view?: Awaited<ReturnType<typeof menuView>>;
 
@@ -94,15 +97,20 @@ export class MenuController implements ReactiveController, DrawnMenu {
       // A reply without a list counts as a failure: the menu and the root stay.
       const rows = rowsOf(await service.getMenu());
       if (!rows) throw new Error('no menu list');
-      const { menuItems, firstScreen } = await menuRules();
+      const { menuItems, firstScreen, menuChoice } = await menuRules();
       this.arrived = true;
       this.failed = false;
       // The entries are the menu's at once (a slow first screen must not leave it without them);
       // the closed menu draws them after the next paint.
       this.items = menuItems(rows);
       afterPaint(this.drawEntries);
-      // A screen the user chose while a late reply was on its way stays.
-      await nav.replaceActive('HomePage', firstScreen(this.items[0]?.name));
+      const named = this.takeNamed(menuChoice);
+      if (named && nav.activeName() !== 'HomePage') {
+        await (await menuView()).chooseEntry(this.host, named.item);
+      } else {
+        // A screen the user chose while a late reply was on its way stays.
+        await nav.replaceActive('HomePage', named?.screen ?? firstScreen(this.items[0]?.name));
+      }
       this.host.loadScreensWhenIdle();
     } catch {
       // The service has shown its notice (or the menu's rules could not load): the entries and
@@ -112,6 +120,34 @@ export class MenuController implements ReactiveController, DrawnMenu {
       this.fetching = false;
     }
     await header;
+  }
+
+  /**
+   * A tapped notification named the menu entry `code`: its screen becomes the root, at once when
+   * the menu of this run is there and a screen with it shows, otherwise with the next menu reply
+   * (after the login, when nobody is logged in) instead of the first screen. A code that no
+   * entry of a screen has opens nothing of its own.
+   */
+  openNamedEntry(code: string): void {
+    this.named = code;
+    if (!this.arrived || this.fetching || this.disabled()) return;
+    void menuRules()
+      .then(async ({ menuChoice }) => {
+        const named = this.takeNamed(menuChoice);
+        if (named) await (await menuView()).chooseEntry(this.host, named.item);
+      })
+      .catch(ignore);
+  }
+
+  /** The entry the waiting notification named and its screen, if the menu has it; it waits no more. */
+  private takeNamed(
+    menuChoice: Awaited<ReturnType<typeof menuRules>>['menuChoice'],
+  ): { item: MenuItem; screen: ScreenName } | undefined {
+    const code = this.named;
+    this.named = undefined;
+    const item = code === undefined ? undefined : this.items.find((entry) => entry.name === code);
+    const choice = item && menuChoice(item.name);
+    return item && choice?.kind === 'screen' ? { item, screen: choice.screen } : undefined;
   }
 
   /** A menu entry's screen becomes the root; "Logout" asks first; other names do nothing. */

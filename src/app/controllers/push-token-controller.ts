@@ -2,7 +2,7 @@ import type { ReactiveController } from 'lit';
 import { StoreKey } from '../../providers/local-store/keys';
 import { ignore, type Shell } from './shell';
 
-/** The push token: asked for once at start (Android, iOS), and every refresh stored. */
+/** The push token: asked for once at start (Android, iOS), and every refresh stored; iOS's permission. */
 export class PushTokenController implements ReactiveController {
   private started = false;
   private stop?: () => void;
@@ -33,11 +33,12 @@ export class PushTokenController implements ReactiveController {
     if (device !== 'android' && device !== 'ios') return;
     void platform.push
       .getToken()
-      .then(async (token) => {
-        this.storeToken(token);
-        if (device === 'ios') await platform.push.requestPermission();
-      })
+      .then((token) => this.storeToken(token))
       // Without a token the stored one of an earlier run stays.
+      .catch(ignore)
+      // iOS asks whether or not the token came: one that comes later arrives as a refresh.
+      // Android asks after a login (the login screen).
+      .then(() => (device === 'ios' ? platform.push.requestPermission() : undefined))
       .catch(ignore);
   }
 

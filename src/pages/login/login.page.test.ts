@@ -26,10 +26,17 @@ afterEach(() => {
   mounted = undefined;
 });
 
-async function open(options: { service?: FakeService; store?: Record<string, unknown> } = {}) {
+async function open(
+  options: {
+    service?: FakeService;
+    store?: Record<string, unknown>;
+    platform?: ReturnType<typeof createFakePlatform>;
+  } = {},
+) {
   mounted = await mountScreen<LoginPage>('login-page', {
     service: options.service ?? new FakeService(),
     store: options.store ?? { url: 'https://portal.example.edu/' },
+    platform: options.platform,
   });
   return mounted;
 }
@@ -252,6 +259,30 @@ describe('LoginPage replies', () => {
     expect([service.callsOf('fcm'), m.nav.log]).toEqual([[], []]);
     expect(input(m, 'password').value).toBe('student123');
   });
+
+  it.each([
+    ['android', 'succeeds', 1],
+    ['android', 'fails', 1],
+    ['ios', 'succeeds', 1],
+    ['web', 'succeeds', 0],
+  ] as const)(
+    'on %s asks to show notifications once the registration %s, before the home container',
+    async (name, outcome, asked) => {
+      const platform = createFakePlatform({ name });
+      const service = new FakeService().reply('login', { Data: [ROW] });
+      if (outcome === 'fails') service.fail('fcm');
+      else service.reply('fcm', { Data: [] });
+      const order: string[] = [];
+      vi.spyOn(platform.push, 'requestPermission').mockImplementation(async () => void order.push('permission'));
+      const m = await open({ service, platform });
+      const push = m.nav.push.bind(m.nav);
+      vi.spyOn(m.nav, 'push').mockImplementation(async (...args) => (order.push('home'), push(...args)));
+      await type(m, 'username', 'aarav');
+      await type(m, 'password', 'student123');
+      await press(m);
+      expect(order).toEqual([...(asked ? ['permission'] : []), 'home']);
+    },
+  );
 
   it('opens the home container when the registration fails', async () => {
     const service = new FakeService().reply('login', { Data: [ROW] }).fail('fcm');

@@ -92,7 +92,7 @@ export class LoginPage extends ScreenElement {
 
   private async logIn(): Promise<void> {
     const form = this.loginForm;
-    const { nav, service, store } = this.ctx;
+    const { nav, service, store, platform } = this.ctx;
     // The home container's code comes beside the request: a login the app could not then show
     // (the connection lost meanwhile) is not stored, rather than leaving the user logged in on
     // this screen. Without it, the navigation has shown the offline notice.
@@ -124,6 +124,11 @@ export class LoginPage extends ScreenElement {
     } catch {
       // A failed registration does not stop the login.
     }
+    // Android 13 and later show no notification before the user allows it; iOS has asked at
+    // start, and asking again changes nothing there. Not waited for: the system's dialog
+    // shows over the home container.
+    const device = platform.device.name();
+    if (device === 'android' || device === 'ios') platform.push.requestPermission().catch(() => undefined);
     await nav.push('HomePage');
   }
 

@@ -4,13 +4,22 @@ import { createHttp } from '../../platform/http';
 import { createWebOpener } from '../../platform/opener';
 import { LocalStore } from '../../providers/local-store/local-store';
 import { NOT_WEB_ADDRESSES, type AddressCase } from '../../test/hostile-addresses';
-import { attendanceAddress, chooseLectureApp, joinMeeting, OPENING_PAGE, viewLecture, type JoinSettings } from './join';
+import {
+  appSchemeChoice,
+  attendanceAddress,
+  chooseLectureApp,
+  joinMeeting,
+  OPENING_PAGE,
+  viewLecture,
+  type JoinSettings,
+} from './join';
 
 const JOIN: JoinSettings['join'] = {
   googleMeetFragment: 'meet.google',
   zoomFragment: 'zoom.us',
   teamsFragment: 'teams.microsoft.com',
   defaultLectureApp: 'org.example.lectures',
+  defaultLectureAppScheme: 'examplelectures',
 };
 const SETTINGS: JoinSettings = { attendanceTimeoutMs: 10_000, join: JOIN };
 const PORTAL = 'https://portal.example/';
@@ -22,6 +31,10 @@ const ZOOM = 'https://zoom.us/j/123?pwd=x';
 const TEAMS = 'https://teams.microsoft.com/l/meetup-join/1';
 const OTHER = 'https://lectures.example.org/room/7';
 const market = (id: string) => `market://details?id=${id}`;
+const MEET_APPS = ['com.google.android.apps.tachyon', 'com.google.android.apps.meetings'];
+const ZOOM_APP = ['us.zoom.videomeetings'];
+const TEAMS_APP = ['com.microsoft.teams'];
+const DEFAULT_APP = ['org.example.lectures'];
 
 function setUp(options: FakePlatformOptions = {}) {
   const platform = createFakePlatform({
@@ -49,24 +62,39 @@ afterEach(() => {
 
 describe('chooseLectureApp', () => {
   it.each([
-    ['a Google Meet address', MEET, 'com.google.android.apps.meetings', false],
-    ['a Zoom address', ZOOM, 'us.zoom.videomeetings', false],
-    ['a Teams address', TEAMS, 'com.microsoft.teams', false],
-    [
-      'Zoom naming Meet further on: Meet is tested first',
-      `${ZOOM}&from=meet.google.com`,
-      'com.google.android.apps.meetings',
-      false,
-    ],
-    ['Teams naming Zoom further on: Zoom before Teams', `${TEAMS}?via=zoom.us`, 'us.zoom.videomeetings', false],
-    ['a fragment anywhere in the address', 'https://example.org/go?to=zoom.us', 'us.zoom.videomeetings', false],
-    ['a fragment in other letter case', 'https://ZOOM.US/j/1', 'org.example.lectures', true],
-    ['an address of no known service', OTHER, 'org.example.lectures', true],
-    ['an address that is not text', 12345, 'org.example.lectures', false],
-    ['no address at all', null, 'org.example.lectures', false],
-  ])('%s', (_case, joinUrl, appId, openInWindow) => {
-    expect(chooseLectureApp(joinUrl, JOIN)).toEqual({ appId, openInWindow });
+    ['a Google Meet address: the current app, then the original one', MEET, MEET_APPS, false],
+    ['a Zoom address', ZOOM, ZOOM_APP, false],
+    ['a Teams address', TEAMS, TEAMS_APP, false],
+    ['Zoom naming Meet further on: Meet is tested first', `${ZOOM}&from=meet.google.com`, MEET_APPS, false],
+    ['Teams naming Zoom further on: Zoom before Teams', `${TEAMS}?via=zoom.us`, ZOOM_APP, false],
+    ['a fragment anywhere in the address', 'https://example.org/go?to=zoom.us', ZOOM_APP, false],
+    ['a fragment in other letter case', 'https://ZOOM.US/j/1', DEFAULT_APP, true],
+    ['an address of no known service', OTHER, DEFAULT_APP, true],
+    ['an address that is not text', 12345, DEFAULT_APP, false],
+    ['no address at all', null, DEFAULT_APP, false],
+  ])('%s', (_case, joinUrl, appIds, openInWindow) => {
+    expect(chooseLectureApp(joinUrl, JOIN)).toEqual({ appIds, openInWindow });
   });
+});
+
+describe('appSchemeChoice', () => {
+  it.each([
+    ['zoomus:', 'zoomus://zoom.us/join?confno=123', ZOOM_APP],
+    ['zoommtg:', 'zoommtg://zoom.us/join?confno=123&pwd=x', ZOOM_APP],
+    ['msteams:', 'msteams:/l/meetup-join/19%3ameeting', TEAMS_APP],
+    ['gmeet:', 'gmeet://meet.google.com/abc-defg-hij', MEET_APPS],
+    ['the default lecture app’s scheme', 'examplelectures://room/7', DEFAULT_APP],
+    ['a scheme in other letter case', 'ZoomUS://zoom.us/join?confno=1', ZOOM_APP],
+  ])('hands %s to its app, without a window', (_case, address, appIds) => {
+    expect(appSchemeChoice(address, JOIN)).toEqual({ appIds, openInWindow: false });
+  });
+
+  it.each([['https://zoom.us/j/1'], ['intent://scan/#Intent;scheme=zoomus;end'], ['market://details?id=x']])(
+    'knows no app for %s',
+    (address) => {
+      expect(appSchemeChoice(address, JOIN)).toBeNull();
+    },
+  );
 });
 
 describe('attendanceAddress', () => {
@@ -94,6 +122,25 @@ describe('joinMeeting', () => {
     ['Zoom installed: the meeting address, no target', ZOOM, true, [`default ${ZOOM}`]],
     ['Zoom missing: its store page only', ZOOM, false, [`system ${market('us.zoom.videomeetings')}`]],
     ['Meet installed', MEET, true, [`default ${MEET}`]],
+    ['Meet missing: the current app’s store page', MEET, false, [`system ${market(MEET_APPS[0])}`]],
+    [
+      'a Zoom app address, Zoom installed: handed to the app',
+      'zoomus://zoom.us/join?confno=1',
+      true,
+      ['default zoomus://zoom.us/join?confno=1'],
+    ],
+    [
+      'a Teams app address, Teams missing: its store page',
+      'msteams:/l/meetup-join/1',
+      false,
+      [`system ${market('com.microsoft.teams')}`],
+    ],
+    [
+      'the default lecture app’s address, app installed: no window, handed to the app',
+      'examplelectures://room/7',
+      true,
+      ['default examplelectures://room/7'],
+    ],
     ['Teams missing', TEAMS, false, [`system ${market('com.microsoft.teams')}`]],
     [
       'another service, default app installed: a new window, then the default way',
@@ -148,7 +195,7 @@ describe('joinMeeting', () => {
     expect(platform.calls.busy).toEqual([]);
   });
 
-  it('gives up waiting for a portal that never answers after the time limit', async () => {
+  it('stops waiting for a portal that never answers after the time limit', async () => {
     vi.useFakeTimers();
     const { platform } = setUp();
     const store = new LocalStore(platform.store);
@@ -162,10 +209,29 @@ describe('joinMeeting', () => {
     expect(platform.calls.opened).toEqual([{ kind: 'default', url: ZOOM }]);
   });
 
-  it('sends the report with the time limit of the settings', async () => {
+  it('lets a slow report go on to its end after the meeting has opened', async () => {
+    vi.useFakeTimers();
+    const { platform } = setUp();
+    const store = new LocalStore(platform.store);
+    let aborted = false;
+    let answer!: (response: Response) => void;
+    const http = createHttp((_url, init) => {
+      init?.signal?.addEventListener('abort', () => (aborted = true));
+      return new Promise<Response>((resolve) => (answer = resolve));
+    });
+    const joining = joinMeeting(ZOOM, IDS, { platform: { ...platform, http }, store, settings: SETTINGS });
+    await vi.advanceTimersByTimeAsync(10_000);
+    await joining;
+    expect(platform.calls.opened).toEqual([{ kind: 'default', url: ZOOM }]);
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(aborted).toBe(false);
+    answer(new Response('OK'));
+  });
+
+  it('sends the report without a limit of its own', async () => {
     const { platform, join } = setUp();
     await join(ZOOM);
-    expect(platform.calls.http).toEqual([{ method: 'GET', url: REPORT, timeoutMs: 10_000 }]);
+    expect(platform.calls.http).toEqual([{ method: 'GET', url: REPORT, timeoutMs: 0 }]);
   });
 
   it('sends the report to a relative address when the portal address is missing', async () => {
@@ -213,10 +279,12 @@ describe('joinMeeting', () => {
   });
 
   it.each<AddressCase>([
-    ...NOT_WEB_ADDRESSES,
+    // A meeting app's own address is joined (above).
+    ...NOT_WEB_ADDRESSES.filter(([kind]) => kind !== 'a custom scheme'),
     ['a script address naming a service', 'javascript:alert(document.cookie)//zoom.us'],
-    ['a meeting app’s own scheme', 'zoomus://zoom.us/join?confno=123'],
-    ['a Teams app address', 'msteams:/l/meetup-join/19%3ameeting'],
+    ['another app’s scheme', 'whatsapp://send?text=zoom.us'],
+    ['a meeting app’s scheme with blanks inside', 'zoomus://zoom.us/join?confno=1 2'],
+    ['a meeting app’s scheme alone', 'zoomus:'],
   ])('refuses %s outright: no report, no window, no store page', async (_kind, joinUrl) => {
     const { platform, join } = setUp();
     await join(joinUrl);
@@ -231,6 +299,40 @@ describe('joinMeeting', () => {
   });
 });
 
+describe('joinMeeting on iOS', () => {
+  it.each([
+    ['Zoom missing: the meeting’s page in the system browser', ZOOM, false, [`system ${ZOOM}`]],
+    ['Meet missing: the same, no store address', MEET, false, [`system ${MEET}`]],
+    ['Zoom installed: handed to the app', ZOOM, true, [`default ${ZOOM}`]],
+    ['another service, default app missing: the window it opened in, once', OTHER, false, [`window ${OTHER}`]],
+    ['a Zoom app address, Zoom missing: nothing to open', 'zoomus://zoom.us/join?confno=1', false, []],
+  ])('%s', async (_case, joinUrl, installed, opened) => {
+    const { platform, join } = setUp({ name: 'ios', installed: () => installed });
+    await join(joinUrl);
+    expect(trail(platform)).toEqual([`GET ${REPORT}`, ...opened]);
+  });
+});
+
+describe('joinMeeting with Google Meet', () => {
+  it.each([
+    ['the current app', ['com.google.android.apps.tachyon'], [MEET_APPS[0]]],
+    ['the original app only', ['com.google.android.apps.meetings'], MEET_APPS],
+  ])('finds %s and joins', async (_case, there, asked) => {
+    const { platform, join } = setUp({ installed: (id) => there.includes(id) });
+    await join(MEET);
+    expect(platform.calls.installedQueries).toEqual(asked);
+    expect(trail(platform)).toEqual([`GET ${REPORT}`, `default ${MEET}`]);
+  });
+
+  it('asks the original app when the question about the current one fails', async () => {
+    const { platform, join } = setUp({
+      installed: (id) => (id === MEET_APPS[0] ? Promise.reject(new Error('no launcher')) : true),
+    });
+    await join(MEET);
+    expect(trail(platform)).toEqual([`GET ${REPORT}`, `default ${MEET}`]);
+  });
+});
+
 describe('joinMeeting in a browser', () => {
   it.each([
     ['a known service: the window opened at the tap goes to the meeting', ZOOM, true, [`sent ${ZOOM}`]],
@@ -239,7 +341,7 @@ describe('joinMeeting in a browser', () => {
       'a missing app: the window goes to its store page',
       MEET,
       false,
-      [`sent ${market('com.google.android.apps.meetings')}`],
+      [`sent ${market('com.google.android.apps.tachyon')}`],
     ],
   ])('%s', async (_case, joinUrl, installed, sent) => {
     const { platform, join } = setUp({ webWindows: true, installed: () => installed });
@@ -279,11 +381,14 @@ describe('joinMeeting in a browser', () => {
     ]);
   });
 
-  it.each(NOT_WEB_ADDRESSES)('opens no window for %s', async (_kind, joinUrl) => {
-    const { platform, join } = setUp({ webWindows: true });
-    await join(joinUrl);
-    expect(platform.calls.opened).toEqual([]);
-  });
+  it.each(NOT_WEB_ADDRESSES.filter(([kind]) => kind !== 'a custom scheme'))(
+    'opens no window for %s',
+    async (_kind, joinUrl) => {
+      const { platform, join } = setUp({ webWindows: true });
+      await join(joinUrl);
+      expect(platform.calls.opened).toEqual([]);
+    },
+  );
 });
 
 describe('viewLecture', () => {
