@@ -1,13 +1,14 @@
 import { html, type TemplateResult } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
+import { until } from 'lit/directives/until.js';
 import { chatbubbleEllipsesOutline } from 'ionicons/icons';
 import type { MessageRow } from '../../providers/corvana-service/messages';
 import { DateRangeScreen } from '../shared/date-range-screen';
 import { IncrementalList } from '../shared/incremental-list';
 import { listIcon, rowIcon } from '../shared/list-row';
 import { shown } from '../shared/values';
-import { messagesBody, NO_MESSAGES, openMessageLink, PreparedDescriptions } from './messages';
+import { messagesBody, NO_MESSAGES, openMessageLink, PreparedDescriptions, previewOf } from './messages';
 import './messages.css';
 
 const BUBBLE = listIcon('chatbubble-ellipses-outline', chatbubbleEllipsesOutline);
@@ -75,10 +76,23 @@ export class MessagesPage extends DateRangeScreen {
       <h2 class="message-heading">${shown(message.Noti_Heading)}</h2>
       <div class="message-row">
         ${rowIcon(BUBBLE, 'message-icon')}
-        <div class="message-body">${unsafeHTML(descriptions.of(message.Noti_Description))}</div>
+        <div class="message-body">${this.body(message.Noti_Description)}</div>
       </div>
       <p class="message-sent">${shown(message.Noti_Date)} - ${shown(message.Noti_Time)}</p>
     </article>`;
+  }
+
+  /**
+   * The body's markup once it is prepared; until then (while its tree is measured) the start of
+   * its text, so that the card and all the others show at once.
+   */
+  private body(description: unknown) {
+    const prepared = descriptions.of(description);
+    if (typeof prepared === 'string') return unsafeHTML(prepared);
+    return until(
+      prepared.then((markup) => unsafeHTML(markup)),
+      html`<span class="message-preview">${previewOf(description)}</span>`,
+    );
   }
 
   /** A picture in a body that cannot be loaded is left out rather than shown broken. */

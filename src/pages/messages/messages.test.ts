@@ -1,7 +1,16 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createFakePlatform } from '../../platform/fake';
 import { NOT_WEB_ADDRESSES } from '../../test/hostile-addresses';
-import { messagesBody, openMessageLink, prepareDescription, PreparedDescriptions, spaceLineBreaks } from './messages';
+import type { Measure } from './body-measurer';
+import {
+  messagesBody,
+  openMessageLink,
+  prepareDescription,
+  PreparedDescriptions,
+  previewOf,
+  spaceLineBreaks,
+} from './messages';
+import { MAX_LENGTH } from './rich-text';
 
 const asIs = (markup: string) => markup;
 
@@ -57,18 +66,25 @@ describe('preparing a description', () => {
 });
 
 describe('the prepared descriptions of the cards drawn', () => {
-  it('prepares a description once, however often its card is drawn, and the same text once for every card holding it', () => {
+  const within: Measure = async () => ({ elements: 1, depth: 1, stopped: false, within: true });
+
+  it('prepares a description once, however often its card is drawn, and the same text once for every card holding it', async () => {
     const sanitize = vi.fn(asIs);
-    const prepared = new PreparedDescriptions(10, sanitize);
-    expect(prepared.of('a@b.org')).toBe('<a href="mailto:a@b.org">a@b.org</a>');
+    const measure = vi.fn(within);
+    const prepared = new PreparedDescriptions(10, sanitize, measure);
+    const first = prepared.of('a@b.org');
+    expect(prepared.of('a@b.org')).toBe(first);
+    expect(await first).toBe('<a href="mailto:a@b.org">a@b.org</a>');
+    // Once prepared, it is there at once.
     expect(prepared.of('a@b.org')).toBe('<a href="mailto:a@b.org">a@b.org</a>');
     expect([prepared.of(undefined), prepared.of(null), prepared.of('')]).toEqual(['', '', '']);
     expect(sanitize.mock.calls).toEqual([['<a href="mailto:a@b.org">a@b.org</a>'], ['']]);
+    expect(measure.mock.calls).toEqual([['<a href="mailto:a@b.org">a@b.org</a>']]);
   });
 
   it('keeps the ones drawn last: past its size the one used longest ago goes', () => {
     const sanitize = vi.fn(asIs);
-    const prepared = new PreparedDescriptions(2, sanitize);
+    const prepared = new PreparedDescriptions(2, sanitize, within);
     prepared.of('one');
     prepared.of('two');
     prepared.of('one');
@@ -79,6 +95,51 @@ describe('the prepared descriptions of the cards drawn', () => {
     expect(sanitize).not.toHaveBeenCalled();
     prepared.of('two');
     expect(sanitize.mock.calls).toEqual([['two']]);
+  });
+
+  it.each<[string, Measure, string, string]>([
+    ['within the bounds', within, '<b>Fees</b> due', '<b>Fees</b> due'],
+    [
+      'over the bounds',
+      async () => ({ elements: 3001, depth: 0, stopped: true, within: false }),
+      '<b>Fees</b> due',
+      ' Fees  due',
+    ],
+    ['past the time budget', async () => ({ within: false, ended: 'budget' }), '<b>Fees</b> due', ' Fees  due'],
+    ['when the worker fails', () => Promise.reject(new Error('gone')), '<b>Fees</b> due', ' Fees  due'],
+    [
+      'with its tags shown as text when over the bounds',
+      async () => ({ within: false, ended: 'budget' }),
+      '<i>x</i> 1 < 2',
+      ' x  1 &lt; 2',
+    ],
+  ])('a body measured %s is drawn from the sanitiser or as its text', async (_name, measure, body, shown) => {
+    const prepared = new PreparedDescriptions(10, asIs, measure);
+    expect(await prepared.of(body)).toBe(shown);
+  });
+
+  it('measures no body without a tag, nor one too long to be drawn as formatting', () => {
+    const measure = vi.fn(within);
+    const prepared = new PreparedDescriptions(10, asIs, measure);
+    expect(prepared.of('Fees are due &amp; payable')).toBe('Fees are due &amp; payable');
+    const long = `<b>${'x'.repeat(MAX_LENGTH)}</b>`;
+    expect(prepared.of(long)).toBe(long);
+    expect(measure).not.toHaveBeenCalled();
+  });
+
+  it('drops written-out pictures before the length counts, so the links of such a body stay', async () => {
+    const picture = `<img alt="plan" src="data:image/png;base64,${'A'.repeat(MAX_LENGTH)}">`;
+    const prepared = new PreparedDescriptions(10, asIs, within);
+    expect(await prepared.of(`${picture}See www.x.org`)).toBe(
+      'See <a href="http://www.x.org" target="_blank">www.x.org</a>',
+    );
+  });
+
+  it.each([
+    ['the text of a short body, tags as blanks', '<p>Fees <b>due</b></p>', 'Fees due'],
+    ['the start of a long one, cut', `<p>${'word '.repeat(200)}</p>`, `${'word '.repeat(60).trim()}…`],
+  ])('shows %s until it is prepared', (_name, body, preview) => {
+    expect(previewOf(body)).toBe(preview);
   });
 });
 

@@ -5,7 +5,7 @@
 import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
 import { linkAddress, pictureAddress } from '../../lib/addresses';
 import { settings } from '../../settings';
-import { isWithinBounds, textOfMarkup, withoutEventHandlers } from './markup';
+import { isWithinBounds, textOfMarkup, withoutDataPictures, withoutEventHandlers } from './markup';
 
 /** Formatting: text styles, paragraphs and headings, lists, quotes, tables, links and pictures. */
 const ALLOWED_TAGS = [
@@ -82,9 +82,12 @@ export function createSanitizer(
   });
   // Set once: a configuration handed to each call would be read again for every message.
   purifier.setConfig(CONFIG);
-  const sanitize: Sanitize = (markup) => {
+  const sanitize: Sanitize = (body) => {
+    // Pictures written out in the body are dropped before its length counts.
+    const markup = withoutDataPictures(body);
     // The sanitiser's time grows with the square of the nesting: a body it could choke on is
-    // shown as its text, found by one pass over it.
+    // shown as its text, found by one pass over it. The screen measures the tree a body builds
+    // before it comes here (body-measurer.ts); this pass is the bound for every other caller.
     if (!isWithinBounds(markup, MAX_NESTING, MAX_LENGTH)) return plainText(markup);
     try {
       return purifier.sanitize(withoutEventHandlers(markup));
@@ -160,7 +163,7 @@ function worksAsMeant(sanitize: Sanitize): boolean {
 }
 
 /** The text of the markup, tags dropped; as markup it can only ever be text. */
-function plainText(markup: string): string {
+export function plainText(markup: string): string {
   return textOfMarkup(markup).replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 
