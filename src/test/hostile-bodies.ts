@@ -14,7 +14,8 @@ export interface HostileBody {
 const FORMATTING = ['b', 'i', 'u', 's', 'em', 'strong', 'small', 'big', 'code', 'tt', 'font', 'strike'];
 
 /** `part(i)` for i = 0..count-1, joined. */
-const repeated = (count: number, part: (i: number) => string) => Array.from({ length: count }, (_, i) => part(i)).join('');
+const repeated = (count: number, part: (i: number) => string) =>
+  Array.from({ length: count }, (_, i) => part(i)).join('');
 
 /** A notice with a table of `rows` rows of eight cells, each cell's text in bold. */
 function timetableNotice(rows: number): string {
@@ -43,7 +44,12 @@ export const HOSTILE_BODIES: readonly HostileBody[] = [
     depth: 501,
   },
   // A browser stops nesting at some depth of its own (Chromium at 512); the algorithm does not.
-  { name: 'misnested bold and block, 15,000 times', body: '<b><div>q</b>'.repeat(15_000), elements: 45_000, depth: 15_001 },
+  {
+    name: 'misnested bold and block, 15,000 times',
+    body: '<b><div>q</b>'.repeat(15_000),
+    elements: 45_000,
+    depth: 15_001,
+  },
   { name: 'an ignored end tag, 15,000 times', body: '<li><ul></li>'.repeat(15_000), elements: 30_000, depth: 30_000 },
   {
     name: 'twelve kinds of formatting reopened in 40 paragraphs',
@@ -57,7 +63,12 @@ export const HOSTILE_BODIES: readonly HostileBody[] = [
     elements: 24_250,
     depth: 250,
   },
-  { name: 'divs nested 25,000 deep', body: `${'<div>'.repeat(25_000)}deep${'</div>'.repeat(25_000)}`, elements: 25_000, depth: 25_000 },
+  {
+    name: 'divs nested 25,000 deep',
+    body: `${'<div>'.repeat(25_000)}deep${'</div>'.repeat(25_000)}`,
+    elements: 25_000,
+    depth: 25_000,
+  },
   // Read as raw text by a pass over the tags, as markup by the parser.
   { name: 'blocks inside a noscript', body: `<noscript>${'<div>'.repeat(600)}`, elements: 601, depth: 600 },
   { name: 'blocks after a style in SVG', body: `<svg><style>${'<g>'.repeat(600)}`, elements: 602, depth: 602 },

@@ -21,7 +21,8 @@ function fakeWorkers(slow: ReadonlySet<string> = new Set()) {
         record.jobs.push(job.markup);
         if (slow.has(job.markup)) return;
         setTimeout(() => {
-          if (!record.ended) worker.onmessage?.({ data: { id: job.id, ...measureMarkup(job.markup, job.bounds) } } as MessageEvent);
+          if (!record.ended)
+            worker.onmessage?.({ data: { id: job.id, ...measureMarkup(job.markup, job.bounds) } } as MessageEvent);
         }, 1);
       },
       terminate() {

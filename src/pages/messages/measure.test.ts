@@ -19,14 +19,18 @@ describe('the tree a body builds', () => {
       const measured = measureMarkup(body, BOUNDS);
       expect(measured.within).toBe(false);
       // Past the element bound measuring stops at the first element too many.
-      if (elements > MAX_ELEMENTS) expect(measured).toEqual({ elements: MAX_ELEMENTS + 1, depth: 0, stopped: true, within: false });
+      if (elements > MAX_ELEMENTS)
+        expect(measured).toEqual({ elements: MAX_ELEMENTS + 1, depth: 0, stopped: true, within: false });
       else expect(measured.depth).toBeGreaterThan(BOUNDS.depth);
     },
   );
 
-  it.each(LARGE_REAL_BODIES.map((b) => [b.name, b] as const))('%s: within the bounds', (_name, { body, elements, depth }) => {
-    expect(measureMarkup(body, BOUNDS)).toEqual({ elements, depth, stopped: false, within: true });
-  });
+  it.each(LARGE_REAL_BODIES.map((b) => [b.name, b] as const))(
+    '%s: within the bounds',
+    (_name, { body, elements, depth }) => {
+      expect(measureMarkup(body, BOUNDS)).toEqual({ elements, depth, stopped: false, within: true });
+    },
+  );
 
   it.each([
     ['no markup at all', '', 0, 0],

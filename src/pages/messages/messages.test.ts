@@ -151,6 +151,9 @@ describe('a tapped link', () => {
     ['mailto:a@b.org', { kind: 'default', url: 'mailto:a@b.org' }],
     ['tel:+911234', { kind: 'default', url: 'tel:+911234' }],
     ['sms:+911234', { kind: 'default', url: 'sms:+911234' }],
+    ['upi://pay?pa=fees@bank&am=1500', { kind: 'default', url: 'upi://pay?pa=fees@bank&am=1500' }],
+    ['geo:12.97,77.59', { kind: 'default', url: 'geo:12.97,77.59' }],
+    [`https://x.org/${'a'.repeat(8_000)}`, null],
     ...NOT_WEB_ADDRESSES.flatMap(([, href]) =>
       typeof href === 'string' && !/^(?:mailto|tel):/.test(href) ? [[href, null] as const] : [],
     ),

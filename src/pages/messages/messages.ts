@@ -5,7 +5,7 @@ import type { MessagesBody } from '../../providers/corvana-service/messages';
 import type { UserRecord } from '../../providers/local-store/user-record';
 import type { UrlOpener } from '../../platform/types';
 import { shown } from '../shared/values';
-import { BOUNDS, createMeasurer, type Measure } from './body-measurer';
+import { createMeasurer, type Measure } from './body-measurer';
 import { linkify } from './linkify';
 import { textOfMarkup, withoutDataPictures } from './markup';
 import { MAX_LENGTH, plainText, sanitizeMessage, type Sanitize } from './rich-text';
@@ -53,12 +53,12 @@ export function previewOf(description: unknown): string {
 }
 
 /**
- * The measure of bodies the screen uses: the worker where the browser has workers, else (in
- * the tests' DOM) the same measuring on the page, loaded with the first body.
+ * The measure of bodies the screen uses: the worker. Where there is none (the tests' DOM), a
+ * body with tags is shown as its text.
  */
 function defaultMeasure(): Measure {
   if (typeof Worker !== 'undefined') return createMeasurer();
-  return (markup) => import('./measure').then((m) => m.measureMarkup(markup, BOUNDS));
+  return async () => ({ within: false, ended: 'failed' });
 }
 
 /**

@@ -1,15 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import {
-  asString,
-  isEmptyValue,
-  matchesNumber,
-  noticeText,
-  orDash,
-  pictureOf,
-  shown,
-  stringIsNumber,
-  textOf,
-} from './values';
+import { asString, isEmptyValue, matchesNumber, noticeText, orDash, shown, stringIsNumber, textOf } from './values';
+import { userPicture } from './user-picture';
 
 describe('isEmptyValue', () => {
   it.each([
@@ -163,15 +154,15 @@ describe('textOf', () => {
 /** An object as JSON.parse makes it from {"toString":null}: `String()` of it throws. */
 const unprintable = { toString: null };
 
-describe('shown, orDash, pictureOf and noticeText', () => {
+describe('shown, orDash, userPicture and noticeText', () => {
   it.each<[string, unknown, string, string, string, string]>([
-    // case, value, shown, orDash, pictureOf, noticeText with the fallback "F"
-    ['a text', 'Physics', 'Physics', 'Physics', 'Physics', 'Physics'],
-    ['the text 0', '0', '0', '0', '0', '0'],
+    // case, value, shown, orDash, userPicture (none is a picture's address), noticeText with the fallback "F"
+    ['a text', 'Physics', 'Physics', 'Physics', 'assets/images/default-user.png', 'Physics'],
+    ['the text 0', '0', '0', '0', 'assets/images/default-user.png', '0'],
     ['the empty text', '', '', '-', 'assets/images/default-user.png', 'F'],
-    ['a number', 42, '42', '42', '42', '42'],
+    ['a number', 42, '42', '42', 'assets/images/default-user.png', '42'],
     ['the number 0', 0, '0', '-', 'assets/images/default-user.png', 'F'],
-    ['true', true, 'true', 'true', 'true', 'true'],
+    ['true', true, 'true', 'true', 'assets/images/default-user.png', 'true'],
     ['false', false, 'false', '-', 'assets/images/default-user.png', 'F'],
     ['null', null, '', '-', 'assets/images/default-user.png', 'F'],
     ['missing', undefined, '', '-', 'assets/images/default-user.png', 'F'],
@@ -180,7 +171,7 @@ describe('shown, orDash, pictureOf and noticeText', () => {
     ['an object whose toString is no function', unprintable, '', '-', 'assets/images/default-user.png', 'F'],
     ['a list holding such an object', [unprintable], '', '-', 'assets/images/default-user.png', 'F'],
   ])('%s', (_case, value, asShown, dashed, picture, notice) => {
-    expect([shown(value), orDash(value), pictureOf(value), noticeText(value, 'F')]).toEqual([
+    expect([shown(value), orDash(value), userPicture(value), noticeText(value, 'F')]).toEqual([
       asShown,
       dashed,
       picture,

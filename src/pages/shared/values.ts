@@ -104,8 +104,3 @@ export function orDash(value: unknown): string {
 
 /** The neutral picture, shown where a person has no picture address (or it does not load). */
 export const DEFAULT_PICTURE = 'assets/images/default-user.png';
-
-/** A picture address, or the neutral picture when it is empty or no text. */
-export function pictureOf(value: unknown): string {
-  return (!isEmptyValue(value) && shown(value)) || DEFAULT_PICTURE;
-}
