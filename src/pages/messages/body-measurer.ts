@@ -64,7 +64,7 @@ export function createMeasurer({
     if (!job) return;
     busy = true;
     const id = ++nextId;
-    let timer: unknown;
+    let timer: unknown = undefined;
     const finish = (outcome: Outcome, endWorker: boolean) => {
       clearTimer(timer);
       if (endWorker) {

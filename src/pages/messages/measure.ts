@@ -72,7 +72,7 @@ function depthOf(root: Node): number {
     const children: Node[] = 'childNodes' in node ? node.childNodes : [];
     for (const child of children) stack.push([child, own]);
     // A template's content is a fragment of its own, drawn inside it.
-    if (isElement && node.tagName === 'template' && 'content' in node) stack.push([node.content as Node, own]);
+    if (isElement && node.tagName === 'template' && 'content' in node) stack.push([node.content, own]);
   }
   return deepest;
 }

@@ -7,7 +7,7 @@ import type { MessageRow } from '../../providers/corvana-service/messages';
 import { DateRangeScreen } from '../shared/date-range-screen';
 import { IncrementalList } from '../shared/incremental-list';
 import { listIcon, rowIcon } from '../shared/list-row';
-import { shown } from '../shared/values';
+import { received, shown } from '../shared/values';
 import { messagesBody, NO_MESSAGES, openMessageLink, PreparedDescriptions, previewOf } from './messages';
 import './messages.css';
 
@@ -21,7 +21,7 @@ const descriptions = new PreparedDescriptions();
  * about a line more for every 60 characters of the body's markup.
  */
 function cardHeight(message: MessageRow): number {
-  return 110 + Math.floor(shown(message.Noti_Description).length / 3);
+  return 110 + Math.floor(received(message.Noti_Description).length / 3);
 }
 
 /** The institute's messages of a date range, each with its heading, rich-text body and time. */
@@ -59,7 +59,13 @@ export class MessagesPage extends DateRangeScreen {
       'Messages',
       NO_MESSAGES,
       () =>
-        html`<div class="message-list" role="list" @click=${this.onListClick} @error=${this.onPictureError}>
+        html`<div
+            class="message-list"
+            role="list"
+            @click=${this.onListClick}
+            @auxclick=${this.onListClick}
+            @error=${this.onPictureError}
+          >
             ${this.cards.map((message, _rows, index) => this.messageCard(message, index))}
           </div>
           ${this.cards.end()}`,
@@ -103,8 +109,14 @@ export class MessagesPage extends DateRangeScreen {
     },
   };
 
-  /** A tapped link in a body opens outside the app; the app's page never follows it. */
+  /**
+   * A tapped link in a body opens outside the app; the app's page never follows it. A click
+   * with a modifier (a new tab, a new window) and a middle click go the same way, so that no
+   * link opens past the app's opener.
+   */
   private readonly onListClick = (event: MouseEvent) => {
+    // The secondary button opens the browser's own menu.
+    if (event.type === 'auxclick' && event.button !== 1) return;
     const link = (event.target as Element | null)?.closest?.('.message-body a');
     if (!link) return;
     event.preventDefault();

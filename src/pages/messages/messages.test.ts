@@ -82,18 +82,18 @@ describe('the prepared descriptions of the cards drawn', () => {
     expect(measure.mock.calls).toEqual([['<a href="mailto:a@b.org">a@b.org</a>']]);
   });
 
-  it('keeps the ones drawn last: past its size the one used longest ago goes', () => {
+  it('keeps the ones drawn last: past its size the one used longest ago goes', async () => {
     const sanitize = vi.fn(asIs);
     const prepared = new PreparedDescriptions(2, sanitize, within);
-    prepared.of('one');
-    prepared.of('two');
-    prepared.of('one');
-    prepared.of('three');
+    await prepared.of('one');
+    await prepared.of('two');
+    await prepared.of('one');
+    await prepared.of('three');
     sanitize.mockClear();
-    prepared.of('one');
-    prepared.of('three');
+    await prepared.of('one');
+    await prepared.of('three');
     expect(sanitize).not.toHaveBeenCalled();
-    prepared.of('two');
+    await prepared.of('two');
     expect(sanitize.mock.calls).toEqual([['two']]);
   });
 

@@ -4,7 +4,7 @@ import { isHandlerAddress, linkAddress } from '../../lib/addresses';
 import type { MessagesBody } from '../../providers/corvana-service/messages';
 import type { UserRecord } from '../../providers/local-store/user-record';
 import type { UrlOpener } from '../../platform/types';
-import { shown } from '../shared/values';
+import { received } from '../shared/values';
 import { createMeasurer, type Measure } from './body-measurer';
 import { linkify } from './linkify';
 import { textOfMarkup, withoutDataPictures } from './markup';
@@ -33,7 +33,7 @@ export function spaceLineBreaks(description: string): string {
 
 /** The description as the sanitiser takes it: written-out pictures dropped, line breaks spaced, addresses linked. */
 export function linkedMarkup(description: unknown): string {
-  return linkify(spaceLineBreaks(withoutDataPictures(shown(description))));
+  return linkify(spaceLineBreaks(withoutDataPictures(received(description))));
 }
 
 /** The description as markup to show: line breaks spaced, addresses linked, then sanitised. */
@@ -46,7 +46,7 @@ export const PREVIEW_LENGTH = 300;
 
 /** What a card shows of a body until it is prepared: the start of its text. */
 export function previewOf(description: unknown): string {
-  const text = textOfMarkup(shown(description).slice(0, PREVIEW_LENGTH * 4))
+  const text = textOfMarkup(received(description).slice(0, PREVIEW_LENGTH * 4))
     .replace(/\s+/g, ' ')
     .trim();
   return text.length > PREVIEW_LENGTH ? `${text.slice(0, PREVIEW_LENGTH).trimEnd()}…` : text;
@@ -84,7 +84,7 @@ export class PreparedDescriptions {
 
   /** The description as markup to show (`prepareDescription`), or the promise of it. */
   of(description: unknown): string | Promise<string> {
-    const key = shown(description);
+    const key = received(description);
     const known = this.prepared.get(key);
     if (known !== undefined) {
       // Used again: the newest, so the last to go.

@@ -1,5 +1,16 @@
 import { describe, expect, it } from 'vitest';
-import { asString, isEmptyValue, matchesNumber, noticeText, orDash, shown, stringIsNumber, textOf } from './values';
+import {
+  asString,
+  isEmptyValue,
+  matchesNumber,
+  MAX_SHOWN_LENGTH,
+  noticeText,
+  orDash,
+  received,
+  shown,
+  stringIsNumber,
+  textOf,
+} from './values';
 import { userPicture } from './user-picture';
 
 describe('isEmptyValue', () => {
@@ -190,5 +201,23 @@ describe('asString', () => {
     ['one whose toString and valueOf are none', { toString: 1, valueOf: 1 }, ''],
   ])('%s', (_case, value, text) => {
     expect(asString(value)).toBe(text);
+  });
+});
+
+describe('a long field, cut for showing', () => {
+  const cut = (text: string) => `${text}…`;
+  it.each<[string, unknown, string]>([
+    ['as long as shown at most', 'a'.repeat(MAX_SHOWN_LENGTH), 'a'.repeat(MAX_SHOWN_LENGTH)],
+    ['one more', 'a'.repeat(MAX_SHOWN_LENGTH + 1), cut('a'.repeat(MAX_SHOWN_LENGTH))],
+    ['a megabyte', 'b'.repeat(1_000_000), cut('b'.repeat(MAX_SHOWN_LENGTH))],
+    // A character of two code units is not split: it goes whole.
+    ['a character across the cut', `${'a'.repeat(MAX_SHOWN_LENGTH - 1)}😀x`, cut('a'.repeat(MAX_SHOWN_LENGTH - 1))],
+  ])('%s', (_case, value, expected) => {
+    expect([shown(value), textOf(value), orDash(value)]).toEqual([expected, expected, expected]);
+  });
+
+  it('is read whole where it is not shown as such', () => {
+    const body = 'c'.repeat(MAX_SHOWN_LENGTH * 3);
+    expect(received(body)).toBe(body);
   });
 });
