@@ -152,6 +152,15 @@ describe('pictureAddress: the pictures the backend may have the app load', () =>
     expect(pictureAddress('https://app.example/photos/1.png', OWN, ['portal', 'api'])).toBeNull();
     expect(pictureAddress('https://localhost/photos/1.png', OWN, ['portal', 'api'])).toBeNull();
   });
+
+  it.each([
+    ['an image file on a portal at the app’s own host', 'https://institute.edu', 'https://institute.edu/a.png', true],
+    ['a page there', 'https://institute.edu', 'https://institute.edu/a.asp', false],
+    ['an image file on a portal on the device itself', 'http://127.0.0.1:8100', 'https://127.0.0.1/a.png', false],
+  ])('%s', (_kind, portal, value, kept) => {
+    const own = ownHosts('https://institute.edu', 'https://institute.edu/api/', portal);
+    expect(pictureAddress(value, own, ['portal'])).toBe(kept ? value : null);
+  });
 });
 
 describe('isLoopbackHost: the device itself, as the address parser writes its host', () => {

@@ -137,8 +137,8 @@ function namesImageFile(address: string): boolean {
 /**
  * The address of a picture from the backend: an absolute `https:` address on another host than
  * the app's own ones and the device itself, so that loading it tells none of them anything and
- * can record nothing there; or, on one of the hosts of `imagesOn`, an address that names an
- * image file and carries no query. Null for anything else.
+ * can record nothing there; or, on one of the hosts of `imagesOn` (unless that is the device
+ * itself), an address that names an image file and carries no query. Null for anything else.
  */
 export function pictureAddress(
   value: unknown,
@@ -149,5 +149,7 @@ export function pictureAddress(
   if (address === null) return null;
   if (!isOwnAddress(address, own)) return address;
   const host = hostOf(address);
+  // Never the device itself, even where the portal is there (a local set-up).
+  if (host === null || isLoopbackHost(host)) return null;
   return imagesOn.some((name) => own[name] !== null && own[name] === host) && namesImageFile(address) ? address : null;
 }
