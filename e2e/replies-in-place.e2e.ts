@@ -141,7 +141,7 @@ describe('message bodies that build huge trees', () => {
       await hostile.scrollIntoViewIfNeeded();
       // Its text shows, and nothing of its markup became elements.
       const text = body.replace(/<[^>]*>/g, '').slice(0, 40);
-      await expect.poll(() => hostile.evaluate((b) => b.textContent!.replace(/\s/g, '').slice(0, 40)), name).toBe(text);
+      await expect.poll(() => hostile.evaluate((b) => b.textContent.replace(/\s/g, '').slice(0, 40)), name).toBe(text);
       expect(await hostile.evaluate((b) => b.querySelectorAll('*').length), name).toBe(0);
     }
     const after = messageCard(screen, 'After');

@@ -116,6 +116,12 @@ async function benchCorpus() {
   const bodies = [
     ...corpus.HOSTILE_BODIES,
     { name: 'divs nested 200,000 deep', body: `${'<div>'.repeat(200_000)}deep${'</div>'.repeat(200_000)}` },
+    // Drawn as formatting: the sanitiser's and the drawing's cost on the screen's thread.
+    ...corpus.LARGE_REAL_BODIES,
+    {
+      name: 'at the bounds: 11 chains of 256 nested spans',
+      body: `${'<span>'.repeat(256)}x${'</span>'.repeat(256)}`.repeat(11),
+    },
   ];
   const count = 20;
   const runs = 3;

@@ -122,8 +122,9 @@ describe('the prepared descriptions of the cards drawn', () => {
     const measure = vi.fn(within);
     const prepared = new PreparedDescriptions(10, asIs, measure);
     expect(prepared.of('Fees are due &amp; payable')).toBe('Fees are due &amp; payable');
-    const long = `<b>${'x'.repeat(MAX_LENGTH)}</b>`;
-    expect(prepared.of(long)).toBe(long);
+    // Its text at once, each tag a blank, nothing linked.
+    const long = `<b>${'x'.repeat(MAX_LENGTH)}</b> www.x.org`;
+    expect(prepared.of(long)).toBe(` ${'x'.repeat(MAX_LENGTH)}  www.x.org`);
     expect(measure).not.toHaveBeenCalled();
   });
 

@@ -107,7 +107,10 @@ export class PreparedDescriptions {
   }
 
   private prepare(description: string): string | Promise<string> {
-    const markup = linkedMarkup(description);
+    const body = withoutDataPictures(description);
+    // Too long to be drawn as formatting: its text, without linking what would not stay a link.
+    if (body.length > MAX_LENGTH) return plainText(body);
+    const markup = linkify(spaceLineBreaks(body));
     // Without a tag there is no tree to measure; past the length the sanitiser shows text.
     if (!markup.includes('<') || markup.length > MAX_LENGTH) return this.sanitize(markup);
     this.measureBody ??= defaultMeasure();
