@@ -141,7 +141,9 @@ describe('message bodies that build huge trees', () => {
       await hostile.scrollIntoViewIfNeeded();
       // Its text shows, and nothing of its markup became elements.
       const text = body.replace(/<[^>]*>/g, '').slice(0, 40);
-      await expect.poll(() => hostile.evaluate((b) => b.textContent.replace(/\s/g, '').slice(0, 40)), name).toBe(text);
+      await expect
+        .poll(() => hostile.evaluate((b) => b.textContent.replace(/\s/g, '').slice(0, 40)), { message: name })
+        .toBe(text);
       expect(await hostile.evaluate((b) => b.querySelectorAll('*').length), name).toBe(0);
     }
     const after = messageCard(screen, 'After');
@@ -178,6 +180,9 @@ describe('the user picture', () => {
       .toBe(true);
     expect(await picture.getAttribute('src')).toBe('assets/images/default-user.png');
     expect(await page.locator('.side-menu-picture').getAttribute('src')).toBe('assets/images/default-user.png');
+    await screenshot(page, 'profile-picture-refused-light');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await screenshot(page, 'profile-picture-refused-dark');
     expect(app.requests.to(ATTENDANCE_PATH)).toEqual([]);
     expect(server.attendanceReports).toEqual([]);
   });
@@ -197,6 +202,9 @@ describe('the user picture', () => {
       .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
       .toBe(true);
     expect(await picture.getAttribute('src')).toBe(photo);
+    await screenshot(page, 'profile-picture-elsewhere-light');
+    await page.emulateMedia({ colorScheme: 'dark' });
+    await screenshot(page, 'profile-picture-elsewhere-dark');
     expect(seen.length).toBeGreaterThan(0);
     expect(seen).toEqual(seen.map(() => ({ url: photo, referrer: null })));
   });
