@@ -8,8 +8,10 @@ import type { Measurement, TreeBounds } from './measure';
 export const MAX_ELEMENTS = 3_000;
 /** Elements inside one another at most. */
 export const MAX_DEPTH = 256;
-/** Milliseconds a body's measurement may take at most. */
+/** Milliseconds a body's measurement may take at most, once the worker has loaded. */
 export const MEASURE_BUDGET_MS = 1_000;
+/** Milliseconds the worker's script may take to load (over a slow connection) at most. */
+export const LOAD_BUDGET_MS = 15_000;
 
 export const BOUNDS: TreeBounds = { elements: MAX_ELEMENTS, depth: MAX_DEPTH };
 
@@ -29,6 +31,7 @@ export type Measure = (markup: string) => Promise<Outcome>;
 export interface MeasurerOptions {
   makeWorker?: () => MeasureWorker;
   budgetMs?: number;
+  loadBudgetMs?: number;
   bounds?: TreeBounds;
   /** The timers the budget is kept with (the tests fake them). */
   setTimer?: (run: () => void, ms: number) => unknown;
@@ -45,50 +48,85 @@ interface Job {
   resolve: (outcome: Outcome) => void;
 }
 
-/** A measure of bodies through one worker at a time, made when the first body comes. */
+/** A worker made, and whether its script has loaded (it says so first). */
+interface Made {
+  worker: MeasureWorker;
+  ready: boolean;
+}
+
+const FAILED: Outcome = { within: false, ended: 'failed' };
+
+/**
+ * A measure of bodies through one worker at a time, made when the first body comes. A body's
+ * budget starts once the worker's script has loaded: a slow connection makes no body too big.
+ * A worker that has not loaded within `loadBudgetMs` counts as failed.
+ */
 export function createMeasurer({
   makeWorker = makeMeasureWorker,
   budgetMs = MEASURE_BUDGET_MS,
+  loadBudgetMs = LOAD_BUDGET_MS,
   bounds = BOUNDS,
   setTimer = (run, ms) => setTimeout(run, ms),
   clearTimer = (timer) => clearTimeout(timer as ReturnType<typeof setTimeout>),
 }: MeasurerOptions = {}): Measure {
   const queue: Job[] = [];
-  let worker: MeasureWorker | undefined;
-  let busy = false;
+  let made: Made | undefined;
+  let current: { id: number; job: Job; timer: unknown } | undefined;
   let nextId = 0;
 
-  const next = (): void => {
-    if (busy) return;
-    const job = queue.shift();
-    if (!job) return;
-    busy = true;
-    const id = ++nextId;
-    let timer: unknown = undefined;
-    const finish = (outcome: Outcome, endWorker: boolean) => {
-      clearTimer(timer);
-      if (endWorker) {
-        worker?.terminate();
-        worker = undefined;
+  const endWorker = () => {
+    made?.worker.terminate();
+    made = undefined;
+  };
+
+  const finish = (outcome: Outcome, end: boolean) => {
+    if (end) endWorker();
+    if (!current) return;
+    clearTimer(current.timer);
+    const { job } = current;
+    current = undefined;
+    job.resolve(outcome);
+    next();
+  };
+
+  const startBudget = () => {
+    if (!current) return;
+    clearTimer(current.timer);
+    current.timer = setTimer(() => finish({ within: false, ended: 'budget' }, true), budgetMs);
+  };
+
+  const make = (): Made => {
+    const own: Made = { worker: makeWorker(), ready: false };
+    own.worker.onmessage = ({ data }: MessageEvent<(Measurement & { id: number }) | { ready: true } | null>) => {
+      if (made !== own || !data) return;
+      if ('ready' in data) {
+        own.ready = true;
+        startBudget();
+      } else if (current && data.id === current.id) {
+        const { elements, depth, stopped, within } = data;
+        finish({ elements, depth, stopped, within }, false);
       }
-      busy = false;
-      job.resolve(outcome);
-      next();
     };
-    try {
-      worker ??= makeWorker();
-    } catch {
-      finish({ within: false, ended: 'failed' }, false);
-      return;
+    own.worker.onerror = () => {
+      if (made === own) finish(FAILED, true);
+    };
+    return own;
+  };
+
+  const next = (): void => {
+    while (!current && queue.length) {
+      const job = queue.shift()!;
+      try {
+        made ??= make();
+      } catch {
+        job.resolve(FAILED);
+        continue;
+      }
+      current = { id: ++nextId, job, timer: undefined };
+      if (made.ready) startBudget();
+      else current.timer = setTimer(() => finish(FAILED, true), loadBudgetMs);
+      made.worker.postMessage({ id: current.id, markup: job.markup, bounds });
     }
-    worker.onmessage = ({ data }: MessageEvent<Measurement & { id: number }>) => {
-      if (data?.id !== id) return;
-      const { elements, depth, stopped, within } = data;
-      finish({ elements, depth, stopped, within }, false);
-    };
-    worker.onerror = () => finish({ within: false, ended: 'failed' }, true);
-    timer = setTimer(() => finish({ within: false, ended: 'budget' }, true), budgetMs);
-    worker.postMessage({ id, markup: job.markup, bounds });
   };
 
   return (markup) =>

@@ -17,3 +17,6 @@ const scope = self as unknown as {
 scope.onmessage = ({ data }) => {
   scope.postMessage({ id: data.id, ...measureMarkup(data.markup, data.bounds) });
 };
+
+// Loaded: the budget of the body waiting for it starts now.
+scope.postMessage({ ready: true });
