@@ -161,6 +161,36 @@ describe('message bodies that build huge trees', () => {
   });
 });
 
+describe('while a body is measured', () => {
+  const apps = useApp({ today: '2025-03-16' });
+
+  it('every card shows, each body the start of its text, and its formatting once measured', async () => {
+    const app = await apps.open();
+    const { page } = app;
+    // The worker's script held back, as over a slow connection.
+    let release!: () => void;
+    const released = new Promise<void>((resolve) => (release = resolve));
+    await page.route(/\/assets\/measure\.worker-[^/]*\.js$/, async (route) => {
+      await released;
+      await route.continue();
+    });
+    const screen = await openMessages(page);
+    const meeting = messageCard(screen, 'Parent-teacher meeting\nSaturday, 10 AM');
+    await meeting.locator('.message-preview').waitFor();
+    expect(await meeting.locator('.message-body').innerText()).toBe(
+      'Dear parents, The meeting agenda is at https://institute.example.org/ptm/agenda. Please read it before you come. Regards, Principal',
+    );
+    expect(await meeting.locator('.message-body a').count()).toBe(0);
+    expect(await screen.locator('.message-card').count()).toBeGreaterThan(3);
+    await waitForNoOverlay(page);
+    await screenshot(page, 'messages-measuring-light');
+
+    release();
+    await meeting.getByRole('link', { name: 'https://institute.example.org/ptm/agenda', exact: true }).waitFor();
+    expect(await meeting.locator('.message-preview').count()).toBe(0);
+  });
+});
+
 describe('the user picture', () => {
   const apps = useApp({ today: '2025-03-12' });
 
@@ -180,6 +210,7 @@ describe('the user picture', () => {
       .toBe(true);
     expect(await picture.getAttribute('src')).toBe('assets/images/default-user.png');
     expect(await page.locator('.side-menu-picture').getAttribute('src')).toBe('assets/images/default-user.png');
+    await waitForNoOverlay(page);
     await screenshot(page, 'profile-picture-refused-light');
     await page.emulateMedia({ colorScheme: 'dark' });
     await screenshot(page, 'profile-picture-refused-dark');
@@ -202,6 +233,7 @@ describe('the user picture', () => {
       .poll(() => picture.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
       .toBe(true);
     expect(await picture.getAttribute('src')).toBe(photo);
+    await waitForNoOverlay(page);
     await screenshot(page, 'profile-picture-elsewhere-light');
     await page.emulateMedia({ colorScheme: 'dark' });
     await screenshot(page, 'profile-picture-elsewhere-dark');
