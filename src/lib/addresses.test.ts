@@ -8,7 +8,9 @@ import {
   MAX_ADDRESS_LENGTH,
   ownHosts,
   pictureAddress,
+  userPictureAddress,
   webAddress,
+  type OwnHosts,
 } from './addresses';
 
 describe('webAddress: what opens from a meeting, recording, payment or document address', () => {
@@ -154,12 +156,65 @@ describe('pictureAddress: the pictures the backend may have the app load', () =>
   });
 
   it.each([
-    ['an image file on a portal at the app’s own host', 'https://institute.edu', 'https://institute.edu/a.png', true],
-    ['a page there', 'https://institute.edu', 'https://institute.edu/a.asp', false],
-    ['an image file on a portal on the device itself', 'http://127.0.0.1:8100', 'https://127.0.0.1/a.png', false],
-  ])('%s', (_kind, portal, value, kept) => {
+    ['an image file on a portal at the app’s own host', 'https://institute.edu', 'https://institute.edu/a.png'],
+    ['an image file on a portal on the device itself', 'http://127.0.0.1:8100', 'https://127.0.0.1/a.png'],
+  ])('a message may come from anyone: drops %s', (_kind, portal, value) => {
     const own = ownHosts('https://institute.edu', 'https://institute.edu/api/', portal);
-    expect(pictureAddress(value, own, ['portal'])).toBe(kept ? value : null);
+    expect(pictureAddress(value, own, ['portal'])).toBeNull();
+  });
+});
+
+describe('userPictureAddress: the user’s picture, read as the page reads an image’s address', () => {
+  const PAGE = 'https://institute.edu/index.html';
+  const SHARED = ownHosts('https://institute.edu', 'https://institute.edu/api/', 'https://institute.edu/portal/');
+  const APART = ownHosts(
+    'https://app.institute.edu',
+    'https://api.institute.edu/api/',
+    'https://portal.institute.edu/',
+  );
+  const LOCAL = ownHosts('http://127.0.0.1:8100', 'http://127.0.0.1:8100/api/', 'http://127.0.0.1:8100/portal/');
+
+  it.each<[string, OwnHosts, string, unknown, string | null]>([
+    ['elsewhere', APART, PAGE, 'https://photos.example.org/1001', 'https://photos.example.org/1001'],
+    [
+      'on the portal',
+      APART,
+      PAGE,
+      'https://portal.institute.edu/photos/1001.jpg',
+      'https://portal.institute.edu/photos/1001.jpg',
+    ],
+    [
+      'on the backend, over http',
+      APART,
+      PAGE,
+      'http://api.institute.edu/photos/1001.png',
+      'http://api.institute.edu/photos/1001.png',
+    ],
+    [
+      'relative, on a portal that shares the app’s host',
+      SHARED,
+      PAGE,
+      '/portal/images/student.svg',
+      '/portal/images/student.svg',
+    ],
+    [
+      'relative, on a local set-up',
+      LOCAL,
+      'http://127.0.0.1:8100/',
+      '/portal/images/student.svg',
+      '/portal/images/student.svg',
+    ],
+    ['relative, on the app only', APART, 'https://app.institute.edu/', 'assets/student.png', null],
+    ['a page of the portal', SHARED, PAGE, '/portal/branch/apis/OnlineLectureAttendance.asp', null],
+    ['an image with a query', SHARED, PAGE, '/portal/photo.png?StudentID=1001', null],
+    ['an image with an empty query', SHARED, PAGE, '/portal/photo.png?', null],
+    ['protocol-relative, elsewhere', SHARED, PAGE, '//evil.example/x.png', null],
+    ['another scheme', SHARED, PAGE, 'javascript:alert(1)//x.png', null],
+    ['a data: picture', SHARED, PAGE, 'data:image/png;base64,iVBORw0KGgo=', null],
+    ['the device itself, not the portal', APART, PAGE, 'https://[::1]/x.png', null],
+    ['not text', SHARED, PAGE, 42, null],
+  ])('%s', (_kind, own, page, value, kept) => {
+    expect(userPictureAddress(value, own, page)).toBe(kept);
   });
 });
 

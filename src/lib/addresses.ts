@@ -135,10 +135,11 @@ function namesImageFile(address: string): boolean {
 }
 
 /**
- * The address of a picture from the backend: an absolute `https:` address on another host than
- * the app's own ones and the device itself, so that loading it tells none of them anything and
- * can record nothing there; or, on one of the hosts of `imagesOn` (unless that is the device
- * itself), an address that names an image file and carries no query. Null for anything else.
+ * The address of a picture in a message: an absolute `https:` address on another host than the
+ * app's own ones and the device itself, so that loading it tells none of them anything and can
+ * record nothing there; or, on one of the hosts of `imagesOn`, an address that names an image
+ * file and carries no query, unless that host is the app's own or the device itself (a message
+ * may come from anyone). Null for anything else.
  */
 export function pictureAddress(
   value: unknown,
@@ -149,7 +150,29 @@ export function pictureAddress(
   if (address === null) return null;
   if (!isOwnAddress(address, own)) return address;
   const host = hostOf(address);
-  // Never the device itself, even where the portal is there (a local set-up).
-  if (host === null || isLoopbackHost(host)) return null;
-  return imagesOn.some((name) => own[name] !== null && own[name] === host) && namesImageFile(address) ? address : null;
+  if (host === null || host === own.app || isLoopbackHost(host)) return null;
+  return imagesOn.some((name) => own[name] === host) && namesImageFile(address) ? address : null;
+}
+
+/**
+ * The address of the user's picture, a field of the backend's own: a picture address as for a
+ * message; or an address that, read as the browser reads an image's address on the page at
+ * `pageAddress`, is on the portal's or the backend's host (whichever hosts they share) and
+ * names an image file without a query. Null for anything else.
+ */
+export function userPictureAddress(value: unknown, own: OwnHosts, pageAddress: string): string | null {
+  const elsewhere = pictureAddress(value, own);
+  if (elsewhere !== null) return elsewhere;
+  const address = trimmed(value);
+  if (!address) return null;
+  let url: URL;
+  try {
+    url = new URL(address, pageAddress);
+  } catch {
+    return null;
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') return null;
+  const host = hostOf(url.href);
+  const onImageHost = host !== null && (host === own.portal || host === own.api);
+  return onImageHost && namesImageFile(url.href) && !address.split('#')[0].includes('?') ? address : null;
 }
