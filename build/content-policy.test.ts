@@ -52,13 +52,14 @@ describe('the content security policy of the built page', () => {
     expect(directives(policyOf(page)!)['script-src']).toEqual(["'self'", `'sha256-${hash}'`]);
   });
 
-  it('allows no inline script but the loader, no eval, no plugins, no other base, no form and only its own requests', () => {
+  it('allows no inline script but the loader, no eval, no plugins, no other base, no form, only its own workers and only its own requests', () => {
     const d = directives(policyOf(built())!);
     expect(d).toEqual({
       'default-src': ["'self'"],
       'script-src': ["'self'", expect.stringMatching(/^'sha256-[A-Za-z0-9+/]+=*'$/)],
       'style-src': ["'self'", "'unsafe-inline'"],
       'img-src': ["'self'", 'https:', 'data:'],
+      'worker-src': ["'self'"],
       'connect-src': ["'self'"],
       'object-src': ["'none'"],
       'base-uri': ["'none'"],

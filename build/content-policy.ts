@@ -10,7 +10,8 @@ import { loadEnv, type Plugin } from 'vite';
 //
 // style-src keeps 'unsafe-inline': the toolkit's components put <style> elements and style
 // attributes in the page as they draw. Pictures may come from any https: address (messages
-// carry them) and data: (the toolkit's own). A web server adds frame-ancestors 'none' in a
+// carry them) and data: (the toolkit's own). Workers (the messages screen's, the service
+// worker) only from the app's own files. A web server adds frame-ancestors 'none' in a
 // header, where browsers read it (they ignore it in a <meta>); see demo-backend/server.js.
 
 /** The origins the app sends requests to besides its own: the absolute API and portal bases. */
@@ -35,6 +36,7 @@ export function contentPolicy(inlineScripts: readonly string[], origins: readonl
     `script-src 'self' ${inlineScripts.map(scriptHash).join(' ')}`.trim(),
     "style-src 'self' 'unsafe-inline'",
     "img-src 'self' https: data:",
+    "worker-src 'self'",
     `connect-src 'self' ${origins.join(' ')}`.trim(),
     "object-src 'none'",
     "base-uri 'none'",

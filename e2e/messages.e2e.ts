@@ -222,10 +222,10 @@ describe('the messages', () => {
     await page.waitForTimeout(800);
 
     expect(await opened()).toEqual([
-      ['https://institute.example.org/ptm/agenda', '_blank', 'noopener'],
-      ['http://www.institute.example.org/results', '_blank', 'noopener'],
-      ['https://institute.example.org/calendar', '_blank', 'noopener'],
-      ['mailto:accounts@institute.example.org', '_blank', 'noopener'],
+      ['https://institute.example.org/ptm/agenda', '_blank', 'noopener,noreferrer'],
+      ['http://www.institute.example.org/results', '_blank', 'noopener,noreferrer'],
+      ['https://institute.example.org/calendar', '_blank', 'noopener,noreferrer'],
+      ['mailto:accounts@institute.example.org', '_blank', 'noopener,noreferrer'],
     ]);
     expect(context.pages()).toHaveLength(1);
     expect(page.url()).toBe(appAddress);

@@ -31,9 +31,12 @@ export function time(fn, runs) {
   return median(times);
 }
 
-/** Builds dist/ unless `--no-build` was given and a build is there. */
+let built = false;
+
+/** Builds dist/ once a run, unless `--no-build` was given and a build is there. */
 export function build() {
-  if (process.argv.includes('--no-build') && existsSync(path.join(ROOT, 'dist', 'index.html'))) return;
+  if (built || (process.argv.includes('--no-build') && existsSync(path.join(ROOT, 'dist', 'index.html')))) return;
+  built = true;
   // Loading app modules through Vite sets NODE_ENV to development in this process; the build
   // must not inherit it, or it measures the libraries' development forms.
   const result = spawnSync(
@@ -75,10 +78,13 @@ export const LOGGED_IN = {
 
 /**
  * Milliseconds from the moment the reply is handed to the page to the frame after the last of
- * the list's elements is in the DOM, in a fresh phone-sized page.
+ * the list's elements is in the DOM, in a fresh phone-sized page; and the longest task the
+ * page's main thread ran from the reply to `settleMs` after that frame (0 when none took 50 ms).
  * @param {import('playwright-core').Browser} browser @param {string} url @param {ListBench} bench
+ * @param {number} settleMs
+ * @returns {Promise<{ painted: number, longestTask: number }>}
  */
-async function oneListRun(browser, url, bench) {
+async function oneListRun(browser, url, bench, settleMs = 0) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 2,
@@ -90,6 +96,10 @@ async function oneListRun(browser, url, bench) {
     await page.addInitScript(
       ({ entries, selector, count }) => {
         for (const [key, value] of entries) localStorage.setItem(`CapacitorStorage.${key}`, JSON.stringify(value));
+        /** @type {any} */ (window).__longTasks = [];
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries()) /** @type {any} */ (window).__longTasks.push([e.startTime, e.duration]);
+        }).observe({ type: 'longtask' });
         /** @type {any} */ (window).__listPainted = new Promise((resolve) => {
           const done = () => document.querySelectorAll(selector).length === count;
           const observer = new MutationObserver(() => {
@@ -118,7 +128,15 @@ async function oneListRun(browser, url, bench) {
       },
     );
     await page.goto(url);
-    return /** @type {number} */ (await page.evaluate(() => /** @type {any} */ (window).__listPainted));
+    const painted = /** @type {number} */ (await page.evaluate(() => /** @type {any} */ (window).__listPainted));
+    if (settleMs) await page.waitForTimeout(settleMs);
+    const longestTask = /** @type {number} */ (
+      await page.evaluate(() => {
+        const w = /** @type {any} */ (window);
+        return Math.max(0, ...w.__longTasks.filter(([start]) => start >= w.__replyAt).map(([, duration]) => duration));
+      })
+    );
+    return { painted, longestTask };
   } finally {
     await context.close();
   }
@@ -130,6 +148,15 @@ async function oneListRun(browser, url, bench) {
  * @param {ListBench} bench @param {number} runs
  */
 export async function listPaintTimes(bench, runs) {
+  return (await listRuns(bench, runs)).map((run) => run.painted);
+}
+
+/**
+ * As `listPaintTimes`, each run with the longest main-thread task from the reply to `settleMs`
+ * after the painted list.
+ * @param {ListBench} bench @param {number} runs @param {number} [settleMs]
+ */
+export async function listRuns(bench, runs, settleMs = 0) {
   build();
   const server = await startDemoServer({ port: 0, staticDir: path.join(ROOT, 'dist') });
   const browser = await chromium.launch({
@@ -139,9 +166,9 @@ export async function listPaintTimes(bench, runs) {
   });
   try {
     await oneListRun(browser, server.url, bench); // warm-up: caches and compiled code
-    const times = [];
-    for (let i = 0; i < runs; i++) times.push(await oneListRun(browser, server.url, bench));
-    return times;
+    const results = [];
+    for (let i = 0; i < runs; i++) results.push(await oneListRun(browser, server.url, bench, settleMs));
+    return results;
   } finally {
     await browser.close();
     await server.close();

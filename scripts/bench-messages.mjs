@@ -7,14 +7,18 @@
 //      the text should take about ten times as long, twice the text twice as long. For comparison, the same passes as plain
 //      regular expressions on 10 KB and 20 KB: where they backtrack, twice the text takes four
 //      times as long.
-//   3. Chromium as in 1: one body of 25,000 and one of 200,000 nested <div>s beside 20 ordinary
-//      messages, from the reply to the painted list (the app is usable again from then on).
+//   3. Chromium as in 1, at the machine's own speed (no slowdown): each body of the corpus of
+//      bodies that build huge trees (src/test/hostile-bodies.ts), and one of 200,000 nested
+//      <div>s, beside 20 ordinary messages: from the reply to the painted list (the list is
+//      usable from then on), and the longest main-thread task from the reply until 1.5 s after
+//      that, when every body has been measured or its measuring has run out of time. The
+//      target: no task over 200 ms, and the list painted within 1 s.
 //   --nesting    only 3
 //   --no-build   measure dist/ as it is
 import path from 'node:path';
 import { runnerImport } from 'vite';
 import { ensureDeps, ROOT } from './ensure-deps.mjs';
-import { fmt, listPaintTimes, median, time } from './bench-helpers.mjs';
+import { fmt, listPaintTimes, listRuns, median, time } from './bench-helpers.mjs';
 import { description, messageRows, MESSAGES_FIRST_MENU } from './bench-replies.mjs';
 
 const BROWSER_RUNS = 7;
@@ -92,51 +96,71 @@ async function benchLinkify() {
   }
 }
 
-/** A reply of `count` ordinary messages with one body of `depth` nested elements in the middle. */
-function deepReply(depth, count) {
+/** A reply of `count` ordinary messages with `body` in the middle. */
+function replyWith(body, count) {
   const rows = messageRows(count);
   rows.splice(count / 2, 0, {
-    Noti_Heading: 'Nested',
-    Noti_Description: `${'<div>'.repeat(depth)}deep${'</div>'.repeat(depth)}`,
+    Noti_Heading: 'Hostile',
+    Noti_Description: body,
     Noti_Date: '16 Mar 2025',
     Noti_Time: '09:00 AM',
   });
   return JSON.stringify({ Data: rows, Message: '', status: 1 });
 }
 
-async function benchNesting() {
-  const menu = JSON.stringify({
-    Data: [{ code: 'Messages', icon: 'ios-chatbubbles-outline', value: 0 }],
-    Message: '',
-    status: 1,
+async function benchCorpus() {
+  const { module: corpus } = await runnerImport(path.join(ROOT, 'src/test/hostile-bodies.ts'), {
+    root: ROOT,
+    logLevel: 'error',
   });
+  const bodies = [
+    ...corpus.HOSTILE_BODIES,
+    { name: 'divs nested 200,000 deep', body: `${'<div>'.repeat(200_000)}deep${'</div>'.repeat(200_000)}` },
+    // Drawn as formatting: the sanitiser's and the drawing's cost on the screen's thread.
+    ...corpus.LARGE_REAL_BODIES,
+    {
+      name: 'at the bounds: 11 chains of 256 nested spans',
+      body: `${'<span>'.repeat(256)}x${'</span>'.repeat(256)}`.repeat(11),
+    },
+  ];
   const count = 20;
-  console.log(`\nOne deeply nested body beside ${count} ordinary messages, reply to painted list (Chromium):`);
-  for (const [depth, runs] of [
-    [25_000, 3],
-    [200_000, 3],
-  ]) {
-    const times = await listPaintTimes(
+  const runs = 3;
+  console.log(
+    `\nOne body beside ${count} ordinary messages (Chromium, no slowdown, ${runs} runs): reply to painted list, longest main-thread task`,
+  );
+  console.log(`  ${'body'.padEnd(52)} ${'size'.padStart(8)} ${'painted'.padStart(10)} ${'longest task'.padStart(13)}`);
+  let worstPaint = 0;
+  let worstTask = 0;
+  for (const { name, body } of bodies) {
+    const results = await listRuns(
       {
         path: MESSAGES_PATH,
-        reply: deepReply(depth, count),
+        reply: replyWith(body, count),
         selector: 'messages-page .message-card',
         count: count + 1,
-        replies: { [MENU_PATH]: menu },
+        replies: { [MENU_PATH]: MESSAGES_FIRST_MENU },
       },
       runs,
+      1_500,
     );
+    const painted = median(results.map((r) => r.painted));
+    const longest = Math.max(...results.map((r) => r.longestTask));
+    worstPaint = Math.max(worstPaint, ...results.map((r) => r.painted));
+    worstTask = Math.max(worstTask, longest);
     console.log(
-      `  ${String(depth).padStart(7)} levels: median ${fmt(median(times))}   runs: ${times.map(fmt).join(', ')}`,
+      `  ${name.padEnd(52)} ${`${(body.length / 1024).toFixed(0)} KB`.padStart(8)} ${fmt(painted).padStart(10)} ${(longest ? fmt(longest) : '< 50 ms').padStart(13)}`,
     );
   }
+  console.log(
+    `  worst of all runs: painted ${fmt(worstPaint)} (target 1 s), longest task ${worstTask ? fmt(worstTask) : 'under 50 ms'} (target 200 ms)`,
+  );
 }
 
 ensureDeps();
 if (process.argv.includes('--nesting')) {
-  await benchNesting();
+  await benchCorpus();
 } else {
   await benchLinkify();
   await benchList();
-  await benchNesting();
+  await benchCorpus();
 }

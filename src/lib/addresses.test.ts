@@ -1,6 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { NOT_WEB_ADDRESSES as NEVER, type AddressCase } from '../test/hostile-addresses';
-import { isHandlerAddress, isSafeToOpen, linkAddress, pictureAddress, webAddress } from './addresses';
+import {
+  isHandlerAddress,
+  isLoopbackHost,
+  isSafeToOpen,
+  linkAddress,
+  MAX_ADDRESS_LENGTH,
+  ownHosts,
+  pictureAddress,
+  userPictureAddress,
+  webAddress,
+  type OwnHosts,
+} from './addresses';
 
 describe('webAddress: what opens from a meeting, recording, payment or document address', () => {
   it.each([
@@ -30,6 +41,8 @@ describe('linkAddress: the address a message link keeps', () => {
     ['MAILTO:office@example.edu', 'MAILTO:office@example.edu'],
     ['tel:+911234567890', 'tel:+911234567890'],
     ['sms:+911234567890?body=hi', 'sms:+911234567890?body=hi'],
+    ['upi://pay?pa=fees@bank&pn=Institute&am=1500', 'upi://pay?pa=fees@bank&pn=Institute&am=1500'],
+    ['geo:12.9716,77.5946?q=Institute', 'geo:12.9716,77.5946?q=Institute'],
     [' tel:+91 ', 'tel:+91'],
   ])('keeps %j as %j', (value, address) => {
     expect(linkAddress(value)).toBe(address);
@@ -45,39 +58,202 @@ describe('linkAddress: the address a message link keeps', () => {
   it.each([
     ['mailto:a@b.org', true],
     ['sms:1', true],
+    ['upi://pay?pa=x@y', true],
+    ['GEO:1,2', true],
     ['https://x.org', false],
   ])('%j goes to the device handler: %s', (address, handler) => {
     expect(isHandlerAddress(address)).toBe(handler);
   });
 });
 
-describe('pictureAddress: the pictures a message may load', () => {
-  const OWN = [
-    'https://app.example',
-    'https://api.example/api/',
-    'https://portal.example/portal/',
-    'https://localhost',
-  ];
+describe('pictureAddress: the pictures the backend may have the app load', () => {
+  const OWN = ownHosts('https://app.example', 'https://api.example/api/', 'https://portal.example/portal/');
 
   it.each([
     ['https://cdn.example.org/logo.png', 'https://cdn.example.org/logo.png'],
     [' https://cdn.example.org/logo.png ', 'https://cdn.example.org/logo.png'],
     ['https://pictures.portal.example/x.png', 'https://pictures.portal.example/x.png'],
-  ])('loads %j', (value, address) => {
+    ['https://cdn.example.org/photo?size=2', 'https://cdn.example.org/photo?size=2'],
+    ['https://127.0.0.1.example.org/x.png', 'https://127.0.0.1.example.org/x.png'],
+    ['https://localhost.example.org/x.png', 'https://localhost.example.org/x.png'],
+  ])('loads %j from another host', (value, address) => {
     expect(pictureAddress(value, OWN)).toBe(address);
+    expect(pictureAddress(value, OWN, ['portal', 'api'])).toBe(address);
   });
 
-  it.each<AddressCase>([
-    ...NEVER,
-    ['http:', 'http://cdn.example.org/logo.png'],
+  // Each spelling as the browser resolves it: the same host, so the same rule.
+  const OWN_SPELLINGS: AddressCase[] = [
     ['the app itself', 'https://app.example/assets/images/logo.png'],
     ['the backend', 'https://api.example/api/Login/Login'],
     ['the portal', 'https://PORTAL.example/branch/apis/OnlineLectureAttendance.asp?LectureScheduleID=1'],
-    ['the portal on its explicit port', 'https://portal.example:443/x.png'],
-    ['the portal on another port', 'https://portal.example:8443/x.png'],
-    ['the app in a phone shell', 'https://localhost/assets/images/logo-160.png'],
-  ])('drops %s', (_kind, value) => {
-    expect(pictureAddress(value, OWN)).toBeNull();
+    ['the portal on its explicit port', 'https://portal.example:443/branch/apis/a.asp?x=1'],
+    ['the portal on another port', 'https://portal.example:8443/branch/apis/a.asp?x=1'],
+    ['the backend with a trailing dot', 'https://api.example./api/Login/Login'],
+    ['the backend with two trailing dots', 'https://api.example../api/x'],
+    ['the backend in capitals', 'https://API.EXAMPLE/api/x'],
+    ['the backend percent-encoded', 'https://%61pi.example/api/x'],
+    ['the app with user and password', 'https://u:p@app.example/x'],
+    ['localhost', 'https://localhost/assets/images/logo-160.png'],
+    ['localhost with a trailing dot', 'https://LocalHost./x'],
+    ['a name under localhost', 'https://app.localhost/x'],
+    ['127.0.0.1', 'https://127.0.0.1/x'],
+    ['another address of 127/8', 'https://127.0.0.2:8100/x'],
+    ['127.0.0.1 as one number', 'https://2130706433/x'],
+    ['127.0.0.1 in hexadecimal', 'https://0x7f.1/x'],
+    ['127.0.0.1 in octal', 'https://0177.0.0.1/x'],
+    ['127.0.0.1 shortened', 'https://127.1/x'],
+    ['0.0.0.0', 'https://0.0.0.0/x'],
+    ['IPv6 loopback', 'https://[::1]/x'],
+    ['IPv6 loopback written out', 'https://[0:0:0:0:0:0:0:1]/x'],
+    ['IPv4 loopback mapped into IPv6', 'https://[::ffff:7f00:1]/x'],
+    ['IPv4 loopback mapped, as four decimals', 'https://[::ffff:127.0.0.1]/x'],
+    ['another 127/8 address mapped', 'https://[::ffff:7f12:3456]/x'],
+    ['IPv6 unspecified', 'https://[::]/x'],
+  ];
+
+  it.each<AddressCase>([...NEVER, ['http:', 'http://cdn.example.org/logo.png'], ...OWN_SPELLINGS])(
+    'drops %s',
+    (_kind, value) => {
+      expect(pictureAddress(value, OWN)).toBeNull();
+    },
+  );
+
+  it.each([
+    ['the app in a phone shell', 'https://localhost', 'https://localhost/x'],
+    ['a local app on another address of 127/8', 'http://127.0.0.2:8100', 'https://127.0.0.2/x'],
+    ['the app on an address of the network', 'http://192.168.1.5:8100', 'https://192.168.1.5/logo.png'],
+  ])('drops a picture of the app itself: %s', (_kind, app, value) => {
+    expect(pictureAddress(value, ownHosts(app, 'https://api.example/api/', 'https://portal.example/'))).toBeNull();
+  });
+
+  it.each<[string, string, string | null]>([
+    ['a picture', 'https://portal.example/images/notice.png', 'https://portal.example/images/notice.png'],
+    ['each picture extension', 'https://Portal.Example./a/b.JPEG', 'https://Portal.Example./a/b.JPEG'],
+    ['a photo', 'https://portal.example/Uploads/Student/1001.jpg', 'https://portal.example/Uploads/Student/1001.jpg'],
+    ['with a fragment', 'https://portal.example/a.svg#icon', 'https://portal.example/a.svg#icon'],
+    ['a webp or gif', 'https://portal.example/a.webp', 'https://portal.example/a.webp'],
+    ['a page', 'https://portal.example/branch/apis/OnlineLectureAttendance.asp', null],
+    ['a picture with a query', 'https://portal.example/a.png?LectureScheduleID=1', null],
+    ['a picture with an empty query', 'https://portal.example/a.png?', null],
+    ['a page with a picture after it', 'https://portal.example/apis/Attendance.asp/x.png', null],
+    ['an encoded slash', 'https://portal.example/apis/Attendance.asp%2Fx.png', null],
+    ['a parameter', 'https://portal.example/apis/a;x.png', null],
+    ['no file', 'https://portal.example/images/', null],
+    ['the portal over http', 'http://portal.example/a.png', null],
+  ])('on the portal, %s: %j', (_kind, value, kept) => {
+    expect(pictureAddress(value, OWN, ['portal'])).toBe(kept);
+    // Not the image host asked for: dropped.
+    expect(pictureAddress(value, OWN, ['api'])).toBeNull();
+  });
+
+  it('keeps image files on the backend only where asked, and never on the app itself', () => {
+    expect(pictureAddress('https://api.example/photos/1.png', OWN, ['portal', 'api'])).toBe(
+      'https://api.example/photos/1.png',
+    );
+    expect(pictureAddress('https://api.example/photos/1.png', OWN, ['portal'])).toBeNull();
+    expect(pictureAddress('https://app.example/photos/1.png', OWN, ['portal', 'api'])).toBeNull();
+    expect(pictureAddress('https://localhost/photos/1.png', OWN, ['portal', 'api'])).toBeNull();
+  });
+
+  it.each([
+    ['an image file on a portal at the app’s own host', 'https://institute.edu', 'https://institute.edu/a.png'],
+    ['an image file on a portal on the device itself', 'http://127.0.0.1:8100', 'https://127.0.0.1/a.png'],
+  ])('a message may come from anyone: drops %s', (_kind, portal, value) => {
+    const own = ownHosts('https://institute.edu', 'https://institute.edu/api/', portal);
+    expect(pictureAddress(value, own, ['portal'])).toBeNull();
+  });
+});
+
+describe('userPictureAddress: the user’s picture, read as the page reads an image’s address', () => {
+  const PAGE = 'https://institute.edu/index.html';
+  const SHARED = ownHosts('https://institute.edu', 'https://institute.edu/api/', 'https://institute.edu/portal/');
+  const APART = ownHosts(
+    'https://app.institute.edu',
+    'https://api.institute.edu/api/',
+    'https://portal.institute.edu/',
+  );
+  const LOCAL = ownHosts('http://127.0.0.1:8100', 'http://127.0.0.1:8100/api/', 'http://127.0.0.1:8100/portal/');
+
+  it.each<[string, OwnHosts, string, unknown, string | null]>([
+    ['elsewhere', APART, PAGE, 'https://photos.example.org/1001', 'https://photos.example.org/1001'],
+    [
+      'on the portal',
+      APART,
+      PAGE,
+      'https://portal.institute.edu/photos/1001.jpg',
+      'https://portal.institute.edu/photos/1001.jpg',
+    ],
+    [
+      'on the backend, over http',
+      APART,
+      PAGE,
+      'http://api.institute.edu/photos/1001.png',
+      'http://api.institute.edu/photos/1001.png',
+    ],
+    [
+      'relative, on a portal that shares the app’s host',
+      SHARED,
+      PAGE,
+      '/portal/images/student.svg',
+      '/portal/images/student.svg',
+    ],
+    [
+      'relative, on a local set-up',
+      LOCAL,
+      'http://127.0.0.1:8100/',
+      '/portal/images/student.svg',
+      '/portal/images/student.svg',
+    ],
+    ['relative, on the app only', APART, 'https://app.institute.edu/', 'assets/student.png', null],
+    ['a page of the portal', SHARED, PAGE, '/portal/branch/apis/OnlineLectureAttendance.asp', null],
+    ['an image with a query', SHARED, PAGE, '/portal/photo.png?StudentID=1001', null],
+    ['an image with an empty query', SHARED, PAGE, '/portal/photo.png?', null],
+    ['protocol-relative, elsewhere', SHARED, PAGE, '//evil.example/x.png', null],
+    ['another scheme', SHARED, PAGE, 'javascript:alert(1)//x.png', null],
+    ['a data: picture', SHARED, PAGE, 'data:image/png;base64,iVBORw0KGgo=', null],
+    ['the device itself, not the portal', APART, PAGE, 'https://[::1]/x.png', null],
+    ['not text', SHARED, PAGE, 42, null],
+  ])('%s', (_kind, own, page, value, kept) => {
+    expect(userPictureAddress(value, own, page)).toBe(kept);
+  });
+});
+
+describe('isLoopbackHost: the device itself, as the address parser writes its host', () => {
+  it.each([
+    ['localhost', true],
+    ['a.b.localhost', true],
+    ['127.255.0.9', true],
+    ['[::1]', true],
+    ['[::ffff:7f00:1]', true],
+    ['localhost.example', false],
+    ['128.0.0.1', false],
+    ['[::2]', false],
+    ['[::ffff:8000:1]', false],
+  ])('%s: %s', (host, loopback) => {
+    expect(isLoopbackHost(host)).toBe(loopback);
+  });
+});
+
+describe('an address longer than any browser opens', () => {
+  const long = (length: number) => `https://meet.example/j/${'1'.repeat(length - 'https://meet.example/j/'.length)}`;
+
+  it.each([
+    ['webAddress', (v: string) => webAddress(v)],
+    ['linkAddress', (v: string) => linkAddress(v)],
+    [
+      'pictureAddress',
+      (v: string) =>
+        pictureAddress(v, ownHosts('https://app.example', 'https://api.example', 'https://portal.example')),
+    ],
+    ['isSafeToOpen', (v: string) => (isSafeToOpen(v) ? v : null)],
+  ])('%s takes 8,000 characters and refuses one more', (_rule, rule) => {
+    expect(rule(long(MAX_ADDRESS_LENGTH))).toBe(long(MAX_ADDRESS_LENGTH));
+    expect(rule(long(MAX_ADDRESS_LENGTH + 1))).toBeNull();
+    expect(rule(long(3_000_000))).toBeNull();
+  });
+
+  it('counts the blanks around it', () => {
+    expect(webAddress(` ${long(MAX_ADDRESS_LENGTH)}`)).toBeNull();
   });
 });
 

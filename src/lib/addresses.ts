@@ -3,14 +3,19 @@
 // (another scheme, a protocol-relative or relative address, a value that is not text) is
 // refused. Pure functions: nothing of the app is imported here, and every layer may use them.
 
-import { AROUND } from './safe-to-open';
+import { AROUND, MAX_ADDRESS_LENGTH } from './safe-to-open';
 
 // The guard of the ways of opening is a module of its own: the start needs it (the opener is
 // created with the platform), while the rules above are needed by later screens only.
-export { isSafeToOpen } from './safe-to-open';
+export { isSafeToOpen, MAX_ADDRESS_LENGTH } from './safe-to-open';
 
+/**
+ * `value` without the blanks around it, when it is text no longer than an address may be
+ * (`MAX_ADDRESS_LENGTH`): every rule here refuses a longer one.
+ */
 function trimmed(value: unknown): string | null {
-  return typeof value === 'string' ? value.replace(AROUND, '') : null;
+  if (typeof value !== 'string' || value.length > MAX_ADDRESS_LENGTH) return null;
+  return value.replace(AROUND, '');
 }
 
 function parsed(address: string): URL | null {
@@ -45,12 +50,15 @@ export function webAddress(value: unknown): string | null {
   return absoluteWith(HTTP_OR_HTTPS, value);
 }
 
-/** Schemes whose addresses a device's own handler takes: mail, a call, a text message. */
-const HANDLER_SCHEME = /^(?:mailto|tel|sms):[^\x00-\x20]/i; // eslint-disable-line no-control-regex
+/**
+ * Schemes whose addresses a device's own handler takes: mail, a call, a text message, a
+ * payment (UPI) and a place on the map.
+ */
+const HANDLER_SCHEME = /^(?:mailto|tel|sms|upi|geo):[^\x00-\x20]/i; // eslint-disable-line no-control-regex
 
 /**
- * The address a link in a message may keep: a web address as above, or a `mailto:`, `tel:` or
- * `sms:` address. Null for anything else: the link then goes and its text stays.
+ * The address a link in a message may keep: a web address as above, or a `mailto:`, `tel:`,
+ * `sms:`, `upi:` or `geo:` address. Null for anything else: the link then goes and its text stays.
  */
 export function linkAddress(value: unknown): string | null {
   const web = webAddress(value);
@@ -59,19 +67,112 @@ export function linkAddress(value: unknown): string | null {
   return address !== null && HANDLER_SCHEME.test(address) && parsed(address) ? address : null;
 }
 
-/** Whether a kept link address is for the device's mail, phone or text handler. */
+/** Whether a kept link address is for one of the device's own handlers (mail, phone, ...). */
 export function isHandlerAddress(address: string): boolean {
   return HANDLER_SCHEME.test(address);
 }
 
+/** The hosts that are the app's own: the page's, the backend's and the portal's. */
+export interface OwnHosts {
+  app: string | null;
+  api: string | null;
+  portal: string | null;
+}
+
+/** The own hosts of the app at `appOrigin`, with the backend and the portal at these bases. */
+export function ownHosts(appOrigin: string, apiBase: string, portalBase: string): OwnHosts {
+  return { app: hostOf(appOrigin), api: hostOf(apiBase), portal: hostOf(portalBase) };
+}
+
 /**
- * The address of a picture in a message: an absolute `https:` address on another host than
- * those of `ownAddresses` (the app's, the backend's and the portal's, on any port), so that
- * loading it tells none of them anything and can record nothing there. Null for anything else.
+ * The host of `address` as the browser resolves it, to compare: the address parser writes it
+ * in lower case, percent-decoded, an IPv4 address in any of its forms as four decimals and an
+ * IPv6 address in its shortest form; the dots a name may end with are dropped here.
  */
-export function pictureAddress(value: unknown, ownAddresses: readonly string[]): string | null {
+function hostOf(address: string): string | null {
+  const host = parsed(address)?.hostname.replace(/\.+$/, '');
+  return host ? host : null;
+}
+
+/** The IPv6 loopback, the unspecified address, and IPv4 loopback mapped into or within IPv6. */
+const LOOPBACK_V6 = /^\[(?:::1?|::(?:ffff:)?7f[0-9a-f]{2}:[0-9a-f]{1,4}|::ffff:0:0)\]$/;
+
+/**
+ * Whether `host` (as `hostOf` writes it) is this device itself: a localhost name, 127.0.0.0/8,
+ * 0.0.0.0 (which reaches the device), or their IPv6 forms.
+ */
+export function isLoopbackHost(host: string): boolean {
+  return (
+    host === 'localhost' ||
+    host.endsWith('.localhost') ||
+    /^127\.\d+\.\d+\.\d+$/.test(host) ||
+    host === '0.0.0.0' ||
+    LOOPBACK_V6.test(host)
+  );
+}
+
+/** Whether `address` is on one of the app's own hosts or on the device itself, on any port. */
+export function isOwnAddress(address: string, own: OwnHosts): boolean {
+  const host = hostOf(address);
+  return host === null || isLoopbackHost(host) || [own.app, own.api, own.portal].includes(host);
+}
+
+const IMAGE_FILE = /\.(?:png|jpe?g|gif|webp|svg)$/i;
+
+/**
+ * Whether `address` names an image file and nothing else: its last path step ends with a
+ * picture's extension, no step before it names a file (a server could run "page.asp/x.png" as
+ * the page), no query (not even an empty one) and no encoded separator or parameter.
+ */
+function namesImageFile(address: string): boolean {
+  const url = parsed(address);
+  if (!url || address.split('#')[0].includes('?')) return false;
+  const steps = url.pathname.split('/').slice(1);
+  const file = steps.pop() ?? '';
+  return (
+    IMAGE_FILE.test(file) && !steps.some((step) => step.includes('.')) && !/;|%(?:2f|5c|3f|23|3b)/i.test(url.pathname)
+  );
+}
+
+/**
+ * The address of a picture in a message: an absolute `https:` address on another host than the
+ * app's own ones and the device itself, so that loading it tells none of them anything and can
+ * record nothing there; or, on one of the hosts of `imagesOn`, an address that names an image
+ * file and carries no query, unless that host is the app's own or the device itself (a message
+ * may come from anyone). Null for anything else.
+ */
+export function pictureAddress(
+  value: unknown,
+  own: OwnHosts,
+  imagesOn: ReadonlyArray<'api' | 'portal'> = [],
+): string | null {
   const address = absoluteWith(HTTPS, value);
   if (address === null) return null;
-  const host = parsed(address)?.hostname;
-  return ownAddresses.some((own) => parsed(own)?.hostname === host) ? null : address;
+  if (!isOwnAddress(address, own)) return address;
+  const host = hostOf(address);
+  if (host === null || host === own.app || isLoopbackHost(host)) return null;
+  return imagesOn.some((name) => own[name] === host) && namesImageFile(address) ? address : null;
+}
+
+/**
+ * The address of the user's picture, a field of the backend's own: a picture address as for a
+ * message; or an address that, read as the browser reads an image's address on the page at
+ * `pageAddress`, is on the portal's or the backend's host (whichever hosts they share) and
+ * names an image file without a query. Null for anything else.
+ */
+export function userPictureAddress(value: unknown, own: OwnHosts, pageAddress: string): string | null {
+  const elsewhere = pictureAddress(value, own);
+  if (elsewhere !== null) return elsewhere;
+  const address = trimmed(value);
+  if (!address) return null;
+  let url: URL;
+  try {
+    url = new URL(address, pageAddress);
+  } catch {
+    return null;
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') return null;
+  const host = hostOf(url.href);
+  const onImageHost = host !== null && (host === own.portal || host === own.api);
+  return onImageHost && namesImageFile(url.href) && !address.split('#')[0].includes('?') ? address : null;
 }

@@ -11,7 +11,7 @@ describe('opening addresses in the browser', () => {
       const opener = createWebOpener(win);
       opener[method]('javascript:alert(document.cookie)');
       opener[method]('https://zoom.us/j/1');
-      expect(win.open.mock.calls).toEqual([['https://zoom.us/j/1', '_blank', 'noopener']]);
+      expect(win.open.mock.calls).toEqual([['https://zoom.us/j/1', '_blank', 'noopener,noreferrer']]);
     },
   );
 });

@@ -3,10 +3,13 @@ import type { PendingWindow, PlatformName, UrlOpener } from './types';
 
 export type OpeningWindow = Pick<Window, 'open'>;
 
-/** In the browser every way of opening is a new window that cannot reach back into the app. */
+/**
+ * In the browser every way of opening is a new window that cannot reach back into the app and
+ * is not told the app's address (the page's referrer policy says so too).
+ */
 export function createWebOpener(win: OpeningWindow = window): UrlOpener {
   const open = (url: string) => {
-    if (isSafeToOpen(url)) win.open(url, '_blank', 'noopener');
+    if (isSafeToOpen(url)) win.open(url, '_blank', 'noopener,noreferrer');
   };
   return {
     openWindow: open,
@@ -19,8 +22,9 @@ export function createWebOpener(win: OpeningWindow = window): UrlOpener {
 
 /**
  * Opens a window on the app's waiting page at once and sends it on later. Without "noopener"
- * the browser hands back the window, so the link back to the app is cut by hand before
- * anything else loads in it.
+ * (and "noreferrer", which implies it) the browser hands back the window, so the link back to
+ * the app is cut by hand before anything else loads in it; the app's address stays untold by
+ * the page's referrer policy ("no-referrer"), which the navigation it starts follows.
  */
 function reserveWindow(win: OpeningWindow, waitingPage: string): PendingWindow | null {
   const pending = win.open(waitingPage, '_blank');

@@ -1,6 +1,7 @@
 import { html, type TemplateResult } from 'lit';
 import type { UserRecord } from '../../providers/local-store/user-record';
-import { DEFAULT_PICTURE, pictureOf, shown } from '../../pages/shared/values';
+import { DEFAULT_PICTURE, shown } from '../../pages/shared/values';
+import { userPicture } from '../../pages/shared/user-picture';
 import { StoreKey } from '../../providers/local-store/keys';
 import type { MenuItem } from '../fixed-menu';
 import { menuChoice } from '../menu';
@@ -27,7 +28,7 @@ export interface DrawnMenu {
 export function headerOf(menu: Pick<DrawnMenu, 'header' | 'pictureFailed'>): { name: string; image: string } {
   return {
     name: shown(menu.header?.Name),
-    image: menu.pictureFailed ? DEFAULT_PICTURE : pictureOf(menu.header?.StudentImage),
+    image: menu.pictureFailed ? DEFAULT_PICTURE : userPicture(menu.header?.StudentImage),
   };
 }
 
@@ -41,7 +42,7 @@ export function menuContent(menu: DrawnMenu): TemplateResult {
   };
   return html`<ion-content class="side-menu">
     <div class="side-menu-header">
-      <img class="side-menu-picture" src=${image} alt="" @error=${onPictureError} />
+      <img class="side-menu-picture" src=${image} alt="" referrerpolicy="no-referrer" @error=${onPictureError} />
       <div class="side-menu-name">${name}</div>
     </div>
     <div class="side-menu-divider" role="separator"></div>

@@ -193,6 +193,34 @@ function tagsWithoutHandlers(s: string, everywhere: boolean): string {
   return out + s.slice(from);
 }
 
+/**
+ * `markup` without its pictures whose address is written as a `data:` address: the sanitiser
+ * drops them anyway, and such a picture can make up most of a body's length. Read the way the
+ * tags are read above; a spelling of the address that this misses is dropped by the sanitiser.
+ */
+export function withoutDataPictures(markup: string): string {
+  if (!/data:/i.test(markup)) return markup;
+  return splitMarkup(markup)
+    .map((piece) => (piece.kind === 'markup' && isDataPicture(piece.text) ? '' : piece.text))
+    .join('');
+}
+
+/** Whether the tag `tag` is an img whose src is a `data:` address. */
+function isDataPicture(tag: string): boolean {
+  if (tagName(tag, 0) !== 'img') return false;
+  let src: string | undefined;
+  attributesEnd(tag, 1, (attribute) => {
+    // The first src is the one a browser keeps.
+    if (src !== undefined || tag.slice(attribute.start, attribute.nameEnd).toLowerCase() !== 'src') return;
+    src = tag
+      .slice(attribute.nameEnd, attribute.end)
+      .replace(/^[\t\n\f\r ]*=[\t\n\f\r ]*["']?/, '')
+      .replace(/[\t\n\r]/g, '');
+  });
+  // eslint-disable-next-line no-control-regex
+  return src !== undefined && /^[\x00-\x20]*data:/i.test(src);
+}
+
 /** The lower-case name of the tag at `open`, "/name" for an end tag, "" for anything else. */
 function tagName(s: string, open: number): string {
   let i = open + 1;

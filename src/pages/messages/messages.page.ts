@@ -1,13 +1,14 @@
 import { html, type TemplateResult } from 'lit';
 import { customElement, state } from 'lit/decorators.js';
 import { unsafeHTML } from 'lit/directives/unsafe-html.js';
+import { until } from 'lit/directives/until.js';
 import { chatbubbleEllipsesOutline } from 'ionicons/icons';
 import type { MessageRow } from '../../providers/corvana-service/messages';
 import { DateRangeScreen } from '../shared/date-range-screen';
 import { IncrementalList } from '../shared/incremental-list';
 import { listIcon, rowIcon } from '../shared/list-row';
-import { shown } from '../shared/values';
-import { messagesBody, NO_MESSAGES, openMessageLink, PreparedDescriptions } from './messages';
+import { received, shown } from '../shared/values';
+import { messagesBody, NO_MESSAGES, openMessageLink, PreparedDescriptions, previewOf } from './messages';
 import './messages.css';
 
 const BUBBLE = listIcon('chatbubble-ellipses-outline', chatbubbleEllipsesOutline);
@@ -20,7 +21,7 @@ const descriptions = new PreparedDescriptions();
  * about a line more for every 60 characters of the body's markup.
  */
 function cardHeight(message: MessageRow): number {
-  return 110 + Math.floor(shown(message.Noti_Description).length / 3);
+  return 110 + Math.floor(received(message.Noti_Description).length / 3);
 }
 
 /** The institute's messages of a date range, each with its heading, rich-text body and time. */
@@ -58,7 +59,13 @@ export class MessagesPage extends DateRangeScreen {
       'Messages',
       NO_MESSAGES,
       () =>
-        html`<div class="message-list" role="list" @click=${this.onListClick} @error=${this.onPictureError}>
+        html`<div
+            class="message-list"
+            role="list"
+            @click=${this.onListClick}
+            @auxclick=${this.onListClick}
+            @error=${this.onPictureError}
+          >
             ${this.cards.map((message, _rows, index) => this.messageCard(message, index))}
           </div>
           ${this.cards.end()}`,
@@ -75,10 +82,23 @@ export class MessagesPage extends DateRangeScreen {
       <h2 class="message-heading">${shown(message.Noti_Heading)}</h2>
       <div class="message-row">
         ${rowIcon(BUBBLE, 'message-icon')}
-        <div class="message-body">${unsafeHTML(descriptions.of(message.Noti_Description))}</div>
+        <div class="message-body">${this.body(message.Noti_Description)}</div>
       </div>
       <p class="message-sent">${shown(message.Noti_Date)} - ${shown(message.Noti_Time)}</p>
     </article>`;
+  }
+
+  /**
+   * The body's markup once it is prepared; until then (while its tree is measured) the start of
+   * its text, so that the card and all the others show at once.
+   */
+  private body(description: unknown) {
+    const prepared = descriptions.of(description);
+    if (typeof prepared === 'string') return unsafeHTML(prepared);
+    return until(
+      prepared.then((markup) => unsafeHTML(markup)),
+      html`<span class="message-preview">${previewOf(description)}</span>`,
+    );
   }
 
   /** A picture in a body that cannot be loaded is left out rather than shown broken. */
@@ -89,8 +109,14 @@ export class MessagesPage extends DateRangeScreen {
     },
   };
 
-  /** A tapped link in a body opens outside the app; the app's page never follows it. */
+  /**
+   * A tapped link in a body opens outside the app; the app's page never follows it. A click
+   * with a modifier (a new tab, a new window) and a middle click go the same way, so that no
+   * link opens past the app's opener.
+   */
   private readonly onListClick = (event: MouseEvent) => {
+    // The secondary button opens the browser's own menu.
+    if (event.type === 'auxclick' && event.button !== 1) return;
     const link = (event.target as Element | null)?.closest?.('.message-body a');
     if (!link) return;
     event.preventDefault();

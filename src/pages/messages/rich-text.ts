@@ -3,9 +3,9 @@
 // script, send a form, frame another page or lay itself over the app is removed, and so is
 // anything that would tell another server who read the message, or make a request by itself.
 import DOMPurify, { type Config, type DOMPurify as Purifier } from 'dompurify';
-import { linkAddress, pictureAddress } from '../../lib/addresses';
+import { linkAddress, ownHosts, pictureAddress, type OwnHosts } from '../../lib/addresses';
 import { settings } from '../../settings';
-import { isWithinBounds, textOfMarkup, withoutEventHandlers } from './markup';
+import { isWithinBounds, textOfMarkup, withoutDataPictures, withoutEventHandlers } from './markup';
 
 /** Formatting: text styles, paragraphs and headings, lists, quotes, tables, links and pictures. */
 const ALLOWED_TAGS = [
@@ -56,7 +56,10 @@ export function sanitizeMessage(markup: string): string {
   shared ??=
     typeof window === 'undefined'
       ? createSanitizer(null)
-      : createSanitizer(DOMPurify(window), [window.location.origin, settings.apiBaseUrl, settings.portalBaseUrl]);
+      : createSanitizer(
+          DOMPurify(window),
+          ownHosts(window.location.origin, settings.apiBaseUrl, settings.portalBaseUrl),
+        );
   return shared(markup);
 }
 
@@ -64,11 +67,12 @@ export function sanitizeMessage(markup: string): string {
  * A sanitiser on its own DOMPurify instance (its hooks touch no other). DOMPurify hands markup
  * back unchanged where it cannot work, and a browser engine it does not know may break it
  * quietly; either way the body is shown as plain text instead, found by a check at the start.
- * Pictures from the hosts of `ownOrigins` (the app's, the backend's, the portal's) are dropped.
+ * Pictures from the hosts of `own` (the app's, the backend's, the portal's) are dropped, but for
+ * image files on the portal's.
  */
 export function createSanitizer(
   purifier: Pick<Purifier, 'isSupported' | 'sanitize' | 'addHook' | 'setConfig'> | null,
-  ownOrigins: readonly string[] = [],
+  own: OwnHosts = { app: null, api: null, portal: null },
 ): Sanitize {
   if (!purifier?.isSupported) return plainText;
   purifier.addHook('uponSanitizeAttribute', (node, data) => {
@@ -78,13 +82,16 @@ export function createSanitizer(
   });
   purifier.addHook('afterSanitizeAttributes', (node) => {
     if (node.nodeName === 'A') keepLink(node);
-    else if (node.nodeName === 'IMG') keepPicture(node, ownOrigins);
+    else if (node.nodeName === 'IMG') keepPicture(node, own);
   });
   // Set once: a configuration handed to each call would be read again for every message.
   purifier.setConfig(CONFIG);
-  const sanitize: Sanitize = (markup) => {
+  const sanitize: Sanitize = (body) => {
+    // Pictures written out in the body are dropped before its length counts.
+    const markup = withoutDataPictures(body);
     // The sanitiser's time grows with the square of the nesting: a body it could choke on is
-    // shown as its text, found by one pass over it.
+    // shown as its text, found by one pass over it. The screen measures the tree a body builds
+    // before it comes here (body-measurer.ts); this pass is the bound for every other caller.
     if (!isWithinBounds(markup, MAX_NESTING, MAX_LENGTH)) return plainText(markup);
     try {
       return purifier.sanitize(withoutEventHandlers(markup));
@@ -120,12 +127,12 @@ function keepLink(link: Element): void {
 }
 
 /**
- * A picture stays only with an absolute https: address on another host than the app's own,
- * and loads when it scrolls near, without telling its server where it is shown. Any other goes
- * before it is ever requested.
+ * A picture stays only with an absolute https: address on another host than the app's own, or
+ * one that names an image file on the portal's, and loads when it scrolls near, without telling
+ * its server where it is shown. Any other goes before it is ever requested.
  */
-function keepPicture(picture: Element, ownOrigins: readonly string[]): void {
-  const address = pictureAddress(picture.getAttribute('src'), ownOrigins);
+function keepPicture(picture: Element, own: OwnHosts): void {
+  const address = pictureAddress(picture.getAttribute('src'), own, ['portal']);
   if (address === null) {
     picture.remove();
     return;
@@ -160,7 +167,7 @@ function worksAsMeant(sanitize: Sanitize): boolean {
 }
 
 /** The text of the markup, tags dropped; as markup it can only ever be text. */
-function plainText(markup: string): string {
+export function plainText(markup: string): string {
   return textOfMarkup(markup).replace(/</g, '&lt;').replace(/>/g, '&gt;');
 }
 

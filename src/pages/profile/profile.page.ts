@@ -5,7 +5,7 @@ import { rowsOf } from '../../providers/corvana-service/reply';
 import { StoreKey } from '../../providers/local-store/keys';
 import { ScreenElement } from '../shared/screen';
 import { screenHeader } from '../shared/header';
-import { pictureOf } from '../shared/values';
+import { userPicture } from '../shared/user-picture';
 import { profileView, type PersonCard } from './profile-view';
 import './profile.css';
 
@@ -29,7 +29,7 @@ export class ProfilePage extends ScreenElement {
     try {
       // A reply without a list shows nothing, as an empty one does.
       this.profileData = rowsOf(await this.ctx.service.getProfile({ StudentId: id })) ?? [];
-      if (this.profileData.length) this.studentImage = pictureOf(this.profileData[0].StudentImage);
+      if (this.profileData.length) this.studentImage = userPicture(this.profileData[0].StudentImage);
     } catch {
       // The service has shown its notice; the screen stays empty below its title bar.
     }
@@ -44,7 +44,7 @@ export class ProfilePage extends ScreenElement {
     const view = profileView(row);
     return html`<section class="profile-student">
         <div class="profile-heading">
-          <img class="profile-picture" src=${this.studentImage} alt="Student picture" />
+          <img class="profile-picture" src=${this.studentImage} alt="Student picture" referrerpolicy="no-referrer" />
           <div class="profile-who">
             <h2 class="profile-name">${view.name}</h2>
             <p class="profile-gender">${view.gender}</p>

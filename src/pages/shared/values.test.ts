@@ -3,13 +3,15 @@ import {
   asString,
   isEmptyValue,
   matchesNumber,
+  MAX_SHOWN_LENGTH,
   noticeText,
   orDash,
-  pictureOf,
+  received,
   shown,
   stringIsNumber,
   textOf,
 } from './values';
+import { userPicture } from './user-picture';
 
 describe('isEmptyValue', () => {
   it.each([
@@ -163,15 +165,15 @@ describe('textOf', () => {
 /** An object as JSON.parse makes it from {"toString":null}: `String()` of it throws. */
 const unprintable = { toString: null };
 
-describe('shown, orDash, pictureOf and noticeText', () => {
+describe('shown, orDash, userPicture and noticeText', () => {
   it.each<[string, unknown, string, string, string, string]>([
-    // case, value, shown, orDash, pictureOf, noticeText with the fallback "F"
-    ['a text', 'Physics', 'Physics', 'Physics', 'Physics', 'Physics'],
-    ['the text 0', '0', '0', '0', '0', '0'],
+    // case, value, shown, orDash, userPicture (none is a picture's address), noticeText with the fallback "F"
+    ['a text', 'Physics', 'Physics', 'Physics', 'assets/images/default-user.png', 'Physics'],
+    ['the text 0', '0', '0', '0', 'assets/images/default-user.png', '0'],
     ['the empty text', '', '', '-', 'assets/images/default-user.png', 'F'],
-    ['a number', 42, '42', '42', '42', '42'],
+    ['a number', 42, '42', '42', 'assets/images/default-user.png', '42'],
     ['the number 0', 0, '0', '-', 'assets/images/default-user.png', 'F'],
-    ['true', true, 'true', 'true', 'true', 'true'],
+    ['true', true, 'true', 'true', 'assets/images/default-user.png', 'true'],
     ['false', false, 'false', '-', 'assets/images/default-user.png', 'F'],
     ['null', null, '', '-', 'assets/images/default-user.png', 'F'],
     ['missing', undefined, '', '-', 'assets/images/default-user.png', 'F'],
@@ -180,7 +182,7 @@ describe('shown, orDash, pictureOf and noticeText', () => {
     ['an object whose toString is no function', unprintable, '', '-', 'assets/images/default-user.png', 'F'],
     ['a list holding such an object', [unprintable], '', '-', 'assets/images/default-user.png', 'F'],
   ])('%s', (_case, value, asShown, dashed, picture, notice) => {
-    expect([shown(value), orDash(value), pictureOf(value), noticeText(value, 'F')]).toEqual([
+    expect([shown(value), orDash(value), userPicture(value), noticeText(value, 'F')]).toEqual([
       asShown,
       dashed,
       picture,
@@ -199,5 +201,23 @@ describe('asString', () => {
     ['one whose toString and valueOf are none', { toString: 1, valueOf: 1 }, ''],
   ])('%s', (_case, value, text) => {
     expect(asString(value)).toBe(text);
+  });
+});
+
+describe('a long field, cut for showing', () => {
+  const cut = (text: string) => `${text}…`;
+  it.each<[string, unknown, string]>([
+    ['as long as shown at most', 'a'.repeat(MAX_SHOWN_LENGTH), 'a'.repeat(MAX_SHOWN_LENGTH)],
+    ['one more', 'a'.repeat(MAX_SHOWN_LENGTH + 1), cut('a'.repeat(MAX_SHOWN_LENGTH))],
+    ['a megabyte', 'b'.repeat(1_000_000), cut('b'.repeat(MAX_SHOWN_LENGTH))],
+    // A character of two code units is not split: it goes whole.
+    ['a character across the cut', `${'a'.repeat(MAX_SHOWN_LENGTH - 1)}😀x`, cut('a'.repeat(MAX_SHOWN_LENGTH - 1))],
+  ])('%s', (_case, value, expected) => {
+    expect([shown(value), textOf(value), orDash(value)]).toEqual([expected, expected, expected]);
+  });
+
+  it('is read whole where it is not shown as such', () => {
+    const body = 'c'.repeat(MAX_SHOWN_LENGTH * 3);
+    expect(received(body)).toBe(body);
   });
 });

@@ -50,12 +50,28 @@ export function stringIsNumber(value: unknown): boolean {
 }
 
 /**
- * A reply value as display text, as received: a text as it is, a number or true/false as
- * written. Missing and null show as nothing, and so do objects and lists, which hold no text
- * to show (and which a careless `String()` would turn into "[object Object]", or into an
- * error for an object with a member named "toString").
+ * Characters of one reply field shown at most; a longer text is cut there, with an ellipsis.
+ * No field a person reads is that long, and the layout of one long unbroken text costs the
+ * browser far more than its length: cut, a field costs the screen no more than a short one.
  */
-export function shown(value: unknown): string {
+export const MAX_SHOWN_LENGTH = 4_000;
+
+/** `text`, cut after `MAX_SHOWN_LENGTH` characters (never inside a character) with "…". */
+export function cutForShowing(text: string): string {
+  if (text.length <= MAX_SHOWN_LENGTH) return text;
+  const end = isHighSurrogate(text.charCodeAt(MAX_SHOWN_LENGTH - 1)) ? MAX_SHOWN_LENGTH - 1 : MAX_SHOWN_LENGTH;
+  return `${text.slice(0, end)}…`;
+}
+
+const isHighSurrogate = (code: number) => code >= 0xd800 && code <= 0xdbff;
+
+/**
+ * A reply value as text, whole: a text as it is, a number or true/false as written. Missing
+ * and null give nothing, and so do objects and lists, which hold no text to show (and which a
+ * careless `String()` would turn into "[object Object]", or into an error for an object with a
+ * member named "toString"). For a value that is read rather than shown (a message's markup).
+ */
+export function received(value: unknown): string {
   switch (typeof value) {
     case 'string':
       return value;
@@ -66,6 +82,11 @@ export function shown(value: unknown): string {
     default:
       return '';
   }
+}
+
+/** A reply value as display text: `received`, cut after `MAX_SHOWN_LENGTH` characters. */
+export function shown(value: unknown): string {
+  return cutForShowing(received(value));
 }
 
 /**
@@ -87,12 +108,13 @@ export function noticeText(value: unknown, fallback: string): string {
 }
 
 /**
- * A reply value where a text is to show: a text as received, a number in its own digits.
+ * A reply value where a text is to show: a text as received (cut as `shown` cuts it), a number
+ * in its own digits.
  * Anything else (missing, null, true/false, an object or a list, a number too large for JSON)
  * leaves its place empty, rather than showing "null" or "[object Object]".
  */
 export function textOf(value: unknown): string {
-  if (typeof value === 'string') return value;
+  if (typeof value === 'string') return cutForShowing(value);
   if (typeof value === 'number' && Number.isFinite(value)) return String(value);
   return '';
 }
@@ -104,8 +126,3 @@ export function orDash(value: unknown): string {
 
 /** The neutral picture, shown where a person has no picture address (or it does not load). */
 export const DEFAULT_PICTURE = 'assets/images/default-user.png';
-
-/** A picture address, or the neutral picture when it is empty or no text. */
-export function pictureOf(value: unknown): string {
-  return (!isEmptyValue(value) && shown(value)) || DEFAULT_PICTURE;
-}
