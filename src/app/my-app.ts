@@ -17,6 +17,7 @@ import { iconNames, MenuController, menuRules } from './controllers/menu-control
 import { BackButtonController } from './controllers/back-button-controller';
 import { PushTokenController } from './controllers/push-token-controller';
 import { FollowController } from './controllers/follow-controller';
+import { ReminderController } from './controllers/reminder-controller';
 import { ignore, type Shell } from './controllers/shell';
 
 // The background loading's order and runner begin after the start, so they are not in its code.
@@ -61,6 +62,7 @@ export class MyApp extends LitElement implements Shell {
   readonly menu = new MenuController(this);
   readonly backButton = new BackButtonController(this, this.menu);
   readonly pushToken = new PushTokenController(this);
+  readonly reminders = new ReminderController(this);
   readonly follow: FollowController = new FollowController(this, [this, this.menu]);
 
   private provider?: ContextProvider<typeof appContext>;
