@@ -189,8 +189,10 @@ export class SchedulesPage extends DateRangeScreen {
     if (!card) {
       if (!pending.drawing) {
         pending.drawing = true;
+        // Down to today's card and a screenful below it, which the view needs to start there.
         const index = this.schedule.indexOf(pending.day);
-        this.days.drawMore(this.schedule.slice(0, index + 1).reduce((sum, day) => sum + day.length, 0));
+        const through = this.schedule.slice(0, index + 1).reduce((sum, day) => sum + day.length, 0);
+        this.days.drawMore(through + Math.ceil(window.innerHeight / ROW_HEIGHT));
       }
       return;
     }
@@ -233,13 +235,19 @@ interface ScrollingContent extends HTMLElement {
   scrollToPoint?: (x: number | undefined | null, y: number, duration?: number) => Promise<void>;
 }
 
-/** Scrolls the screen's content so that `card` starts at the top of the view. */
+/**
+ * Scrolls the screen's content so that `card` starts at the top of the view. A card near the
+ * end of a short list gets room below the list to go that far (Saturday, the week's last day).
+ */
 async function scrollToCard(card: HTMLElement): Promise<void> {
   const content = card.closest<ScrollingContent>('ion-content');
   const area = await content?.getScrollElement?.();
   if (!content || !area || !card.isConnected) return;
+  content.style.removeProperty('--padding-bottom');
   const margin = parseFloat(getComputedStyle(card).marginTop) || 0;
   const top = area.scrollTop + card.getBoundingClientRect().top - area.getBoundingClientRect().top - margin;
+  const missing = top + area.clientHeight - area.scrollHeight;
+  if (missing > 0) content.style.setProperty('--padding-bottom', `${Math.ceil(missing)}px`);
   await content.scrollToPoint?.(0, Math.max(0, top), 0);
 }
 
