@@ -7,7 +7,6 @@ import { expectTitle, logIn, PARENT, screenshot, STUDENT, tapButton, useApp, vis
 // A Wednesday. Today's lectures: English 07:30-08:30 (held), Physics 09:00-10:00, Chemistry
 // 10:15-11:15 (Zoom), Mathematics 11:30-12:30 and Biology 14:00-15:00.
 const TODAY = '2025-03-12';
-const ZOOM_URL = 'https://zoom.us/j/1234567890?pwd=demo';
 
 /** Per day card: its date, whether it says "Today", then "subject: mark" per row. */
 async function dayMarks(page: Page): Promise<string[][]> {
@@ -94,9 +93,9 @@ describe('the day at a glance', () => {
   });
 
   it.each([
-    ['a student', STUDENT, ZOOM_URL],
-    ['a parent', PARENT, null],
-  ])("gives %s today's Chemistry as a calendar file", async (_who, login, url) => {
+    ['a student', STUDENT],
+    ['a parent', PARENT],
+  ])("gives %s today's Chemistry as a calendar file, without the meeting address", async (_who, login) => {
     const { page, errors } = await apps.open();
     await schedules(page, login);
     const detail = await openDetail(page, 'Chemistry');
@@ -110,13 +109,17 @@ describe('the day at a glance', () => {
     const events = new ICAL.Component(ICAL.parse(text)).getAllSubcomponents('vevent');
     expect(events).toHaveLength(1);
     const event = new ICAL.Event(events[0]);
-    expect(event.summary).toBe('Chemistry');
+    expect(event.summary).toBe('XII Science - Chemistry');
     // The browser's zone is this machine's: the times are the lecture's on its clock.
     expect(event.startDate.toJSDate().getTime()).toBe(new Date(`${TODAY}T10:15:00`).getTime());
     expect(event.endDate.toJSDate().getTime()).toBe(new Date(`${TODAY}T11:15:00`).getTime());
-    expect(events[0].getFirstPropertyValue('url')).toBe(url);
-    expect(event.description.includes(ZOOM_URL)).toBe(url !== null);
+    // Joining from the calendar would skip the attendance report: the app is where to join.
+    expect(events[0].getFirstPropertyValue('url')).toBeNull();
+    expect(text).not.toContain('zoom.us');
+    expect(event.description).toContain('Join this online lecture from the Corvana Student app');
     expect(event.description).toContain('Faculty: Mr. Anil Desai');
+    const alarm = events[0].getFirstSubcomponent('valarm')!;
+    expect(String(alarm.getFirstPropertyValue('trigger'))).toBe('-PT10M');
     await expect.poll(() => detail.isVisible()).toBe(true);
     expect(await visibleButton(page, 'Add to Calendar').count()).toBe(1);
     expect(errors).toEqual([]);

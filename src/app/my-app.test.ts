@@ -22,8 +22,8 @@ vi.mock('./boot/load-screen', async (importOriginal) => ({
 /** Stands in for `ion-nav`: a stack of tags, and the change event. */
 class FakeIonNav extends HTMLElement {
   stack: Array<{ component: string; props?: unknown }> = [];
-  async setRoot(component: string) {
-    this.stack = [{ component }];
+  async setRoot(component: string, props?: unknown) {
+    this.stack = [{ component, props }];
     return this.changed();
   }
   async push(component: string, props?: unknown) {
@@ -602,6 +602,26 @@ describe('MyApp side menu', () => {
     expect(s.menu.disabled).toBe(true);
   });
 
+  it.each([
+    ['"Yes" cancels every lecture reminder', true, [{ op: 'cancelAll' }]],
+    ['"No" keeps them', false, []],
+  ])('logging out: %s', async (_what, yes, calls) => {
+    const s = await withMenu();
+    s.platform.pendingReminders.set(1, {
+      id: 1,
+      at: new Date(2030, 0, 1, 8, 50),
+      startsAt: new Date(2030, 0, 1, 9, 0),
+      title: 'Physics at 09:00 AM',
+      body: 'Starts in 10 minutes',
+      target: { day: '2030-01-01', lecture: '1', start: '09:00 AM' },
+    });
+    await tap(s, 'Logout');
+    s.platform.pendingConfirms[0].answer(yes);
+    await settle(s.app);
+    expect(s.platform.calls.reminders).toEqual(calls);
+    expect(s.platform.pendingReminders.size).toBe(yes ? 0 : 1);
+  });
+
   it('logs out to the login screen alone when a failed menu fetch left the home container on it', async () => {
     // First login of the run: the menu arrives. Second login: the menu fails, the old entries stay.
     const service = new FakeService().reply('getMenu', { Data: MENU }).fail('getMenu');
@@ -636,6 +656,58 @@ describe('MyApp side menu', () => {
     await s.app.nav.push('HomePage');
     await settle(s.app);
     expect(s.menu.disabled).toBe(false);
+  });
+});
+
+describe('MyApp and a tapped lecture reminder', () => {
+  const TARGET = { day: '2030-01-08', lecture: '9001', start: '09:00 AM' };
+
+  it.each([
+    ['over the first menu screen', ['attendance-page']],
+    ['over a detail on Schedules itself', ['schedules-page', 'schedule-detail-page']],
+  ])("opens a fresh Schedules on the lecture's week %s", async (_where, before) => {
+    const service = new FakeService().reply('getMenu', { Data: MENU });
+    const s = await start({ name: 'android', store: { id: 1001, userData: USER }, service });
+    await raiseSetUserData(s);
+    if (before[0] === 'schedules-page') {
+      await s.app.nav.setRoot('SchedulesPage');
+      await s.app.nav.push('ScheduleDetailPage');
+    }
+    expect(s.stack()).toEqual(before);
+    s.platform.tapReminder(TARGET);
+    await settle(s.app);
+    expect(s.nav.stack).toEqual([{ component: 'schedules-page', props: { reminded: TARGET } }]);
+    expect(await s.store.get('page')).toBe('SchedulesPage');
+  });
+
+  it('that started the app waits for the start, then opens Schedules over the home container', async () => {
+    let ready!: () => void;
+    const service = new FakeService().hold('getMenu');
+    const s = await start({
+      name: 'android',
+      store: { id: 1001, userData: USER },
+      service,
+      ready: new Promise<void>((resolve) => (ready = resolve)),
+    });
+    s.platform.tapReminder(TARGET);
+    await settle(s.app);
+    expect(s.stack()).toEqual([]);
+    ready();
+    await settle(s.app);
+    await raiseSetUserData(s);
+    expect(s.nav.stack).toEqual([{ component: 'schedules-page', props: { reminded: TARGET } }]);
+    // The menu's late reply leaves the lecture's week in place.
+    service.settleNext({ Data: MENU }, 'getMenu');
+    await settle(s.app);
+    expect(s.stack()).toEqual(['schedules-page']);
+  });
+
+  it('is left unanswered on the login screen', async () => {
+    const s = await start({ name: 'android', store: { id: null } });
+    expect(s.stack()).toEqual(['login-page']);
+    s.platform.tapReminder(TARGET);
+    await settle(s.app);
+    expect(s.stack()).toEqual(['login-page']);
   });
 });
 

@@ -20,6 +20,7 @@ import { BackButtonController } from './controllers/back-button-controller';
 import { PushTokenController } from './controllers/push-token-controller';
 import { NotificationController } from './controllers/notification-controller';
 import { FollowController } from './controllers/follow-controller';
+import { ReminderController } from './controllers/reminder-controller';
 import { ignore, type Shell } from './controllers/shell';
 
 // The background loading's order and runner begin after the start, so they are not in its code.
@@ -66,6 +67,7 @@ export class MyApp extends LitElement implements Shell {
   readonly backButton = new BackButtonController(this, this.menu);
   readonly pushToken = new PushTokenController(this);
   readonly notifications = new NotificationController(this, this.menu);
+  readonly reminders = new ReminderController(this);
   readonly follow: FollowController = new FollowController(this, [this, this.menu]);
 
   private provider?: ContextProvider<typeof appContext>;

@@ -86,9 +86,10 @@ export class IonRootNavigation implements RootNavigation {
   /**
    * Makes `name` the only screen on the stack, a fresh instance even when it already is the
    * root: logout must leave the login screen alone, also when the home container lies on it.
+   * `params` go to the new screen, as to a pushed one (a tapped reminder's lecture).
    */
-  resetRoot(name: ScreenName): Promise<void> {
-    return this.enqueue((host) => this.replaceAll(host, name));
+  resetRoot(name: ScreenName, params: ScreenParams = {}): Promise<void> {
+    return this.enqueue((host) => this.replaceAll(host, name, params));
   }
 
   push(name: ScreenName, params: ScreenParams = {}): Promise<void> {
@@ -127,11 +128,11 @@ export class IonRootNavigation implements RootNavigation {
     return this.active;
   }
 
-  private async replaceAll(host: NavHost, name: ScreenName): Promise<void> {
+  private async replaceAll(host: NavHost, name: ScreenName, params: ScreenParams = {}): Promise<void> {
     if (!(await this.prepare(name))) return;
     this.watcher.created?.(name);
     // A new root replaces everything at once: nobody waits for a slide between whole screens.
-    await host.setRoot(this.table[name].tag, {}, { animated: false });
+    await host.setRoot(this.table[name].tag, params, { animated: false });
     this.root = name;
   }
 

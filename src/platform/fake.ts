@@ -10,6 +10,8 @@ import type {
   PlatformName,
   PushMessage,
   StatusBarSurface,
+  Reminder,
+  ReminderTarget,
   SharedFile,
 } from './types';
 
@@ -36,6 +38,10 @@ export interface FakeScript {
   shareFile: (file: SharedFile) => Promise<void>;
   /** Whether a store write of `key` fails (a full storage, say); the key then keeps its text. */
   writeFails: (key: string, value: string) => boolean;
+  /** Whether the device offers reminders; by default a phone's name does and the web does not. */
+  reminders?: boolean;
+  /** The user's answer to the notification permission. */
+  reminderPermission: boolean;
 }
 
 export interface FakePlatformOptions extends Partial<FakeScript> {
@@ -76,6 +82,12 @@ export interface FakeCalls {
   http: FakeHttpRequest[];
   store: Array<{ op: 'get'; key: string } | { op: 'set'; key: string; value: string }>;
   sharedFiles: SharedFile[];
+  /** Every change of the reminders, in order. */
+  reminders: Array<
+    | { op: 'replace'; fromDate: string; toDate: string; reminders: Reminder[] }
+    | { op: 'cancelAll' }
+    | { op: 'requestPermission' }
+  >;
 }
 
 export interface PendingConfirm {
@@ -102,6 +114,10 @@ export interface FakePlatform extends Platform {
   goOnline(): void;
   /** Another tab writes `text` (null: removes) under `key` of the shared store. */
   writeElsewhere(key: string, text: string | null): void;
+  /** The reminders waiting to show, by their number. */
+  pendingReminders: Map<number, Reminder>;
+  /** The user taps a reminder: every tap listener hears its target. */
+  tapReminder(target: ReminderTarget): void;
 }
 
 export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatform {
@@ -122,6 +138,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     http: () => Promise.reject(new Error('no HTTP reply scripted')),
     shareFile: () => Promise.resolve(),
     writeFails: () => false,
+    reminderPermission: true,
     ...scripted,
   };
   const calls: FakeCalls = {
@@ -141,7 +158,10 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     http: [],
     store: [],
     sharedFiles: [],
+    reminders: [],
   };
+  const pendingReminders = new Map<number, Reminder>();
+  const tapListeners = new Set<(target: ReminderTarget) => void>();
   const pendingConfirms: PendingConfirm[] = [];
   const storeData = new Map(Object.entries(store));
   const backHandlers = new Set<() => void>();
@@ -181,6 +201,10 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     calls,
     pendingConfirms,
     storeData,
+    pendingReminders,
+    tapReminder(target) {
+      for (const listener of [...tapListeners]) listener({ ...target });
+    },
     device: {
       name: () => script.name,
       ready: () => ready,
@@ -362,6 +386,34 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       share(file) {
         calls.sharedFiles.push({ ...file });
         return script.shareFile(file);
+      },
+    },
+    reminders: {
+      get available() {
+        return script.reminders ?? script.name !== 'web';
+      },
+      async requestPermission() {
+        calls.reminders.push({ op: 'requestPermission' });
+        return script.reminderPermission;
+      },
+      async replace(fromDate, toDate, reminders) {
+        calls.reminders.push({ op: 'replace', fromDate, toDate, reminders: reminders.map((r) => ({ ...r })) });
+        for (const [id, reminder] of pendingReminders) {
+          if (reminder.target.day >= fromDate && reminder.target.day <= toDate) pendingReminders.delete(id);
+        }
+        for (const reminder of reminders) pendingReminders.set(reminder.id, { ...reminder });
+      },
+      async pending() {
+        return [...pendingReminders.values()].map((r) => ({ ...r }));
+      },
+      async cancelAll() {
+        calls.reminders.push({ op: 'cancelAll' });
+        pendingReminders.clear();
+      },
+      onTap(listener) {
+        const own = (target: ReminderTarget) => listener(target);
+        tapListeners.add(own);
+        return () => tapListeners.delete(own);
       },
     },
   };

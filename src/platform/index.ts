@@ -9,6 +9,7 @@ import { createOpener } from './opener';
 import { toastController } from '@ionic/core/components';
 import { createOverlays, ionicControllers } from './overlays';
 import { createPush } from './push';
+import { createReminders } from './reminders';
 import { createStoreBackend } from './store-backend';
 import type { Platform } from './types';
 
@@ -40,5 +41,6 @@ export function createPlatform(
     files: {
       share: async (file) => (await import('./files')).createFileSharing(name).share(file),
     },
+    reminders: createReminders(name),
   };
 }

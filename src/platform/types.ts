@@ -159,6 +159,50 @@ export interface FileSharing {
 
 /** What the status bar sits over: the blue title bars, or a screen's page without one (the login). */
 export type StatusBarSurface = 'title-bar' | 'page';
+/** Where a tapped reminder leads: the lecture's day, and the lecture when it can be named. */
+export interface ReminderTarget {
+  /** The lecture's calendar day, "YYYY-MM-DD". */
+  day: string;
+  /** The lecture's `LectureScheduleID` as text; null when the row had none. */
+  lecture: string | null;
+  /** The lecture's start as the backend wrote it, which tells two lectures of one day apart. */
+  start: string;
+}
+
+/** One notification before a lecture or test starts. */
+export interface Reminder {
+  /** The notification's number: the same lecture gets the same one. */
+  id: number;
+  /** When it shows. */
+  at: Date;
+  /** When the lecture starts: a new lead time moves `at` from here. */
+  startsAt: Date;
+  title: string;
+  body: string;
+  target: ReminderTarget;
+}
+
+/**
+ * Reminders before lectures, shown by the phone's system while the app sleeps; none on the web,
+ * which cannot wake itself. The app's own notifications are only these.
+ */
+export interface LectureReminders {
+  /** Whether this device can remind at all (false on the web). */
+  readonly available: boolean;
+  /** Asks the user for notifications where needed; true when they may show. */
+  requestPermission(): Promise<boolean>;
+  /** The pending reminders of the days `fromDate`..`toDate` ("YYYY-MM-DD") give way to `reminders`. */
+  replace(fromDate: string, toDate: string, reminders: readonly Reminder[]): Promise<void>;
+  /** The reminders not yet shown. */
+  pending(): Promise<Reminder[]>;
+  /** Cancels every pending reminder. */
+  cancelAll(): Promise<void>;
+  /**
+   * Calls `listener` with the target of each reminder the user taps, the one that started the
+   * app included; returns the function that stops it.
+   */
+  onTap(listener: (target: ReminderTarget) => void): () => void;
+}
 
 export interface SystemChrome {
   /** The status bar in the look of the title bars, for the system's colour scheme. */
@@ -195,4 +239,5 @@ export interface Platform {
   chrome: SystemChrome;
   http: Http;
   files: FileSharing;
+  reminders: LectureReminders;
 }

@@ -5,7 +5,7 @@ import { userPicture } from '../../pages/shared/user-picture';
 import { StoreKey } from '../../providers/local-store/keys';
 import type { MenuItem } from '../fixed-menu';
 import { menuChoice } from '../menu';
-import type { Shell } from './shell';
+import { ignore, type Shell } from './shell';
 
 // How the side menu looks and what a tap on an entry does: its header with the user, its
 // entries, the choice of a screen and the logout. The login screen has no menu, so this comes
@@ -77,6 +77,8 @@ export async function logout(host: Shell): Promise<void> {
     .catch(() => false);
   if (yes) {
     store.set(StoreKey.id, null);
+    // The next user of the phone gets no reminders of this one's lectures.
+    platform.reminders.cancelAll().catch(ignore);
     // A login whose menu fetch failed leaves the home container on the login screen, which
     // is then still the root: a plain root change would keep the container showing.
     await nav.resetRoot('LoginPage');

@@ -2,6 +2,8 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Row } from '../../providers/corvana-service/types';
 import { FakeService, mountScreen, type Mounted } from '../../test/harness';
+import { createFakePlatform } from '../../platform/fake';
+import { StoreKey } from '../../providers/local-store/keys';
 import type { ProfilePage } from './profile.page';
 import './profile.page';
 
@@ -211,5 +213,102 @@ describe('ProfilePage cards', () => {
     expect(card(m, 'Other Guardian Details')).toBe(
       'Other Guardian Details Name : Meera R Iyer Contact No. : 98200 Email : meera@example.com',
     );
+  });
+});
+
+describe('ProfilePage lecture reminders', () => {
+  const USER = { StudentID: 1001, Parent: 'Student' };
+  const PHYSICS = {
+    id: 5,
+    at: new Date(2030, 0, 7, 8, 50),
+    startsAt: new Date(2030, 0, 7, 9, 0),
+    title: 'Physics at 09:00 AM',
+    body: 'Starts in 10 minutes',
+    target: { day: '2030-01-07', lecture: '9001', start: '09:00 AM' },
+  };
+
+  async function showOn(
+    name: 'android' | 'ios' | 'web',
+    options: Parameters<typeof createFakePlatform>[0] = {},
+    store: Record<string, unknown> = {},
+  ) {
+    const platform = createFakePlatform({ name, ...options });
+    const service = new FakeService().reply('getProfile', { Data: [ROW] });
+    mounted = await mountScreen<ProfilePage>('profile-page', {
+      service,
+      platform,
+      store: { id: 1001, userData: USER, ...store },
+    });
+    return { m: mounted, platform };
+  }
+
+  const section = (m: Mounted<ProfilePage>) => m.el.querySelector('profile-reminders');
+  const toggle = (m: Mounted<ProfilePage>) =>
+    m.el.querySelector<HTMLElement & { checked: boolean }>('.reminders-switch')!;
+  const leads = (m: Mounted<ProfilePage>) =>
+    [...m.el.querySelectorAll('.reminders-lead-choice')].map(
+      (b) => `${b.textContent.trim()}${b.getAttribute('aria-checked') === 'true' ? ' *' : ''}`,
+    );
+  const flip = async (m: Mounted<ProfilePage>, checked: boolean) => {
+    toggle(m).dispatchEvent(new CustomEvent('ionChange', { detail: { checked }, bubbles: true }));
+    await m.settle();
+  };
+  const stored = (m: Mounted<ProfilePage>) => m.store.get(StoreKey.reminders);
+
+  it('is not offered on the web, which cannot remind', async () => {
+    const { m } = await showOn('web');
+    expect(section(m)).toBeNull();
+    expect(m.text()).not.toContain('Lecture reminders');
+  });
+
+  it.each(['android', 'ios'] as const)('on %s: off at first, with the line on what it covers', async (name) => {
+    const { m } = await showOn(name);
+    expect(toggle(m).textContent.trim()).toBe('Lecture reminders');
+    expect(toggle(m).checked).toBe(false);
+    expect(m.text()).toContain('Reminders cover the weeks you have opened in Schedules.');
+    expect(leads(m)).toEqual([]);
+  });
+
+  it('switched on asks for notifications, then keeps 10 minutes for this user', async () => {
+    const { m, platform } = await showOn('android', {}, { reminders: { '2002/Father': { on: true, lead: 5 } } });
+    await flip(m, true);
+    expect(platform.calls.reminders).toEqual([{ op: 'requestPermission' }]);
+    expect(toggle(m).checked).toBe(true);
+    expect(leads(m)).toEqual(['5 min', '10 min *', '15 min', '30 min']);
+    expect(await stored(m)).toEqual({ '2002/Father': { on: true, lead: 5 }, '1001/Student': { on: true, lead: 10 } });
+  });
+
+  it('stays off with a notice when notifications are refused', async () => {
+    const { m, platform } = await showOn('android', { reminderPermission: false });
+    await flip(m, true);
+    expect(toggle(m).checked).toBe(false);
+    expect(platform.calls.notices.map((n) => n.text)).toEqual([
+      'Notifications are off for this app. Allow them in the phone’s settings to get reminders.',
+    ]);
+    expect(await stored(m)).toBeNull();
+  });
+
+  it('a new lead time moves the reminders already set', async () => {
+    const { m, platform } = await showOn('android', {}, { reminders: { '1001/Student': { on: true, lead: 10 } } });
+    platform.pendingReminders.set(PHYSICS.id, PHYSICS);
+    m.el.querySelectorAll<HTMLButtonElement>('.reminders-lead-choice')[3].click();
+    await m.settle();
+    expect(leads(m)).toEqual(['5 min', '10 min', '15 min', '30 min *']);
+    expect(await stored(m)).toEqual({ '1001/Student': { on: true, lead: 30 } });
+    expect([...platform.pendingReminders.values()]).toEqual([
+      { ...PHYSICS, at: new Date(2030, 0, 7, 8, 30), body: 'Starts in 30 minutes' },
+    ]);
+  });
+
+  it('switched off cancels every reminder and keeps the lead time for the next switch-on', async () => {
+    const { m, platform } = await showOn('ios', {}, { reminders: { '1001/Student': { on: true, lead: 15 } } });
+    platform.pendingReminders.set(PHYSICS.id, PHYSICS);
+    expect(toggle(m).checked).toBe(true);
+    await flip(m, false);
+    expect(platform.calls.reminders).toEqual([{ op: 'cancelAll' }]);
+    expect(platform.pendingReminders.size).toBe(0);
+    expect(await stored(m)).toEqual({ '1001/Student': { on: false, lead: 15 } });
+    await flip(m, true);
+    expect(leads(m)).toContain('15 min *');
   });
 });

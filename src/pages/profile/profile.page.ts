@@ -7,6 +7,7 @@ import { ScreenElement } from '../shared/screen';
 import { screenHeader } from '../shared/header';
 import { userPicture } from '../shared/user-picture';
 import { profileView, type PersonCard } from './profile-view';
+import './profile-reminders';
 import './profile.css';
 
 /** The student's own details and those of the parents and the other guardian; read-only. */
@@ -37,7 +38,10 @@ export class ProfilePage extends ScreenElement {
 
   protected override render(): TemplateResult {
     const row = this.profileData[0];
-    return html`${screenHeader('Profile', 'menu')} <ion-content>${row ? this.details(row) : nothing}</ion-content>`;
+    // The web cannot wake itself to remind: only the phone shells offer reminders.
+    const reminders = this.ctx.platform.reminders.available ? html`<profile-reminders></profile-reminders>` : nothing;
+    return html`${screenHeader('Profile', 'menu')}
+      <ion-content>${row ? this.details(row) : nothing}${reminders}</ion-content>`;
   }
 
   private details(row: ProfileRow): TemplateResult {

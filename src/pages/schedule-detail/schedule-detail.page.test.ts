@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { mountScreen, type Mounted } from '../../test/harness';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import type { ScheduleDetailPage } from './schedule-detail.page';
+import { JOIN_FROM_APP } from '../shared/calendar';
 import './schedule-detail.page';
 
 const PORTAL = 'https://portal.example/';
@@ -35,10 +36,14 @@ function setNow(localDateTime: string): void {
 
 let mounted: Mounted<ScheduleDetailPage> | undefined;
 
-async function open(params: Partial<typeof LECTURE> | Record<string, unknown> = {}, platform?: FakePlatform) {
+async function open(
+  params: Partial<typeof LECTURE> | Record<string, unknown> = {},
+  platform?: FakePlatform,
+  store: Record<string, unknown> = {},
+) {
   mounted = await mountScreen<ScheduleDetailPage>('schedule-detail-page', {
     params: { ...LECTURE, ...params },
-    store: { url: PORTAL, page: '' },
+    store: { url: PORTAL, page: '', ...store },
     platform,
   });
   return mounted;
@@ -100,6 +105,43 @@ describe('what the detail shows', () => {
     const m = await open({ TopicName: '0', LectureTimeStart: '9', LectureTimeEnd: 'late' });
     expect(m.text()).toContain('Topics 0');
     expect(m.text()).toContain('9 Start Time late End Time');
+  });
+});
+
+describe("the lecture's mark beside its times", () => {
+  const mark = (m: Mounted<HTMLElement>) =>
+    m.el.querySelector('.detail-times .detail-mark')?.textContent?.trim() ?? null;
+
+  it.each([
+    ['before it starts', '2020-06-23T08:59:00', {}, null],
+    ['at its start', '2020-06-23T09:00:00', {}, 'Live now'],
+    ['while it runs', '2020-06-23T09:59:00', {}, 'Live now'],
+    ['at its end', '2020-06-23T10:00:00', {}, 'Ended'],
+    ['on the next day', '2020-06-24T09:30:00', {}, null],
+    ['with times that cannot be read', '2020-06-23T09:30:00', { LectureTimeStart: 'morning' }, null],
+    ['of a test while it runs', '2020-06-23T09:30:00', { FacultyName: '42' }, 'Live now'],
+  ])('%s: %s', async (_when, now, params, expected) => {
+    setNow(now);
+    expect(mark(await open(params))).toBe(expected);
+  });
+
+  it('moves on with the clock while the screen is open, and stops once it leaves the page', async () => {
+    vi.useRealTimers();
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    setNow('2020-06-23T09:59:30');
+    const opening = open();
+    let done = false;
+    void opening.finally(() => (done = true));
+    // The mount's own short waits run a millisecond at a time.
+    while (!done) await vi.advanceTimersByTimeAsync(1);
+    const m = await opening;
+    expect(mark(m)).toBe('Live now');
+    await vi.advanceTimersByTimeAsync(31_000);
+    expect(mark(m)).toBe('Ended');
+    m.remove();
+    mounted = undefined;
+    expect(vi.getTimerCount()).toBe(0);
+    vi.useRealTimers();
   });
 });
 
@@ -216,27 +258,54 @@ describe('adding the lecture to the calendar', () => {
   /** Taps "Add to Calendar" and waits for the file to be handed on. */
   async function addToCalendar(m: Mounted<ScheduleDetailPage>, platform: FakePlatform) {
     expect(calendarButton(m)!.textContent.trim()).toBe('Add to Calendar');
-    calendarButton(m)!.click();
+    if (!platform.calls.sharedFiles.length) calendarButton(m)!.click();
     await vi.waitFor(() => expect(platform.calls.sharedFiles).toHaveLength(1));
     return platform.calls.sharedFiles[0];
   }
 
   it.each([
-    ['a student, with the join address', { LoginRole: 'Student' }, `\nJoin: ${ZOOM}`, true],
-    ['a parent, without it', { LoginRole: 'Father' }, '', false],
-    ['a student, for a lecture not held online', { scheduleType: 0 }, '', false],
-  ])('hands over one calendar file for %s', async (_who, params, join, hasUrl) => {
+    ['a student', { LoginRole: 'Student' }, `\n${JOIN_FROM_APP}`],
+    ['a parent', { LoginRole: 'Father' }, `\n${JOIN_FROM_APP}`],
+    ['a student, for a lecture not held online', { scheduleType: 0, JoinURL: null }, ''],
+  ])('hands over one calendar file for %s, without the meeting address', async (_who, params, join) => {
     const platform = createFakePlatform();
     const m = await open(params, platform);
     const file = await addToCalendar(m, platform);
     expect(file).toMatchObject({ name: 'Physics-2020-06-23.ics', mimeType: 'text/calendar;charset=utf-8' });
-    expect(file.text).toContain('SUMMARY:Physics\r\n');
+    expect(file.text).toContain('SUMMARY:XII Science - Physics\r\n');
     expect(file.text.replace(/\r\n /g, '')).toContain(
-      `DESCRIPTION:Faculty: Mrs. Kavita Rao\\nTopics: Magnetism: Biot-Savart law${join.replace('\n', '\\n')}\r\n`,
+      `DESCRIPTION:Faculty: Mrs. Kavita Rao\\nTopics: Magnetism: Biot-Savart law${join.replace('\n', '\\n').replace(',', '\\,')}\r\n`,
     );
-    expect(file.text.includes('URL;VALUE=URI:')).toBe(hasUrl);
+    expect(file.text).not.toContain('URL');
+    expect(file.text).not.toContain('zoom.us');
     await m.settle();
     expect(platform.calls.notices).toEqual([]);
+  });
+
+  it.each([
+    ['reminders off', {}, 'TRIGGER:-PT10M'],
+    ['reminders on, 30 minutes ahead', { reminders: { 'S1/Student': { on: true, lead: 30 } } }, 'TRIGGER:-PT30M'],
+    [
+      'reminders switched off at 30 minutes',
+      { reminders: { 'S1/Student': { on: false, lead: 30 } } },
+      'TRIGGER:-PT10M',
+    ],
+    ["another user's reminders", { reminders: { 'S2/Student': { on: true, lead: 5 } } }, 'TRIGGER:-PT10M'],
+  ])('with %s, the event reminds at the lead time', async (_what, store, trigger) => {
+    const platform = createFakePlatform();
+    const m = await open({}, platform, { userData: { StudentID: 'S1', Parent: 'Student' }, ...store });
+    const file = await addToCalendar(m, platform);
+    expect(file.text).toContain('BEGIN:VALARM\r\nACTION:DISPLAY\r\n');
+    expect(file.text).toContain(`${trigger}\r\n`);
+  });
+
+  it('writes one file for a burst of taps', async () => {
+    const platform = createFakePlatform();
+    const m = await open({}, platform);
+    for (let tap = 0; tap < 4; tap++) calendarButton(m)!.click();
+    await addToCalendar(m, platform);
+    await m.settle();
+    expect(platform.calls.sharedFiles).toHaveLength(1);
   });
 
   it('shows for tests and on any day, but not without a day to put it on', async () => {

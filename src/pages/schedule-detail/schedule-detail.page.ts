@@ -1,15 +1,19 @@
 import { html, nothing, type TemplateResult } from 'lit';
-import { customElement, property } from 'lit/decorators.js';
+import { customElement, property, state } from 'lit/decorators.js';
 import { ScreenElement } from '../shared/screen';
 import { screenHeader } from '../shared/header';
 import { isEmptyValue, matchesNumber, orDash, shown, stringIsNumber } from '../shared/values';
 import { isSameLocalDay, longDate, readCalendarDate } from '../shared/dates';
-import { NOTICE_MS } from '../../providers/corvana-service/corvana-service';
+import { lectureMark, MARK_TEXT } from '../shared/lecture-time';
+import { CalendarShare } from '../shared/calendar-share';
 import { settings } from '../../settings';
 import { joinMeeting, viewLecture } from './join';
 import './schedule-detail.css';
 
-export const CALENDAR_FAILED = 'The lecture could not be added to the calendar.';
+export { CALENDAR_FAILED } from '../shared/calendar-share';
+
+/** Milliseconds from `now` to the start of the next minute, when the mark may change. */
+const untilNextMinute = (now: Date) => 60_000 - (now.getTime() % 60_000);
 
 /**
  * One lecture or test of the schedule, as the list handed it over; nothing is fetched. For a
@@ -35,19 +39,32 @@ export class ScheduleDetailPage extends ScreenElement {
   @property({ attribute: false }) AdmissionFeesDetailID: unknown;
   @property({ attribute: false }) LectureScheduleID: unknown;
 
+  /** The clock the join button and the "Live now" / "Ended" mark are drawn against. */
+  @state() now = new Date();
+
+  private readonly calendar = new CalendarShare(() => ({
+    store: this.ctx.store,
+    platform: this.ctx.platform,
+    user: () => this.storedUser(),
+  }));
+  private tick: ReturnType<typeof setTimeout> | undefined;
+
   override connectedCallback(): void {
     super.connectedCallback();
     document.addEventListener('visibilitychange', this.onVisibilityChange);
+    this.followClock();
   }
 
   override disconnectedCallback(): void {
     document.removeEventListener('visibilitychange', this.onVisibilityChange);
+    clearTimeout(this.tick);
+    this.tick = undefined;
     super.disconnectedCallback();
   }
 
   protected override viewDidEnter(): void {
     // The join button depends on today's date: coming back to the screen redraws it.
-    this.requestUpdate();
+    this.followClock();
   }
 
   /** Joining and recordings are for a student's own online lectures only. */
@@ -62,7 +79,7 @@ export class ScheduleDetailPage extends ScreenElement {
 
   /** The lecture's calendar day is the device's current local day. */
   isTodayLecture(): boolean {
-    return isSameLocalDay(this.LectureDate, new Date());
+    return isSameLocalDay(this.LectureDate, this.now);
   }
 
   stringIsNumber(value: unknown): boolean {
@@ -83,17 +100,15 @@ export class ScheduleDetailPage extends ScreenElement {
 
   /**
    * Hands the lecture to the phone's calendar: a calendar file, downloaded on the web and given
-   * to the share sheet on a phone. The meeting address goes with it only for one who may join.
+   * to the share sheet on a phone, one per tap. It carries no meeting address: joining from the
+   * calendar would skip the attendance report.
    */
   async addToCalendar(): Promise<void> {
-    const { calendarFile, lectureEvent } = await import('./calendar');
-    const event = lectureEvent(this, this.shouldShowJoinView() ? this.JoinURL : null);
-    if (!event) return;
-    try {
-      await this.ctx.platform.files.share(calendarFile(event));
-    } catch {
-      await this.ctx.platform.overlays.notice(CALENDAR_FAILED, { duration: NOTICE_MS, position: 'bottom' });
-    }
+    await this.calendar.add(async (alarmMinutes) => {
+      const { calendarFile, lectureEvent } = await import('../shared/calendar');
+      const event = lectureEvent(this, alarmMinutes);
+      return event && calendarFile(event, this.SubjectName);
+    });
   }
 
   override render(): TemplateResult {
@@ -101,6 +116,7 @@ export class ScheduleDetailPage extends ScreenElement {
     const showJoinView = this.shouldShowJoinView();
     const canJoin = !isEmptyValue(this.JoinURL) && !this.isLectureCompleted() && this.isTodayLecture();
     const canView = !isEmptyValue(this.ViewURL);
+    const mark = lectureMark(this, this.now);
     return html`${screenHeader('Schedule Detail', 'back')}
       <ion-content class="schedule-detail">
         <ion-card class="detail-standard">
@@ -131,6 +147,7 @@ export class ScheduleDetailPage extends ScreenElement {
                 <strong>${shown(this.LectureTimeEnd)}</strong>
                 <div class="detail-caption">End Time</div>
               </div>
+              ${mark ? html`<span class="schedule-mark detail-mark is-${mark}">${MARK_TEXT[mark]}</span>` : nothing}
             </div>
             <hr />
             ${fact('book', 'Subject', orDash(this.SubjectName))}
@@ -180,8 +197,16 @@ export class ScheduleDetailPage extends ScreenElement {
       </ion-content>`;
   }
 
+  /** Redraws now and at the start of every minute while the screen is attached. */
+  private followClock(): void {
+    clearTimeout(this.tick);
+    this.now = new Date();
+    if (this.isConnected) this.tick = setTimeout(() => this.followClock(), untilNextMinute(this.now));
+  }
+
+  // A phone that slept does not run timers: coming back shows the present at once.
   private readonly onVisibilityChange = () => {
-    if (document.visibilityState === 'visible') this.requestUpdate();
+    if (document.visibilityState === 'visible' && this.isConnected) this.followClock();
   };
 
   private readonly onJoin = () => {

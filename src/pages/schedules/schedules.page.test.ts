@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FakeService, mountScreen, type Mounted } from '../../test/harness';
+import { createFakePlatform } from '../../platform/fake';
+import type { ReminderTarget } from '../../platform/types';
 import type { SchedulesPage } from './schedules.page';
 import './schedules.page';
 import { DETAIL_PARAMS } from './schedules';
@@ -190,5 +192,82 @@ describe('SchedulesPage', () => {
     expect(vi.getTimerCount()).toBeGreaterThan(0);
     screen.remove();
     expect(vi.getTimerCount()).toBe(0);
+  });
+});
+
+describe('SchedulesPage and lecture reminders', () => {
+  let screen: Mounted<SchedulesPage> | undefined;
+  const STUDENT = { StudentID: 1001, Parent: 'Student' };
+  const later = { ...lecture, LectureScheduleID: 7009, LectureDate: '2020-06-26T00:00:00', SubjectName: 'Biology' };
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    // Wednesday 24 June 2020, 08:00.
+    vi.setSystemTime(new Date(2020, 5, 24, 8, 0));
+  });
+  afterEach(() => {
+    screen?.remove();
+    screen = undefined;
+    vi.useRealTimers();
+  });
+
+  const mount = async (Data: unknown[], reminded?: ReminderTarget, on = true, next?: unknown[]) => {
+    const platform = createFakePlatform({ name: 'android' });
+    const service = new FakeService().reply('getScheduleData', { Data });
+    if (next) service.reply('getScheduleData', { Data: next });
+    screen = await mountScreen<SchedulesPage>('schedules-page', {
+      service,
+      store: { userData: STUDENT, reminders: { '1001/Student': { on, lead: 10 } } },
+      platform,
+      params: reminded ? { reminded } : {},
+    });
+    return { platform, screen };
+  };
+
+  it("sets the reply's reminders for the range shown, and replaces them with each reply of it", async () => {
+    const { platform, screen } = await mount(
+      [lecture, { ...nextDay, LectureTimeStart: '11:00 AM' }, later],
+      undefined,
+      true,
+      [later],
+    );
+    const replaced = () =>
+      platform.calls.reminders.flatMap((c) =>
+        c.op === 'replace' ? [`${c.fromDate}..${c.toDate}: ${c.reminders.map((r) => r.title).join(', ')}`] : [],
+      );
+    // Yesterday's lecture has no reminder.
+    expect(replaced()).toEqual(['2020-06-22..2020-06-28: Chemistry at 11:00 AM, Biology at 09:00 AM']);
+    await screen.el.refresh();
+    await screen.settle();
+    expect(replaced().at(-1)).toBe('2020-06-22..2020-06-28: Biology at 09:00 AM');
+    expect([...platform.pendingReminders.values()].map((r) => r.title)).toEqual(['Biology at 09:00 AM']);
+  });
+
+  it('sets none while the user has them off', async () => {
+    const { platform } = await mount([later], undefined, false);
+    expect(platform.calls.reminders).toEqual([]);
+  });
+
+  it("opened from a tapped reminder, shows that lecture's week, then its detail", async () => {
+    const july = { ...lecture, LectureScheduleID: 7100, LectureDate: '2020-07-01T00:00:00', SubjectName: 'Maths' };
+    const other = { ...july, LectureScheduleID: 7101, SubjectName: 'English' };
+    const { screen } = await mount([other, july], { day: '2020-07-01', lecture: '7100', start: '09:00 AM' });
+    expect(screen.service.callsOf('getScheduleData')[0]).toMatchObject({
+      FirstDateOfWeek: '2020-06-29',
+      LastDateOfWeek: '2020-07-05',
+    });
+    expect(screen.nav.log).toEqual([
+      { action: 'push', name: 'ScheduleDetailPage', params: expect.objectContaining({ SubjectName: 'Maths' }) },
+    ]);
+    // A pull later opens nothing more.
+    await screen.el.refresh();
+    await screen.settle();
+    expect(screen.nav.log).toHaveLength(1);
+  });
+
+  it('opened from a reminder whose lecture is gone, shows the week alone', async () => {
+    const { screen } = await mount([later], { day: '2020-06-26', lecture: '7777', start: '09:00 AM' });
+    expect(screen.service.callsOf('getScheduleData')[0]).toMatchObject({ FirstDateOfWeek: '2020-06-22' });
+    expect(screen.nav.log).toEqual([]);
   });
 });

@@ -1,8 +1,11 @@
 import { html, nothing, type TemplateResult } from 'lit';
-import { customElement, state } from 'lit/decorators.js';
+import { customElement, property, state } from 'lit/decorators.js';
 import { bookmarks, clipboard } from 'ionicons/icons';
+import type { ReminderTarget } from '../../platform/types';
 import type { ScheduleRow } from '../../providers/corvana-service/schedule';
-import { longDate } from '../shared/dates';
+import type { UserRecord } from '../../providers/local-store/user-record';
+import { currentWeek, longDate, readCalendarDate } from '../shared/dates';
+import { CalendarShare } from '../shared/calendar-share';
 import { stringIsNumber as isNumberText } from '../shared/values';
 import { DateRangeScreen } from '../shared/date-range-screen';
 import { listIcon, rowArrow, rowIcon } from '../shared/list-row';
@@ -22,7 +25,13 @@ import {
   secondLine,
   untilNextMinute,
 } from './schedules';
+import { isReminded, remindOfReply } from '../shared/reminders';
 import './schedules.css';
+
+export const ADD_WEEK = 'Add week to Calendar';
+
+/** A day card as drawn, with the day it shows. */
+type DayCard = HTMLElement & { scheduleDay?: ScheduleRow[] };
 
 const TEST_ICON = listIcon('clipboard', clipboard);
 const LECTURE_ICON = listIcon('bookmarks', bookmarks);
@@ -33,6 +42,9 @@ const ROW_HEIGHT = 60;
 @customElement('schedules-page')
 export class SchedulesPage extends DateRangeScreen {
   static screenName = 'SchedulesPage';
+
+  /** The lecture of a tapped reminder: the screen opens on its week, then on its detail. */
+  @property({ attribute: false }) reminded?: ReminderTarget;
 
   /** The day groups, in order of first appearance in the reply. */
   @state() schedule: ScheduleRow[][] = [];
@@ -49,6 +61,13 @@ export class SchedulesPage extends DateRangeScreen {
 
   protected readonly fetchRange = this.getSchedule;
   private tick: ReturnType<typeof setTimeout> | undefined;
+  /** Today's card of the last load, to be brought to the top of the view once it is drawn. */
+  private todayToTop?: { day: ScheduleRow[]; drawing: boolean };
+  private readonly calendar = new CalendarShare(() => ({
+    store: this.ctx.store,
+    platform: this.ctx.platform,
+    user: () => this.storedUser(),
+  }));
 
   override connectedCallback(): void {
     super.connectedCallback();
@@ -63,17 +82,44 @@ export class SchedulesPage extends DateRangeScreen {
     super.disconnectedCallback();
   }
 
+  protected override firstConnected(): void {
+    const day = this.reminded && readCalendarDate(this.reminded.day);
+    if (day) ({ fromDate: this.fromDate, toDate: this.toDate } = currentWeek(day));
+    super.firstConnected();
+  }
+
   /** The lectures and tests of `fromDate`..`toDate`, sent as they stand. */
   async getSchedule(fromDate: string, toDate: string): Promise<void> {
+    let user: UserRecord | null = null;
     const outcome = await this.fetchFor(
       fromDate,
       toDate,
-      async () => scheduleBody(await this.storedUser(), fromDate, toDate),
+      async () => scheduleBody((user = await this.storedUser()), fromDate, toDate),
       (body) => this.ctx.service.getScheduleData(body),
     );
     if (outcome.kind === 'kept') return;
     this.nodata = outcome.kind === 'empty';
     this.schedule = outcome.kind === 'rows' ? scheduleGroups(outcome.rows, outcome.body.LoginRole) : [];
+    void remindOfReply(
+      { store: this.ctx.store, reminders: this.ctx.platform.reminders },
+      user,
+      fromDate,
+      toDate,
+      outcome.kind === 'rows' ? outcome.rows : [],
+    );
+    const today = this.schedule.find((day) => isToday(day, this.now));
+    this.todayToTop = today && { day: today, drawing: false };
+    this.openReminded();
+  }
+
+  /** Adds every lecture and test of the range shown to the phone's calendar, as one file. */
+  async addWeekToCalendar(): Promise<void> {
+    const { fromDate, toDate } = this;
+    const rows = this.schedule.flat();
+    await this.calendar.add(async (alarmMinutes) => {
+      const { rangeCalendarFile } = await import('../shared/calendar');
+      return rangeCalendarFile(rows, fromDate, toDate, alarmMinutes);
+    });
   }
 
   /** Whether a value is a number written in its plain form: a test's teacher is one. */
@@ -90,12 +136,21 @@ export class SchedulesPage extends DateRangeScreen {
       'Schedules',
       NO_SCHEDULES,
       () => html`${cardList(this.days.map((day, rows, index) => this.dayCard(day, rows, index)))}${this.days.end()}`,
+      this.nodata || this.schedule.length === 0
+        ? undefined
+        : html`<ion-button class="add-week" aria-label=${ADD_WEEK} title=${ADD_WEEK} @click=${this.onAddWeek}>
+            <ion-icon slot="icon-only" name="calendar-outline" aria-hidden="true"></ion-icon>
+          </ion-button>`,
     );
+  }
+
+  protected override updated(): void {
+    this.bringTodayToTop();
   }
 
   /** A day's card with its first `rows` lectures and tests. */
   private dayCard(day: ScheduleRow[], rows: number, index: number): TemplateResult {
-    return html`<ion-card class="day-card schedule-day" ${this.days.entry(day, index)}>
+    return html`<ion-card class="day-card schedule-day" .scheduleDay=${day} ${this.days.entry(day, index)}>
       <ion-card-header class="schedule-day-header">
         <ion-card-title class="day-card-title schedule-day-title is-lecture"
           >${longDate(day[0].LectureDate)}</ion-card-title
@@ -119,6 +174,42 @@ export class SchedulesPage extends DateRangeScreen {
     </button>`;
   }
 
+  /**
+   * Once the new list is drawn down to today's card, that card goes to the top of the view: a
+   * week opened on a Saturday shows Saturday first. The list draws in slices, so the rows down
+   * to today's are asked for first.
+   */
+  private bringTodayToTop(): void {
+    const pending = this.todayToTop;
+    if (!pending) return;
+    const cards = [...this.querySelectorAll<DayCard>('.schedule-day')];
+    // The list shown is still the one before this load.
+    if (cards[0]?.scheduleDay !== this.schedule[0]) return;
+    const card = cards.find((c) => c.scheduleDay === pending.day);
+    if (!card) {
+      if (!pending.drawing) {
+        pending.drawing = true;
+        // Down to today's card and a screenful below it, which the view needs to start there.
+        const index = this.schedule.indexOf(pending.day);
+        const through = this.schedule.slice(0, index + 1).reduce((sum, day) => sum + day.length, 0);
+        this.days.drawMore(through + Math.ceil(window.innerHeight / ROW_HEIGHT));
+      }
+      return;
+    }
+    this.todayToTop = undefined;
+    // After the frame in which the list itself goes back to its top.
+    requestAnimationFrame(() => requestAnimationFrame(() => void scrollToCard(card)));
+  }
+
+  /** A tapped reminder's lecture opens once its week has loaded, when the week still holds it. */
+  private openReminded(): void {
+    const target = this.reminded;
+    if (!target || target.day < this.fromDate || target.day > this.toDate) return;
+    this.reminded = undefined;
+    const row = this.schedule.flat().find((r) => isReminded(r, target));
+    if (row) void this.openSchedule(row);
+  }
+
   /** Redraws the marks now and at the start of every minute while the screen is attached. */
   private followClock(): void {
     clearTimeout(this.tick);
@@ -133,6 +224,31 @@ export class SchedulesPage extends DateRangeScreen {
   private readonly onVisibilityChange = () => {
     if (document.visibilityState === 'visible' && this.isConnected) this.followClock();
   };
+
+  private readonly onAddWeek = () => {
+    void this.addWeekToCalendar();
+  };
+}
+
+interface ScrollingContent extends HTMLElement {
+  getScrollElement?: () => Promise<HTMLElement>;
+  scrollToPoint?: (x: number | undefined | null, y: number, duration?: number) => Promise<void>;
+}
+
+/**
+ * Scrolls the screen's content so that `card` starts at the top of the view. A card near the
+ * end of a short list gets room below the list to go that far (Saturday, the week's last day).
+ */
+async function scrollToCard(card: HTMLElement): Promise<void> {
+  const content = card.closest<ScrollingContent>('ion-content');
+  const area = await content?.getScrollElement?.();
+  if (!content || !area || !card.isConnected) return;
+  content.style.removeProperty('--padding-bottom');
+  const margin = parseFloat(getComputedStyle(card).marginTop) || 0;
+  const top = area.scrollTop + card.getBoundingClientRect().top - area.getBoundingClientRect().top - margin;
+  const missing = top + area.clientHeight - area.scrollHeight;
+  if (missing > 0) content.style.setProperty('--padding-bottom', `${Math.ceil(missing)}px`);
+  await content.scrollToPoint?.(0, Math.max(0, top), 0);
 }
 
 function markBadge(mark: LectureMark): TemplateResult | typeof nothing {

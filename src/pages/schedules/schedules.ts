@@ -3,7 +3,6 @@ import type { ScheduleBody, ScheduleRow } from '../../providers/corvana-service/
 import type { UserRecord } from '../../providers/local-store/user-record';
 import { isSameLocalDay } from '../shared/dates';
 import { groupRowsBy } from '../shared/grouping';
-import { lectureSpan } from '../shared/lecture-time';
 import { shown, stringIsNumber } from '../shared/values';
 
 export const NO_SCHEDULES = 'No schedules found for the selected date range.';
@@ -74,21 +73,7 @@ export function isToday(day: ScheduleRow[], now: Date): boolean {
   return isSameLocalDay(day[0]?.LectureDate, now);
 }
 
-/** What today's row says of the present: on now, over, or nothing (later today, other days). */
-export type LectureMark = 'live' | 'ended' | null;
-
-export const MARK_TEXT = { live: 'Live now', ended: 'Ended' } as const;
-
-/**
- * A row of today is live from its start to its end and ended after that. Rows of other days,
- * and rows whose times cannot be read, carry no mark.
- */
-export function lectureMark(row: ScheduleRow, now: Date): LectureMark {
-  if (!isSameLocalDay(row.LectureDate, now)) return null;
-  const span = lectureSpan(row.LectureDate, row.LectureTimeStart, row.LectureTimeEnd);
-  if (!span || now < span.start) return null;
-  return now < span.end ? 'live' : 'ended';
-}
+export { lectureMark, MARK_TEXT, type LectureMark } from '../shared/lecture-time';
 
 /** Milliseconds from `now` to the start of the next minute, when the marks may change. */
 export function untilNextMinute(now: Date): number {

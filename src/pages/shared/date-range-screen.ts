@@ -71,15 +71,15 @@ export abstract class DateRangeScreen extends ScreenElement {
     return this.latest.run(body, call, () => this.fromDate === fromDate && this.toDate === toDate);
   }
 
-  /** The title bar with the range bar, and the list or the no-data card below it. */
-  protected rangeView(title: string, noDataText: string, list: () => unknown): TemplateResult {
+  /** The title bar with the range bar (and the screen's own action, `end`), and the list or the no-data card below it. */
+  protected rangeView(title: string, noDataText: string, list: () => unknown, end?: TemplateResult): TemplateResult {
     const bar = html`<date-range-bar
       .fromDate=${this.fromDate}
       .toDate=${this.toDate}
       @range-date=${this.onRangeDate}
       @range-reset=${this.onReset}
     ></date-range-bar>`;
-    return html`${screenHeader(title, 'menu', bar)}
+    return html`${screenHeader(title, 'menu', bar, end)}
       <ion-content>
         ${pullToRefresh(() => void this.refresh())} ${this.nodata ? noDataCard(noDataText) : list()}
       </ion-content>`;

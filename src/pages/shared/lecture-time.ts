@@ -1,7 +1,7 @@
 // The lecture's times as moments of the device's clock. The backend sends the start and end as
 // display text ("09:00 AM", sometimes "14:00" or "9:00:00"); they are shown as received and read
 // here only to tell what is on now and to place the lecture in a calendar.
-import { readCalendarDate } from './dates';
+import { isSameLocalDay, readCalendarDate } from './dates';
 
 export interface ClockTime {
   hours: number;
@@ -56,4 +56,27 @@ export function lectureSpan(date: unknown, start: unknown, end: unknown): Lectur
   let endsAt = at(to);
   if (endsAt < startsAt) endsAt = at(to, 1);
   return { start: startsAt, end: endsAt };
+}
+
+/** What a lecture of today says of the present: on now, over, or nothing (later today, other days). */
+export type LectureMark = 'live' | 'ended' | null;
+
+export const MARK_TEXT = { live: 'Live now', ended: 'Ended' } as const;
+
+/** The fields of a lecture that its mark reads. */
+export interface LectureTimes {
+  LectureDate?: unknown;
+  LectureTimeStart?: unknown;
+  LectureTimeEnd?: unknown;
+}
+
+/**
+ * A lecture of today is live from its start to its end and ended after that. Lectures of other
+ * days, and those whose times cannot be read, carry no mark.
+ */
+export function lectureMark(row: LectureTimes, now: Date): LectureMark {
+  if (!isSameLocalDay(row.LectureDate, now)) return null;
+  const span = lectureSpan(row.LectureDate, row.LectureTimeStart, row.LectureTimeEnd);
+  if (!span || now < span.start) return null;
+  return now < span.end ? 'live' : 'ended';
 }

@@ -12,4 +12,6 @@ export const StoreKey = {
   page: 'page',
   /** The portal base address, ending in "/". */
   url: 'url',
+  /** Lecture reminders, per user (`reminderUser`): on or off, and the minutes of warning. */
+  reminders: 'reminders',
 } as const;
