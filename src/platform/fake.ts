@@ -161,7 +161,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     reminders: [],
   };
   const pendingReminders = new Map<number, Reminder>();
-  const tapListeners = new Set<(target: ReminderTarget) => void>();
+  const reminderTapListeners = new Set<(target: ReminderTarget) => void>();
   const pendingConfirms: PendingConfirm[] = [];
   const storeData = new Map(Object.entries(store));
   const backHandlers = new Set<() => void>();
@@ -203,7 +203,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     storeData,
     pendingReminders,
     tapReminder(target) {
-      for (const listener of [...tapListeners]) listener({ ...target });
+      for (const listener of [...reminderTapListeners]) listener({ ...target });
     },
     device: {
       name: () => script.name,
@@ -412,8 +412,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       },
       onTap(listener) {
         const own = (target: ReminderTarget) => listener(target);
-        tapListeners.add(own);
-        return () => tapListeners.delete(own);
+        reminderTapListeners.add(own);
+        return () => reminderTapListeners.delete(own);
       },
     },
   };
