@@ -416,8 +416,8 @@ export async function menuIsShown(page: Page): Promise<boolean> {
 export async function openMenu(page: Page): Promise<Locator> {
   await page.locator('ion-menu-button').filter({ visible: true }).first().click();
   await expect.poll(() => menuIsShown(page)).toBe(true);
-  // The menu slides in; look and tap once it has settled.
-  await waitForSettled(page);
+  // The menu slides in; look and tap once it has stopped (what its opening fetches may still come).
+  await waitForStill(page);
   return page.locator('ion-menu');
 }
 
@@ -468,10 +468,10 @@ function pageClosed(request: Request): boolean {
  * roots included; endless ones such as a spinner do not count), a screen with a redraw pending,
  * fonts or pictures in view still loading. Runs in the page.
  */
-async function unrestInPage(): Promise<string> {
+async function unrestInPage(busyCounts: boolean): Promise<string> {
   const unrest = (): string => {
-    if (document.querySelector('.app-busy-scrim')) return 'the busy cover';
-    if (document.querySelector('ion-loading:not(.overlay-hidden)')) return 'the busy overlay';
+    if (busyCounts && document.querySelector('.app-busy-scrim')) return 'the busy cover';
+    if (busyCounts && document.querySelector('ion-loading:not(.overlay-hidden)')) return 'the busy overlay';
     const roots: Array<Document | ShadowRoot> = [document];
     const pendingDraw: string[] = [];
     for (let i = 0; i < roots.length; i++) {
@@ -492,7 +492,12 @@ async function unrestInPage(): Promise<string> {
       return `a running ${name} on ${target ? target.tagName.toLowerCase() + (target.className ? `.${String(target.className).trim().split(/\s+/)[0]}` : '') : 'the page'}`;
     }
     if (document.fonts.status !== 'loaded') return 'fonts loading';
-    const loading = [...document.images].find((img) => !img.complete && img.checkVisibility());
+    const inView = (img: HTMLImageElement) => {
+      const box = img.getBoundingClientRect();
+      return box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+    };
+    // A picture further down that loads lazily is not asked for yet: only those in view count.
+    const loading = [...document.images].find((img) => !img.complete && img.checkVisibility() && inView(img));
     if (loading) return `the picture ${loading.currentSrc || loading.src} loading`;
     return '';
   };
@@ -533,11 +538,23 @@ export async function waitForSettled(page: Page, options: SettleOptions = {}): P
       async () => {
         const waiting = requestsPending();
         if (waiting) return waiting;
-        const moving = await page.evaluate(unrestInPage);
+        const moving = await page.evaluate(unrestInPage, true);
         return moving || requestsPending();
       },
       { timeout, message: 'The page did not come to rest' },
     )
+    .toBe('');
+}
+
+/**
+ * Waits until nothing moves on the page for two frames in a row: no slide, fade or other
+ * transition running (endless ones such as a spinner aside), every screen drawn, fonts and the
+ * pictures in view loaded. Unlike `waitForSettled` it does not wait for requests or for the busy
+ * overlay to go: for looking at what shows while a request is still on its way.
+ */
+export async function waitForStill(page: Page, { timeout = 15_000 }: { timeout?: number } = {}): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(unrestInPage, false), { timeout, message: 'The page did not come to a stop' })
     .toBe('');
 }
 
