@@ -15,13 +15,16 @@ import {
   expectTitle,
   injectFault,
   logIn,
+  menuIsShown,
   openMenu,
   PARENT,
   PATHS,
   screenshot,
   tapButton,
   useApp,
+  tapBack,
   visibleScreen,
+  waitForSettled,
   type OpenApp,
 } from './helpers';
 
@@ -43,18 +46,13 @@ interface Stop {
   go(page: Page, app: OpenApp): Promise<void>;
 }
 
-/** Waits until no busy overlay covers the screen (it lingers after each request). */
-async function idle(page: Page): Promise<void> {
-  await expect.poll(() => page.locator('ion-loading').filter({ visible: true }).count(), { timeout: 6_000 }).toBe(0);
-}
-
 /**
- * Waits for the screen of `tag`, the end of its slide and its busy overlay, and the app's
- * handling of its arrival: the scrolling areas in view reachable from the keyboard.
+ * Waits for the screen of `tag`, the app's handling of its arrival (the scrolling areas in view
+ * reachable from the keyboard), and then for the page to come to rest: its slide ended, its
+ * busy overlay gone, its content drawn.
  */
 async function settle(page: Page, tag: string): Promise<void> {
   await visibleScreen(page, tag).waitFor();
-  await idle(page);
   await expect
     .poll(() =>
       page.evaluate(() =>
@@ -64,7 +62,7 @@ async function settle(page: Page, tag: string): Promise<void> {
       ),
     )
     .toBe(true);
-  await page.waitForTimeout(300);
+  await waitForSettled(page);
 }
 
 async function fromMenu(page: Page, entry: string, tag: string): Promise<void> {
@@ -72,14 +70,16 @@ async function fromMenu(page: Page, entry: string, tag: string): Promise<void> {
   await settle(page, tag);
 }
 
-async function back(page: Page): Promise<void> {
-  await page.locator('ion-back-button').filter({ visible: true }).click();
-  await page.waitForTimeout(400);
-}
-
 async function closeDialog(page: Page, button: string): Promise<void> {
   await tapButton(page, button);
   await page.locator('ion-alert, ion-modal.show-modal').filter({ visible: true }).first().waitFor({ state: 'hidden' });
+  await waitForSettled(page);
+}
+
+/** Waits for the dialog or picker `selector` to show, and to have come to rest. */
+async function dialogShown(page: Page, selector: string): Promise<void> {
+  await page.locator(selector).filter({ visible: true }).first().waitFor();
+  await waitForSettled(page);
 }
 
 /** The walk, in order; each screen of the app is one row (a new screen adds its row). */
@@ -97,16 +97,24 @@ const WALK: Stop[] = [
     name: 'home',
     screen: 'HomePage',
     go: async (page) => {
-      // A slow menu reply keeps the home container, which shows the profile, in view.
-      await injectFault(page, PATHS.getMenu, { delayMs: 4000 });
+      // A failed menu reply keeps the home container, which shows the profile, in view and at
+      // rest (a slow one would keep it under the busy overlay). Measured once its notice has gone.
+      await injectFault(page, PATHS.getMenu, 'server-error');
       await logIn(page, PARENT);
+      await expectNotice(page, 'Sorry, Something went wrong.');
+      await expectTitle(page, 'Profile');
+      await page.locator('ion-toast').waitFor({ state: 'detached', timeout: 10_000 });
       await settle(page, 'home-page profile-page');
     },
   },
   {
     name: 'schedules',
     screen: 'SchedulesPage',
-    go: async (page) => {
+    go: async (page, app) => {
+      // The connection's return tries the menu again, whose reply leads to the first screen.
+      await app.context.setOffline(true);
+      await page.waitForFunction(() => !navigator.onLine);
+      await app.context.setOffline(false);
       await expectTitle(page, 'Schedules');
       await settle(page, 'schedules-page');
     },
@@ -124,10 +132,10 @@ const WALK: Stop[] = [
     go: async (page) => {
       await page.keyboard.press('Escape');
       await page.locator('ion-menu').evaluate((menu: HTMLIonMenuElement) => menu.close());
-      await page.waitForTimeout(400);
+      await expect.poll(() => menuIsShown(page)).toBe(false);
+      await waitForSettled(page);
       await visibleScreen(page, 'schedules-page').locator('.range-picker[data-field="fromDate"]').click();
-      await page.locator('ion-modal.date-range-picker ion-datetime').waitFor({ state: 'visible' });
-      await page.waitForTimeout(500);
+      await dialogShown(page, 'ion-modal.date-range-picker ion-datetime');
     },
   },
   {
@@ -143,12 +151,11 @@ const WALK: Stop[] = [
     name: 'exit-dialog',
     screen: 'SchedulesPage',
     go: async (page) => {
-      await back(page);
+      await tapBack(page);
       await settle(page, 'schedules-page');
       // The browser's back is the hardware back button of the web app.
       await page.goBack();
-      await page.locator('ion-alert').filter({ visible: true }).waitFor();
-      await page.waitForTimeout(300);
+      await dialogShown(page, 'ion-alert');
     },
   },
   {
@@ -172,7 +179,7 @@ const WALK: Stop[] = [
     name: 'attendance',
     screen: 'AttendancePage',
     go: async (page) => {
-      await back(page);
+      await tapBack(page);
       await fromMenu(page, 'Attendance', 'attendance-page');
     },
   },
@@ -189,7 +196,7 @@ const WALK: Stop[] = [
     name: 'documents',
     screen: 'DocumentsPage',
     go: async (page) => {
-      await back(page);
+      await tapBack(page);
       await fromMenu(page, 'Documents', 'documents-page');
     },
   },
@@ -214,7 +221,7 @@ const WALK: Stop[] = [
     name: 'feedback-form',
     screen: 'FeedbackFormPage',
     go: async (page) => {
-      await back(page);
+      await tapBack(page);
       await settle(page, 'feedback-page');
       await visibleScreen(page, 'feedback-page').getByRole('button', { name: 'New feedback' }).click();
       await settle(page, 'feedback-form-page');
@@ -225,14 +232,15 @@ const WALK: Stop[] = [
     screen: 'FeedbackFormPage',
     go: async (page) => {
       await tapButton(page, 'Add feedback');
-      await page.waitForTimeout(300);
+      await visibleScreen(page, 'feedback-form-page').locator('.ion-invalid').first().waitFor();
+      await waitForSettled(page);
     },
   },
   {
     name: 'leaves',
     screen: 'LeavePage',
     go: async (page) => {
-      await back(page);
+      await tapBack(page);
       await fromMenu(page, 'Leaves', 'leave-page');
       await visibleScreen(page, 'leave-page').locator('ion-card.leave').first().waitFor();
     },
@@ -250,8 +258,7 @@ const WALK: Stop[] = [
     screen: 'AddLeavePage',
     go: async (page) => {
       await visibleScreen(page, 'add-leave-page').locator('ion-input[name="fromDate"]').click();
-      await page.locator('ion-modal.leave-date-picker ion-datetime').waitFor({ state: 'visible' });
-      await page.waitForTimeout(500);
+      await dialogShown(page, 'ion-modal.leave-date-picker ion-datetime');
     },
   },
   {
@@ -259,7 +266,7 @@ const WALK: Stop[] = [
     screen: 'ProfilePage',
     go: async (page) => {
       await closeDialog(page, 'Cancel');
-      await back(page);
+      await tapBack(page);
       await fromMenu(page, 'Profile', 'profile-page');
     },
   },
@@ -275,7 +282,8 @@ const WALK: Stop[] = [
       await visibleScreen(page, 'change-password-page')
         .getByRole('button', { name: 'Change Password', exact: true })
         .click();
-      await page.waitForTimeout(300);
+      await visibleScreen(page, 'change-password-page').locator('.ion-invalid').first().waitFor();
+      await waitForSettled(page);
     },
   },
   {
@@ -285,7 +293,7 @@ const WALK: Stop[] = [
       await app.context.setOffline(true);
       await choose(page, 'Profile');
       await expectNotice(page, 'No internet connection. Please check your connection settings and try again.');
-      await page.waitForTimeout(400);
+      await waitForSettled(page);
       await app.context.setOffline(false);
     },
   },
@@ -294,8 +302,7 @@ const WALK: Stop[] = [
     screen: 'ProfilePage',
     go: async (page) => {
       await choose(page, 'Logout');
-      await page.locator('ion-alert').filter({ visible: true }).waitFor();
-      await page.waitForTimeout(300);
+      await dialogShown(page, 'ion-alert');
     },
   },
 ];
@@ -395,15 +402,19 @@ async function walkAll(app: OpenApp, scheme: string): Promise<StopReport[]> {
   const reports: StopReport[] = [];
   for (const stop of WALK) {
     await stop.go(page, app);
+    // Measured at rest only: an overlay fading in or a screen mid-slide is not what a person reads.
+    await waitForSettled(page);
     const findings = await axeFindings(page);
+    await waitForSettled(page);
     const small = await smallTargets(page);
     reports.push({ stop: stop.name, findings, small });
     writeReport(scheme, reports);
     await screenshot(page, `walk-${scheme}-${stop.name}`);
     await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
-    await page.waitForTimeout(150);
+    await waitForSettled(page);
     await screenshot(page, `walk-${scheme}-${stop.name}-text200`);
     await page.evaluate(() => (document.documentElement.style.fontSize = ''));
+    await waitForSettled(page);
   }
   return reports;
 }
@@ -478,7 +489,7 @@ export function settingsAndFocus(): void {
       await visibleScreen(page, 'schedules-page').locator('button.list-row').first().click();
       await settle(page, 'schedule-detail-page');
       await expect.poll(() => focused(page)).toBe('h1 Schedule Detail');
-      await back(page);
+      await tapBack(page);
       await expect.poll(() => focused(page)).toBe('h1 Schedules');
       await fromMenu(page, 'Punches', 'punches-page');
       await expect.poll(() => focused(page)).toBe('h1 Punches');

@@ -12,6 +12,7 @@ import {
   useApp,
   visibleScreen,
   waitForNoOverlay,
+  waitForSettled,
 } from './helpers';
 
 const TODAY = '2025-03-12';
@@ -78,7 +79,7 @@ describe('addresses from the backend that open nothing', () => {
     for (let i = 0; i < lectures; i++) {
       await today.nth(i).click();
       await expectTitle(page, 'Schedule Detail');
-      await page.waitForTimeout(400);
+      await waitForSettled(page);
       for (const button of ['Join Lecture', 'View Recorded Lecture']) {
         const shown = visibleScreen(page, 'schedule-detail-page').getByRole('button', { name: button, exact: true });
         if (await shown.count()) await tapButton(page, button);
@@ -86,7 +87,7 @@ describe('addresses from the backend that open nothing', () => {
       await page.goBack();
       await expectTitle(page, 'Schedules');
     }
-    await page.waitForTimeout(1000);
+    await waitForSettled(page);
     expect(await opened()).toEqual([]);
     expect(app.requests.to(ATTENDANCE_PATH)).toEqual([]);
     expect(server.attendanceReports).toEqual([]);
@@ -106,7 +107,7 @@ describe('addresses from the backend that open nothing', () => {
     await waitForNoOverlay(page);
     const opened = await recordOpened(page);
     for (let i = 0; i < REFUSED.length; i++) await cards.nth(i).click();
-    await page.waitForTimeout(800);
+    await waitForSettled(page);
     expect(await opened()).toEqual([]);
     expect(app.context.pages()).toHaveLength(1);
   });

@@ -11,6 +11,7 @@ import {
   useApp,
   visibleScreen,
   waitForNoOverlay,
+  waitForSettled,
 } from './helpers';
 
 // A Wednesday. The demo student has three admissions: the current one with an instalment due
@@ -227,7 +228,7 @@ describe('receipts and online payment', () => {
     const other = detail.locator('.detail-unpaid').nth(1);
     const box = (await other.boundingBox())!;
     await page.mouse.click(box.x + box.width - 20, box.y + box.height / 2);
-    await page.waitForTimeout(800);
+    await waitForSettled(page);
     expect(context.pages()).toHaveLength(2);
   });
 });

@@ -2,7 +2,7 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { walkEveryScreen } from './a11y-walk';
-import { useApp } from './helpers';
+import { useApp, waitForSettled } from './helpers';
 
 const TODAY = '2025-03-12';
 
@@ -64,7 +64,7 @@ describe('the content security policy', () => {
     );
     const framing = await context.newPage();
     await framing.goto('https://elsewhere.example/');
-    await framing.waitForTimeout(1500);
+    await waitForSettled(framing);
     const frame = framing.frames().find((f) => f !== framing.mainFrame());
     expect(
       await frame
@@ -80,7 +80,7 @@ describe('the content security policy', () => {
     const app = await apps.open();
     const refused: Array<{ stop: string; refused: string[] }> = [];
     await walkEveryScreen(app, async (stop) => {
-      await app.page.waitForTimeout(200);
+      await waitForSettled(app.page);
       refused.push({ stop, refused: app.policyViolations.splice(0) });
     });
     expect(refused.filter((r) => r.refused.length)).toEqual([]);

@@ -2,7 +2,17 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import ICAL from 'ical.js';
 import type { Locator, Page } from 'playwright-core';
-import { expectTitle, logIn, PARENT, screenshot, STUDENT, tapButton, useApp, visibleButton } from './helpers';
+import {
+  expectTitle,
+  logIn,
+  PARENT,
+  screenshot,
+  STUDENT,
+  tapButton,
+  useApp,
+  visibleButton,
+  waitForSettled,
+} from './helpers';
 
 // A Wednesday. Today's lectures: English 07:30-08:30 (held), Physics 09:00-10:00, Chemistry
 // 10:15-11:15 (Zoom), Mathematics 11:30-12:30 and Biology 14:00-15:00.
@@ -29,13 +39,13 @@ async function dayMarks(page: Page): Promise<string[][]> {
 
 /** Light and dark, at normal and double text size, with `seen` scrolled into view. */
 async function pictures(page: Page, name: string, seen?: Locator): Promise<void> {
-  await page.waitForTimeout(400);
+  await waitForSettled(page);
   for (const scheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme: scheme });
     await seen?.scrollIntoViewIfNeeded();
     await screenshot(page, `${name}-${scheme}`);
     await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
-    await page.waitForTimeout(150);
+    await waitForSettled(page);
     await seen?.scrollIntoViewIfNeeded();
     await screenshot(page, `${name}-${scheme}-text200`);
     await page.evaluate(() => (document.documentElement.style.fontSize = ''));
@@ -60,7 +70,7 @@ async function openDetail(page: Page, subject: string): Promise<Locator> {
   await expectTitle(page, 'Schedule Detail');
   const detail = page.locator('schedule-detail-page').filter({ visible: true });
   await detail.locator('.detail-date').waitFor();
-  await page.waitForTimeout(500);
+  await waitForSettled(page);
   return detail;
 }
 

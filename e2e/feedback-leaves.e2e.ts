@@ -17,6 +17,8 @@ import {
   visibleScreen,
   type Login,
   scrollThroughList,
+  turnWheel,
+  waitForSettled,
 } from './helpers';
 
 const TODAY = '2025-03-12';
@@ -62,7 +64,7 @@ async function openForm(page: Page, list: Locator): Promise<Locator> {
   await list.getByRole('button', { name: 'New feedback' }).click();
   const form = visibleScreen(page, 'feedback-form-page');
   await form.waitFor();
-  await page.waitForTimeout(400);
+  await waitForSettled(page);
   return form;
 }
 
@@ -358,10 +360,9 @@ async function pickDay(
   await form.locator(`ion-input[name="${field}"]`).click();
   const wheels = page.locator('ion-modal.leave-date-picker ion-datetime').filter({ visible: true });
   await wheels.waitFor({ state: 'visible' });
-  await page.waitForTimeout(500);
+  await waitForSettled(page);
   if (pictureName) await screenshot(page, pictureName);
-  await wheels.locator('ion-picker-column.day-column ion-picker-column-option').getByText(day, { exact: true }).click();
-  await page.waitForTimeout(400);
+  await turnWheel(wheels, 'day', day);
   await wheels.getByRole('button', { name: 'Done', exact: true }).click();
   await expect.poll(() => page.locator('ion-modal.leave-date-picker').filter({ visible: true }).count()).toBe(0);
 }
@@ -389,7 +390,7 @@ describe('the leaves', () => {
     const form = visibleScreen(page, 'add-leave-page');
     await form.waitFor();
     await expectTitle(page, 'Add Leave');
-    await page.waitForTimeout(400);
+    await waitForSettled(page);
     expect(await visibleButton(page, 'Add Leave').count()).toBe(0);
     await screenshot(page, 'add-leave-empty');
 
@@ -446,7 +447,7 @@ describe('the leaves', () => {
     await list.getByRole('button', { name: 'Apply for a leave' }).click();
     const form = visibleScreen(page, 'add-leave-page');
     await form.waitFor();
-    await page.waitForTimeout(400);
+    await waitForSettled(page);
     await pickDay(page, form, 'fromDate', '19');
     await pickDay(page, form, 'toDate', '17');
     await form.locator('ion-textarea[name="note"] textarea').fill('Dates the wrong way round');

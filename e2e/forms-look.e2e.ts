@@ -14,6 +14,7 @@ import {
   visibleButton,
   visibleScreen,
   waitForNoOverlay,
+  waitForSettled,
 } from './helpers';
 
 const TODAY = '2025-03-12';
@@ -68,7 +69,7 @@ async function inBothSchemes(page: Page, form: Locator, button: string, name: st
     await page.emulateMedia({ colorScheme: scheme });
     for (const size of ['', '200%']) {
       await page.evaluate((s) => (document.documentElement.style.fontSize = s), size);
-      await page.waitForTimeout(200);
+      await waitForSettled(page);
       await screenshot(page, `forms-${name}-${scheme}${size ? '-text200' : ''}`);
       seen[`${scheme}${size}`] = await placement(form, button);
     }
@@ -120,7 +121,7 @@ describe('the forms in both colour schemes', () => {
     await list.getByRole('button', { name: 'New feedback' }).click();
     const feedback = visibleScreen(page, 'feedback-form-page');
     await feedback.waitFor();
-    await page.waitForTimeout(500);
+    await waitForSettled(page);
     expectInset(await inBothSchemes(page, feedback, 'Add feedback', 'feedback'), 3);
     await visibleButton(page, 'Add feedback').click();
     await expect
@@ -141,7 +142,7 @@ describe('the forms in both colour schemes', () => {
     await leaves.getByRole('button', { name: 'Apply for a leave' }).click();
     const leave = visibleScreen(page, 'add-leave-page');
     await leave.waitFor();
-    await page.waitForTimeout(500);
+    await waitForSettled(page);
     await leave.locator('ion-checkbox').click();
     expectInset(await inBothSchemes(page, leave, 'Add Leave', 'leave'), 3);
     await visibleButton(page, 'Add Leave').click();

@@ -253,6 +253,7 @@ async function openApp(options: OpenAppOptions = {}): Promise<OpenApp> {
     serviceWorkers: serviceWorker ? ('allow' as const) : ('block' as const),
   };
   const context = profile ? await persistentContext(contextOptions) : await theBrowser.newContext(contextOptions);
+  trackPendingRequests(context);
   try {
     const policyViolations = await watchPolicyViolations(context);
     const page = await context.newPage();
@@ -415,8 +416,8 @@ export async function menuIsShown(page: Page): Promise<boolean> {
 export async function openMenu(page: Page): Promise<Locator> {
   await page.locator('ion-menu-button').filter({ visible: true }).first().click();
   await expect.poll(() => menuIsShown(page)).toBe(true);
-  // The menu slides in; look and tap once it has settled.
-  await page.waitForTimeout(400);
+  // The menu slides in; look and tap once it has stopped (what its opening fetches may still come).
+  await waitForStill(page);
   return page.locator('ion-menu');
 }
 
@@ -425,6 +426,136 @@ export async function choose(page: Page, entry: string): Promise<void> {
   const menu = await openMenu(page);
   await menu.getByRole('button', { name: entry, exact: true }).click();
   await expect.poll(() => menuIsShown(page)).toBe(false);
+}
+
+/**
+ * Taps the back arrow of the screen in view and waits until that screen has gone and the one
+ * below is back at rest, its slide ended.
+ */
+export async function tapBack(page: Page): Promise<void> {
+  const arrow = page.locator('ion-back-button').filter({ visible: true });
+  const leaving = await arrow.evaluateHandle((el) => el.closest('.ion-page'));
+  await arrow.click();
+  // The navigation removes a screen it has gone back from once its slide has ended.
+  await page.waitForFunction((screen) => !screen?.isConnected, leaving);
+  await leaving.dispose();
+  await waitForSettled(page);
+}
+
+/** The requests of each context still on their way (popups and portal pages included). */
+const pendingRequests = new WeakMap<BrowserContext, Set<Request>>();
+
+function trackPendingRequests(context: BrowserContext): void {
+  const pending = new Set<Request>();
+  pendingRequests.set(context, pending);
+  context.on('request', (request) => pending.add(request));
+  context.on('requestfinished', (request) => pending.delete(request));
+  context.on('requestfailed', (request) => pending.delete(request));
+}
+
+/** Whether the page that sent `request` is gone (its requests never finish then). */
+function pageClosed(request: Request): boolean {
+  try {
+    return request.frame().page().isClosed();
+  } catch {
+    return false; // a service worker's request: no page of its own
+  }
+}
+
+/**
+ * What still moves on the page, in words ("" when nothing does): the busy overlay or the cover
+ * that comes before it, a finite animation or transition running anywhere (the toolkit's shadow
+ * roots included; endless ones such as a spinner do not count), a screen with a redraw pending,
+ * fonts or pictures in view still loading. Runs in the page.
+ */
+async function unrestInPage(busyCounts: boolean): Promise<string> {
+  const unrest = (): string => {
+    if (busyCounts && document.querySelector('.app-busy-scrim')) return 'the busy cover';
+    if (busyCounts && document.querySelector('ion-loading:not(.overlay-hidden)')) return 'the busy overlay';
+    const roots: Array<Document | ShadowRoot> = [document];
+    const pendingDraw: string[] = [];
+    for (let i = 0; i < roots.length; i++) {
+      for (const el of roots[i].querySelectorAll('*')) {
+        if (el.shadowRoot) roots.push(el.shadowRoot);
+        if ((el as Element & { isUpdatePending?: boolean }).isUpdatePending === true) {
+          pendingDraw.push(el.tagName.toLowerCase());
+        }
+      }
+    }
+    if (pendingDraw.length) return `a redraw of ${pendingDraw.slice(0, 3).join(', ')}`;
+    const animations = new Set(roots.flatMap((root) => root.getAnimations()));
+    for (const animation of animations) {
+      if (animation.playState !== 'running' && !animation.pending) continue;
+      if (animation.effect?.getComputedTiming().endTime === Infinity) continue;
+      const target = (animation.effect as KeyframeEffect | null)?.target;
+      const name = animation instanceof CSSTransition ? `transition of ${animation.transitionProperty}` : 'animation';
+      return `a running ${name} on ${target ? target.tagName.toLowerCase() + (target.className ? `.${String(target.className).trim().split(/\s+/)[0]}` : '') : 'the page'}`;
+    }
+    if (document.fonts.status !== 'loaded') return 'fonts loading';
+    const inView = (img: HTMLImageElement) => {
+      const box = img.getBoundingClientRect();
+      return box.bottom > 0 && box.top < innerHeight && box.right > 0 && box.left < innerWidth;
+    };
+    // A picture further down that loads lazily is not asked for yet: only those in view count.
+    const loading = [...document.images].find((img) => !img.complete && img.checkVisibility() && inView(img));
+    if (loading) return `the picture ${loading.currentSrc || loading.src} loading`;
+    return '';
+  };
+  const before = unrest();
+  if (before) return before;
+  // At rest for two frames in a row: what is measured next is what was drawn.
+  for (let frame = 0; frame < 2; frame++) await new Promise((resolve) => requestAnimationFrame(resolve));
+  return unrest();
+}
+
+export interface SettleOptions {
+  /** How long to wait, in ms; 15 s when omitted. */
+  timeout?: number;
+  /** Path suffixes of requests the test holds back on purpose: rest does not wait for them. */
+  held?: string[];
+}
+
+/**
+ * Waits until the page is at rest, as a person looking at it would see it: no busy overlay
+ * (nor its cover), no overlay coming or going, no screen sliding, no menu moving, no fade or
+ * other transition running, every screen drawn with its fonts and the pictures in view, and no
+ * request of the app still on its way; all that for two frames in a row. A notice or a dialog
+ * that has come and stays is at rest. Call it after waiting for what the step leads to (a
+ * screen, a dialog), so that the step has begun: it cannot tell a tap not yet answered from rest.
+ */
+export async function waitForSettled(page: Page, options: SettleOptions = {}): Promise<void> {
+  const { timeout = 15_000, held = [] } = options;
+  const pending = pendingRequests.get(page.context());
+  const requestsPending = () => {
+    const paths = [...(pending ?? [])]
+      .filter((request) => !pageClosed(request))
+      .map((request) => new URL(request.url()).pathname)
+      .filter((path) => !held.some((suffix) => path.endsWith(suffix)));
+    return paths.length ? `requests on their way: ${paths.join(', ')}` : '';
+  };
+  await expect
+    .poll(
+      async () => {
+        const waiting = requestsPending();
+        if (waiting) return waiting;
+        const moving = await page.evaluate(unrestInPage, true);
+        return moving || requestsPending();
+      },
+      { timeout, message: 'The page did not come to rest' },
+    )
+    .toBe('');
+}
+
+/**
+ * Waits until nothing moves on the page for two frames in a row: no slide, fade or other
+ * transition running (endless ones such as a spinner aside), every screen drawn, fonts and the
+ * pictures in view loaded. Unlike `waitForSettled` it does not wait for requests or for the busy
+ * overlay to go: for looking at what shows while a request is still on its way.
+ */
+export async function waitForStill(page: Page, { timeout = 15_000 }: { timeout?: number } = {}): Promise<void> {
+  await expect
+    .poll(() => page.evaluate(unrestInPage, false), { timeout, message: 'The page did not come to a stop' })
+    .toBe('');
 }
 
 /** Waits until no busy overlay covers the screen (it lingers 500 ms after each request). */
@@ -535,21 +666,41 @@ export async function pickDate(
   await screen.locator(`.range-picker[data-field="${field}"]`).click();
   const datetime = page.locator('ion-modal.date-range-picker ion-datetime').filter({ visible: true });
   await datetime.waitFor({ state: 'visible' });
-  await page.waitForTimeout(500);
+  await waitForSettled(page);
   if (pictureName) await screenshot(page, pictureName);
-  await datetime
-    .locator(`ion-picker-column.${column}-column ion-picker-column-option`)
-    .getByText(option, { exact: true })
-    .click();
-  await page.waitForTimeout(400);
+  await turnWheel(datetime, column, option);
   await datetime.getByRole('button', { name: 'Done', exact: true }).click();
   await expect.poll(() => page.locator('ion-modal.date-range-picker').filter({ visible: true }).count()).toBe(0);
 }
 
-/** Waits until `count` requests to `path` have gone out, then a little longer for strays. */
+/**
+ * Taps `option` on the wheel `column` (a class of the picker's columns, e.g. "day" for
+ * `ion-picker-column.day-column`) of an open date picker, and waits until the wheel has turned
+ * to it and holds it as its value.
+ */
+export async function turnWheel(datetime: Locator, column: string, option: string): Promise<void> {
+  const wheel = datetime.locator(`ion-picker-column.${column}-column`);
+  const choice = wheel.locator('ion-picker-column-option').getByText(option, { exact: true });
+  await choice.click();
+  await expect
+    .poll(() =>
+      choice.evaluate((el) => {
+        const host = (el.closest('ion-picker-column-option') ?? el) as HTMLElement & { value?: unknown };
+        const column = host.closest('ion-picker-column') as (HTMLElement & { value?: unknown }) | null;
+        return column !== null && column.value === host.value;
+      }),
+    )
+    .toBe(true);
+  await waitForSettled(datetime.page());
+}
+
+/**
+ * Waits until `count` requests to `path` have gone out and the page has come to rest (nothing
+ * on its way, no overlay), so that a stray further request would have shown.
+ */
 export async function settledRequests(app: OpenApp, path: string, count: number) {
   await expect.poll(() => app.requests.to(path).length, { timeout: 10_000 }).toBeGreaterThanOrEqual(count);
-  await app.page.waitForTimeout(1200);
+  await waitForSettled(app.page);
   return app.requests.to(path);
 }
 

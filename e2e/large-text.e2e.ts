@@ -12,6 +12,8 @@ import {
   useApp,
   visibleScreen,
   type OpenApp,
+  tapBack,
+  waitForSettled,
 } from './helpers';
 
 // A small phone (320 px wide) with the text at twice its size, as a user with large text sets it.
@@ -116,18 +118,13 @@ function faults(page: Page, tag: string): Promise<Fault[]> {
 
 async function settle(page: Page, tag: string): Promise<void> {
   await visibleScreen(page, tag).waitFor();
-  await page.waitForTimeout(600);
+  await waitForSettled(page);
 }
 
 async function fromMenu(page: Page, entry: string, tag: string): Promise<void> {
   await choose(page, entry);
   await expectTitle(page, entry === 'Admissions' ? 'Admission' : entry);
   await settle(page, tag);
-}
-
-async function back(page: Page): Promise<void> {
-  await page.locator('ion-back-button').filter({ visible: true }).click();
-  await page.waitForTimeout(500);
 }
 
 /** The screens large text touched, in the order a parent reaches them. */
@@ -145,7 +142,7 @@ const STOPS: Array<{ name: string; tag: string; go: (page: Page) => Promise<void
     name: 'admissions',
     tag: 'admission-page',
     go: async (page) => {
-      await back(page);
+      await tapBack(page);
       await fromMenu(page, 'Admissions', 'admission-page');
     },
   },
@@ -161,7 +158,7 @@ const STOPS: Array<{ name: string; tag: string; go: (page: Page) => Promise<void
     name: 'documents',
     tag: 'documents-page',
     go: async (page) => {
-      await back(page);
+      await tapBack(page);
       await fromMenu(page, 'Documents', 'documents-page');
     },
   },
@@ -185,7 +182,7 @@ const STOPS: Array<{ name: string; tag: string; go: (page: Page) => Promise<void
     name: 'add-leave',
     tag: 'add-leave-page',
     go: async (page) => {
-      await back(page);
+      await tapBack(page);
       await fromMenu(page, 'Leaves', 'leave-page');
       await visibleScreen(page, 'leave-page').getByRole('button', { name: 'Apply for a leave' }).click();
       await settle(page, 'add-leave-page');
@@ -195,7 +192,7 @@ const STOPS: Array<{ name: string; tag: string; go: (page: Page) => Promise<void
     name: 'change-password',
     tag: 'change-password-page',
     go: async (page) => {
-      await back(page);
+      await tapBack(page);
       await fromMenu(page, 'Change Password', 'change-password-page');
     },
   },
@@ -206,7 +203,7 @@ const STOPS: Array<{ name: string; tag: string; go: (page: Page) => Promise<void
       const screen = visibleScreen(page, 'change-password-page');
       await typeInto(screen, 'currentP', 'old secret');
       await typeInto(screen, 'cnewP', 'new secret');
-      await page.waitForTimeout(300);
+      await waitForSettled(page);
     },
   },
 ];

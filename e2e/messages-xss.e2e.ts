@@ -14,6 +14,7 @@ import {
   useApp,
   visibleScreen,
   type OpenApp,
+  waitForSettled,
 } from './helpers';
 import { XSS_VECTORS } from './xss-corpus';
 
@@ -129,7 +130,7 @@ describe('message bodies in Chromium', () => {
       XSS_VECTORS.map((v) => ({ Noti_Heading: v.name, Noti_Description: `${v.name}: ${v.markup}` })),
     );
     // Time for failed pictures, autofocus, animations and a refresh to fire.
-    await page.waitForTimeout(2000);
+    await waitForSettled(page);
     expect(await dangers(page)).toEqual([]);
 
     // A tap on each link opens nothing that runs, and the app's page stays.
@@ -147,7 +148,7 @@ describe('message bodies in Chromium', () => {
       await links.nth(i).click();
     }
     await visibleScreen(page, 'messages-page').locator('.message-body').first().hover();
-    await page.waitForTimeout(1000);
+    await waitForSettled(page);
 
     expect(dialogs).toEqual([]);
     expect(await page.evaluate(() => '__xss' in window)).toBe(false);
@@ -273,7 +274,7 @@ describe('message bodies in Chromium', () => {
     expect(FORMATTING.map(([name], i) => [name, bodies[i]])).toEqual(
       FORMATTING.map(([name, , shown]) => [name, shown]),
     );
-    await app.page.waitForTimeout(800);
+    await waitForSettled(app.page);
     await screenshot(app.page, 'messages-formatting');
   });
 
@@ -313,7 +314,7 @@ describe('message bodies in Chromium', () => {
     );
     const screen = visibleScreen(page, 'messages-page');
     await expect.poll(() => pictureRequests.map((r) => r.path)).toEqual(['/near.png']);
-    await page.waitForTimeout(1000);
+    await waitForSettled(page);
     const pictures = await screen
       .locator('.message-body img')
       .evaluateAll((imgs) =>
@@ -329,7 +330,7 @@ describe('message bodies in Chromium', () => {
     await expect.poll(() => pictureRequests.map((r) => r.path)).toEqual(['/near.png', '/far.png']);
     expect(pictureRequests.map((r) => r.referer)).toEqual([null, null]);
     // Nothing else was ever requested: not the portal, not the app, not another picture.
-    await page.waitForTimeout(500);
+    await waitForSettled(page);
     const asked = app.requests.all().map((r) => r.url);
     expect(asked.filter((url) => /\.png|OnlineLectureAttendance/.test(url))).toEqual([
       `${PICTURES}/near.png`,

@@ -16,6 +16,7 @@ import {
   useApp,
   visibleScreen,
   scrollThroughList,
+  waitForSettled,
 } from './helpers';
 
 // A Sunday: the current week runs from Monday 10 to Sunday 16 March 2025 and holds every demo
@@ -41,7 +42,7 @@ async function openMessages(page: Page): Promise<Locator> {
   const screen = visibleScreen(page, 'messages-page');
   await screen.locator('.message-card').first().waitFor();
   // Let the page transition end before looking or taking a picture.
-  await page.waitForTimeout(500);
+  await waitForSettled(page);
   await scrollThroughList(screen);
   return screen;
 }
@@ -158,7 +159,7 @@ describe('the messages', () => {
     );
     // Links to no page outside the app are text; a picture with a relative address is left out.
     expect(await notice.locator('.message-body a, .message-body img').count()).toBe(0);
-    await page.waitForTimeout(500);
+    await waitForSettled(page);
     expect(await page.evaluate(() => '__demoXss' in window)).toBe(false);
 
     // The cards pass the accessibility checks of WCAG 2.2 AA, text contrast included.
@@ -219,7 +220,7 @@ describe('the messages', () => {
       .locator('.message-body')
       .getByText(/the circular/)
       .click();
-    await page.waitForTimeout(800);
+    await waitForSettled(page);
 
     expect(await opened()).toEqual([
       ['https://institute.example.org/ptm/agenda', '_blank', 'noopener,noreferrer'],
@@ -280,7 +281,7 @@ describe('the messages', () => {
     await screen.getByText(NO_MESSAGES, { exact: true }).waitFor();
     expect(await screen.locator('.message-card').count()).toBe(0);
     expectSent(app.requests.to(PATHS.getMessages).at(-1), { FromDate: '2025-01-10', ToDate: '2025-02-16' });
-    await page.waitForTimeout(800);
+    await waitForSettled(page);
     await screenshot(page, 'messages-empty-light');
     await page.emulateMedia({ colorScheme: 'dark' });
     await screenshot(page, 'messages-empty-dark');

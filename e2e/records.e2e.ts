@@ -16,6 +16,7 @@ import {
   visibleScreen,
   type OpenApp,
   scrollThroughList,
+  waitForSettled,
 } from './helpers';
 
 // A Wednesday: the current week runs from Monday 10 to Sunday 16 March 2025. The demo data has
@@ -36,7 +37,7 @@ async function openFromMenu(page: Page, entry: string, tag: string): Promise<Loc
 
 /** A light and a dark picture of what shows now, once the page has settled. */
 async function screenshots(page: Page, name: string): Promise<void> {
-  await page.waitForTimeout(500);
+  await waitForSettled(page);
   await screenshot(page, name);
   await page.emulateMedia({ colorScheme: 'dark' });
   await screenshot(page, `${name}-dark`);
@@ -157,7 +158,7 @@ describe('the performance list and detail', () => {
     await tapBackArrow(page);
     await expectTitle(page, 'Performance');
     await expect.poll(() => page.locator('performance-detail-page').count()).toBe(0);
-    await page.waitForTimeout(800);
+    await waitForSettled(page);
     expect(app.requests.to(PATHS.getPerformance)).toHaveLength(fetches);
     expect(await classCards(list)).toEqual(listBefore);
     expect(app.errors.map((e) => e.message)).toEqual([]);

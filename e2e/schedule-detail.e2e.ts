@@ -12,6 +12,7 @@ import {
   visibleButton,
   visibleText,
   scrollThroughList,
+  waitForSettled,
 } from './helpers';
 
 // A Wednesday. The demo data has five online lectures today, a test on Friday and, on Monday,
@@ -36,7 +37,7 @@ async function openDetail(page: Page, day: string, subject: string): Promise<Loc
   const detail = page.locator('schedule-detail-page').filter({ visible: true });
   await detail.locator('.detail-date').waitFor();
   // Let the page transition finish before looking or taking a picture.
-  await page.waitForTimeout(500);
+  await waitForSettled(page);
   return detail;
 }
 
@@ -87,7 +88,7 @@ describe('joining with the browser’s popup blocker on', () => {
     const meetingPage = await meeting;
     await meetingPage.waitForURL(address, { timeout: 20_000 });
     expect(server.attendanceReports).toHaveLength(1);
-    await page.waitForTimeout(1_000);
+    await waitForSettled(page);
     expect(context.pages().map((p) => p.url())).toEqual([page.url(), address]);
     expect(app.errors.map((e) => e.message)).toEqual([]);
   });
@@ -164,7 +165,8 @@ describe('the schedule detail', () => {
     expect(new URL(report.url).search).toBe('?LectureScheduleID=9001&AdmissionFeesDetailID=5001');
     const meetingPage = await meeting;
     await meetingPage.getByRole('heading', { name: 'Opening the lecture…' }).waitFor();
-    await page.waitForTimeout(1000);
+    await waitForSettled(page, { held: [ATTENDANCE_PATH] });
+    await waitForSettled(meetingPage, { held: [ATTENDANCE_PATH] });
     expect(new URL(meetingPage.url()).pathname).toBe('/opening-lecture.html');
     expect(server.attendanceReports).toEqual([]);
 
@@ -210,7 +212,7 @@ describe('the schedule detail', () => {
     expect(address.pathname).toBe('/portal/lectures/recording.asp');
     expect(address.searchParams.get('LectureScheduleID')).not.toBeNull();
     await player.getByText('Recorded lecture', { exact: true }).waitFor();
-    await page.waitForTimeout(500);
+    await waitForSettled(page);
     expect(context.pages()).toHaveLength(2);
     expect(app.requests.all().filter((r) => r.path === ATTENDANCE_PATH)).toEqual([]);
   });

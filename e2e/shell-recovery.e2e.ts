@@ -17,6 +17,7 @@ import {
   tapButton,
   useApp,
   visibleScreen,
+  waitForSettled,
 } from './helpers';
 
 const TODAY = '2025-03-12';
@@ -87,7 +88,7 @@ describe('the side menu without a menu reply', () => {
     await expectNotice(page, FAILURE_NOTICE);
     await expectTitle(page, 'Profile');
     await context.setOffline(true);
-    await page.waitForTimeout(300);
+    await page.waitForFunction(() => !navigator.onLine);
     await context.setOffline(false);
     await expectTitle(page, 'Schedules');
     expect(app.requests.to(PATHS.getMenu)).toHaveLength(2);
@@ -150,7 +151,7 @@ describe('a login the storage cannot hold', () => {
     await logIn(page, PARENT);
     await expectNotice(page, FAILURE_NOTICE);
     await visibleScreen(page, 'login-page').waitFor();
-    await page.waitForTimeout(800);
+    await waitForSettled(page);
     expect(await stored(page, 'id')).toBeNull();
     expect((await stored(page, 'userData')) as { Parent?: string }).toMatchObject({ Parent: 'Student' });
     expect(app.requests.all().map((r) => r.path)).toEqual([`/api/${PATHS.login}`]);
@@ -231,8 +232,8 @@ describe('the first visit losing its connection', () => {
     });
     const { page, context } = app;
     await visibleScreen(page, 'login-page').waitFor();
-    await page.waitForTimeout(3000);
-    expect(failed.length).toBeGreaterThan(0);
+    await expect.poll(() => failed.length).toBeGreaterThan(0);
+    await waitForSettled(page);
     expect(app.errors.map((e) => e.message)).toEqual([]);
 
     await context.setOffline(false);
@@ -253,7 +254,7 @@ describe('the first visit losing its connection', () => {
     const { page } = app;
     await logIn(page, STUDENT);
     await expectNotice(page, OFFLINE_NOTICE);
-    await page.waitForTimeout(1000);
+    await waitForSettled(page);
     await visibleScreen(page, 'login-page').waitFor();
     expect(await stored(page, 'id')).toBeNull();
     expect(await visibleScreen(page, 'login-page').locator('input[name="username"]').inputValue()).toBe(

@@ -18,6 +18,7 @@ import {
   useApp,
   visibleScreen,
   visibleText,
+  waitForSettled,
 } from './helpers';
 
 const TODAY = '2025-03-12';
@@ -114,7 +115,7 @@ describe('the shell: start, login, side menu, back button, logout', () => {
 
     await expectTitle(page, 'Profile');
     await page.locator('home-page profile-page .profile-name').filter({ visible: true }).waitFor();
-    await page.waitForTimeout(600); // the busy overlay of the profile goes 500 ms after its reply
+    // The picture shows the container as it is then, under the busy overlay the menu's request holds.
     await screenshot(page, 'shell-home-container');
     await expectTitle(page, 'Schedules');
 
@@ -267,7 +268,7 @@ describe('the shell: start, login, side menu, back button, logout', () => {
     await logIn(page, STUDENT);
     await expectNotice(page, 'Sorry, Something went wrong.');
     await expectTitle(page, 'Profile');
-    await page.waitForTimeout(1000);
+    await waitForSettled(page);
     await expectTitle(page, 'Profile');
     expect(await page.locator('schedules-page').count()).toBe(0);
     // Without a menu reply the menu holds its own entries.

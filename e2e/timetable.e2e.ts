@@ -18,6 +18,7 @@ import {
   useApp,
   scrollThroughList,
   waitForNoOverlay,
+  waitForSettled,
 } from './helpers';
 
 // A Wednesday: the current week runs from Monday 10 to Sunday 16 March 2025. The demo data has
@@ -85,7 +86,7 @@ describe('the schedules list', () => {
     expect(await testIcon.evaluate((el) => getComputedStyle(el).color)).toBe('rgb(198, 40, 40)');
     expect(await rows.nth(0).locator('.schedule-kind').getAttribute('data-icon')).toBe('bookmarks');
 
-    await page.waitForTimeout(500);
+    await waitForSettled(page);
     await screenshot(page, 'timetable-schedules');
     // The bar stays in place while the list scrolls.
     const barTop = await screen.locator('date-range-bar').boundingBox();
@@ -135,7 +136,7 @@ describe('the schedules list', () => {
     await datetime.waitFor({ state: 'visible' });
     await page.goBack();
     await datetime.waitFor({ state: 'hidden' });
-    await page.waitForTimeout(600);
+    await waitForSettled(page);
     expect(await page.locator('ion-alert').filter({ visible: true }).count()).toBe(0);
     await expectTitle(page, 'Schedules');
     expect(await pickerTexts(screen)).toEqual(['Mar 10, 2025', 'Mar 16, 2025']);
@@ -155,7 +156,7 @@ describe('the schedules list', () => {
       FirstDateOfWeek: '2025-01-10',
       LastDateOfWeek: '2025-02-16',
     });
-    await page.waitForTimeout(800);
+    await waitForSettled(page);
     await screenshot(page, 'timetable-schedules-empty');
   });
 });
@@ -237,7 +238,7 @@ describe('the punches', () => {
     const middle = line!.x + line!.width / 2;
     expect(Math.abs(label!.x - middle)).toBeLessThan(line!.width * 0.15);
 
-    await page.waitForTimeout(500);
+    await waitForSettled(page);
     await screenshot(page, 'timetable-punches');
     expect(app.errors.map((e) => e.message)).toEqual([]);
   });

@@ -3,7 +3,17 @@ import path from 'node:path';
 import { describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { TEST_BUILD_DIR } from './build-dir';
-import { choose, expectNotice, expectTitle, logIn, screenshot, STUDENT, useApp, visibleScreen } from './helpers';
+import {
+  choose,
+  expectNotice,
+  expectTitle,
+  logIn,
+  screenshot,
+  STUDENT,
+  useApp,
+  visibleScreen,
+  waitForSettled,
+} from './helpers';
 
 const TODAY = '2025-03-12';
 const OFFLINE_NOTICE = 'No internet connection. Please check your connection settings and try again.';
@@ -141,7 +151,7 @@ describe('a screen whose code cannot be loaded', () => {
     expect(await pageKey()).toBe(before);
 
     await page.locator('schedules-page .schedule-row').filter({ visible: true }).first().click();
-    await page.waitForTimeout(500);
+    await waitForSettled(page);
     await expectTitle(page, 'Schedules');
     expect(await pageKey()).toBe(before);
     expect(app.errors.map((e) => e.message)).toEqual([]);

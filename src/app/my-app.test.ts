@@ -568,6 +568,34 @@ describe('MyApp side menu', () => {
     await vi.waitFor(() => expect(missing()).toEqual([]), { timeout: 5000 });
   });
 
+  it(
+    'loads the screens whose code failed when the connection came back while the loading was under way',
+    { timeout: 15_000 },
+    async () => {
+      let platform: FakePlatform | undefined;
+      const loaded = new Set<ScreenSpec>();
+      let failures = 0;
+      vi.mocked(loadScreen).mockImplementation(async (spec) => {
+        if (platform?.script.online) {
+          loaded.add(spec);
+          return;
+        }
+        // The connection comes back after the second failed load, before the run's later steps.
+        if (++failures === 2) platform?.goOnline();
+        throw new TypeError('Failed to fetch dynamically imported module');
+      });
+      try {
+        await start({ online: false, before: (p) => (platform = p) });
+        const missing = () =>
+          SCREEN_NAMES.filter((name) => SCREENS[name].loadsIn !== 'start' && !loaded.has(SCREENS[name]));
+        await vi.waitFor(() => expect(missing()).toEqual([]), { timeout: 10_000 });
+        expect(failures).toBe(2);
+      } finally {
+        vi.mocked(loadScreen).mockImplementation(async () => undefined);
+      }
+    },
+  );
+
   it('keeps a detail screen open when its list is chosen again, writing page only', async () => {
     const s = await withMenu();
     await s.app.nav.setRoot('SchedulesPage');

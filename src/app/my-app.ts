@@ -77,6 +77,8 @@ export class MyApp extends LitElement implements Shell {
   /** The start has tried to show its first screen (which may not have loaded). */
   private rooted = false;
   private screensLoading = false;
+  /** Asked for again while a run was under way. */
+  private screensAgain = false;
 
   /** The side-menu entries (the menu's). */
   get items(): MenuItem[] {
@@ -131,8 +133,14 @@ export class MyApp extends LitElement implements Shell {
    * opening. What failed is tried again with the next menu reply or the connection's return.
    */
   loadScreensWhenIdle(): void {
-    if (this.screensLoading) return;
+    if (this.screensLoading) {
+      // The run under way may have passed steps that failed before this call (the connection
+      // came back halfway): once it ends, what failed is tried again.
+      this.screensAgain = true;
+      return;
+    }
     this.screensLoading = true;
+    this.screensAgain = false;
     void background()
       .then(({ backgroundSteps, runWhenIdle }) => {
         const steps = backgroundSteps({
@@ -146,7 +154,9 @@ export class MyApp extends LitElement implements Shell {
       // Without the runner's code (no connection) nothing was done: tried again like a failed step.
       .catch(() => false)
       .then((allDone) => {
-        if (!allDone) this.screensLoading = false;
+        if (allDone) return;
+        this.screensLoading = false;
+        if (this.screensAgain) this.loadScreensWhenIdle();
       });
   }
 
