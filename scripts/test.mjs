@@ -71,12 +71,24 @@ function step(title, tool, args, env = process.env) {
 
 /** @param {keyof typeof BIN} tool @param {string[]} args @param {NodeJS.ProcessEnv} env */
 function run(tool, args, env) {
-  const result = spawnSync(process.execPath, [path.join(ROOT, BIN[tool]), ...args], {
+  return runScript(BIN[tool], args, env, tool);
+}
+
+/** Runs one of the project's own scripts with Node and stops everything when it fails. @param {string} title @param {string} script @param {string[]} args */
+function scriptStep(title, script, args) {
+  header(title);
+  const code = runScript(script, args, process.env, script);
+  if (code !== 0) finish(code);
+}
+
+/** @param {string} file @param {string[]} args @param {NodeJS.ProcessEnv} env @param {string} name */
+function runScript(file, args, env, name) {
+  const result = spawnSync(process.execPath, [path.join(ROOT, file), ...args], {
     cwd: ROOT,
     stdio: ['ignore', 'inherit', 'inherit'],
     env,
   });
-  if (result.error) console.error(`${tool} could not start: ${result.error.message}`);
+  if (result.error) console.error(`${name} could not start: ${result.error.message}`);
   return result.status ?? 1;
 }
 
@@ -103,8 +115,13 @@ const [mode, ...extraArgs] = process.argv.slice(2);
 ensureDeps();
 // The browser tests' build goes to a folder of its own: dist/ may be served by a running `npm start`.
 const TEST_BUILD = ['build', '--logLevel', 'warn', '--outDir', 'dist-test', '--emptyOutDir'];
-if (mode === 'e2e') {
+/** The build, then its scripts read against the engines it targets. */
+function build() {
   step('Build', 'vite', TEST_BUILD);
+  scriptStep("Build within its target's engines", 'scripts/build-target.mjs', ['dist-test']);
+}
+if (mode === 'e2e') {
+  build();
   await browserTests(extraArgs);
 } else if (mode === undefined) {
   step('Lint', 'eslint', ['.']);
@@ -114,7 +131,7 @@ if (mode === 'e2e') {
     step('Typecheck (demo backend)', 'tsc', ['-p', 'demo-backend/tsconfig.json']);
   }
   step('Unit and screen tests', 'vitest', ['run']);
-  step('Build', 'vite', TEST_BUILD);
+  build();
   await browserTests([]);
 } else {
   console.error(`Unknown mode "${mode}". Use no argument for everything, or "e2e".`);

@@ -85,7 +85,8 @@ export function icsText(event: LectureEvent, now: Date = new Date()): string {
     url: event.url,
   });
   // Every line ends in CRLF, the last one too.
-  return calendar.toString().replace(/(?<!\r\n)$/, '\r\n');
+  const text = calendar.toString();
+  return text.endsWith('\r\n') ? text : `${text}\r\n`;
 }
 
 /** The file handed to the user: named after the subject and the day. */
