@@ -1,4 +1,6 @@
-// `npm test`: lint, format check, typecheck, unit and screen tests, build, then the browser tests against the build.
+// `npm test`: lint, format check, typecheck, unit and screen tests, build and its check against the
+// target engines, then the browser tests against the build (Chromium, and the walk in WebKitGTK and
+// Firefox ESR).
 // Stops at the first failing step with its exit code.
 //   node scripts/test.mjs             everything
 //   node scripts/test.mjs e2e [...]   build and browser tests only; extra arguments go to Vitest
@@ -104,6 +106,15 @@ async function browserTests(/** @type {string[]} */ extraArgs) {
     return;
   }
   console.log(chromium);
+  // The walk in WebKitGTK and Firefox ESR runs among the browser tests.
+  const { ensureOtherEngines } = await import('./other-engines.mjs');
+  try {
+    ensureOtherEngines();
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : String(error));
+    finish(1);
+    return;
+  }
   step('Browser tests', 'vitest', ['run', '--config', 'e2e/vitest.config.ts', ...extraArgs], {
     ...process.env,
     CHROMIUM_PATH: chromium,
