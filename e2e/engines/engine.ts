@@ -96,7 +96,9 @@ export async function launchFirefox(options: EngineOptions): Promise<Engine> {
       'intl.accept_languages': 'en-US',
     },
   });
-  const page = (await browser.pages())[0] ?? (await browser.newPage());
+  // A page of its own: the first tab is opened before the viewport applies.
+  const page = await browser.newPage();
+  await page.setViewport({ width: options.width, height: options.height, isMobile: true, hasTouch: true });
   return new FirefoxEngine(browser, page);
 }
 
