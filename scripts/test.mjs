@@ -94,6 +94,9 @@ function runScript(file, args, env, name) {
   return result.status ?? 1;
 }
 
+/** The browser test files of the walk in other engines. */
+const ENGINE_WALKS = ['e2e/webkit.e2e.ts', 'e2e/firefox.e2e.ts'];
+
 async function browserTests(/** @type {string[]} */ extraArgs) {
   header('Chromium');
   const { ensureChromium } = await import('./chromium.mjs');
@@ -106,7 +109,7 @@ async function browserTests(/** @type {string[]} */ extraArgs) {
     return;
   }
   console.log(chromium);
-  // The walk in WebKitGTK and Firefox ESR runs among the browser tests.
+  // The walk in WebKitGTK and Firefox ESR follows the Chromium tests.
   const { ensureOtherEngines } = await import('./other-engines.mjs');
   try {
     ensureOtherEngines();
@@ -115,10 +118,16 @@ async function browserTests(/** @type {string[]} */ extraArgs) {
     finish(1);
     return;
   }
-  step('Browser tests', 'vitest', ['run', '--config', 'e2e/vitest.config.ts', ...extraArgs], {
-    ...process.env,
-    CHROMIUM_PATH: chromium,
-  });
+  const env = { ...process.env, CHROMIUM_PATH: chromium };
+  const config = ['run', '--config', 'e2e/vitest.config.ts'];
+  if (extraArgs.length) {
+    step('Browser tests', 'vitest', [...config, ...extraArgs], env);
+    return;
+  }
+  // The walks in other engines run after the Chromium tests, not beside them: two more browsers
+  // at once would slow the Chromium tests' pages past what their waits allow on a loaded machine.
+  step('Browser tests', 'vitest', [...config, ...ENGINE_WALKS.flatMap((file) => ['--exclude', file])], env);
+  step('Walk in WebKitGTK and Firefox ESR', 'vitest', [...config, ...ENGINE_WALKS], env);
 }
 
 const [mode, ...extraArgs] = process.argv.slice(2);
