@@ -19,6 +19,8 @@ export interface Engine {
   type(text: string, find: string): Promise<void>;
   /** A PNG of what the window shows. */
   screenshot(): Promise<Buffer>;
+  /** Uncaught errors and unhandled rejections the engine itself reported, in order. */
+  readonly reported: readonly string[];
   close(): Promise<void>;
 }
 
@@ -37,11 +39,18 @@ export function findFirefox(): string | undefined {
 
 class FirefoxEngine implements Engine {
   readonly name = 'Firefox';
+  readonly reported: string[] = [];
 
   constructor(
     private readonly browser: Browser,
     private readonly page: Page,
-  ) {}
+  ) {
+    // Over WebDriver BiDi the browser reports them as well (the page's own event does not fire
+    // for every unhandled rejection in Firefox).
+    page.on('pageerror', (error) => {
+      this.reported.push(`page error: ${error instanceof Error ? error.message : String(error)}`);
+    });
+  }
 
   async open(url: string): Promise<void> {
     await this.page.goto(url);

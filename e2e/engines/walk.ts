@@ -93,6 +93,7 @@ export class Walk {
   /** Faults the page noted, with the stop where they were first seen. */
   readonly faults: string[] = [];
   private seen = 0;
+  private seenReported = 0;
   private stop = 'start';
   /** Who is logged in, for the pictures' names. */
   who = 'nobody';
@@ -129,6 +130,9 @@ export class Walk {
     const noted = await this.engine.run<string[]>(call(faultsNoted));
     for (const fault of noted.slice(this.seen)) this.faults.push(`${this.who} ${this.stop}: ${fault}`);
     this.seen = noted.length;
+    const reported = this.engine.reported;
+    for (const fault of reported.slice(this.seenReported)) this.faults.push(`${this.who} ${this.stop}: ${fault}`);
+    this.seenReported = reported.length;
   }
 
   async picture(name: string): Promise<void> {

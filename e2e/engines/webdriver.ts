@@ -43,6 +43,8 @@ class WebDriverError extends Error {}
 
 class WebKitEngine implements Engine {
   readonly name = 'WebKit';
+  // WebDriver classic reports nothing of the page's own: the probe notes it.
+  readonly reported: readonly string[] = [];
 
   constructor(
     private readonly base: string,
