@@ -3,6 +3,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { contentPolicyMeta } from './build/content-policy.ts';
 import { startAfterPaint } from './build/start-after-paint.ts';
 import { toolkitRetry } from './build/toolkit-retry.ts';
+import { BUILD_TARGET } from './scripts/build-target.mjs';
 
 // `npm run dev` sends the API and portal addresses to the demo backend (`npm start`, or
 // `node demo-backend/cli.js` after a build), or to DEMO_BACKEND_URL.
@@ -13,7 +14,9 @@ const BLUE = '#003b8e';
 export default defineConfig({
   base: './',
   build: {
-    target: 'es2022',
+    // The oldest engines the shells install on (see scripts/build-target.mjs, which checks the
+    // built files against them).
+    target: BUILD_TARGET,
     outDir: 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 900,

@@ -197,6 +197,11 @@ async function persistentContext(options: BrowserContextOptions): Promise<Browse
   return context;
 }
 
+/** A demo server of its own on a free port, serving the app from `staticDir`; the caller closes it. */
+export function startServer(staticDir: string): Promise<DemoServer> {
+  return startDemoServer({ port: 0, staticDir });
+}
+
 function sharedServer(today: string | undefined): Promise<DemoServer> {
   const key = today ?? '';
   const running = servers.get(key);

@@ -1,4 +1,6 @@
-// `npm test`: lint, format check, typecheck, unit and screen tests, build, then the browser tests against the build.
+// `npm test`: lint, format check, typecheck, unit and screen tests, build and its check against the
+// target engines, then the browser tests against the build (Chromium, and the walk in WebKitGTK and
+// Firefox ESR).
 // Stops at the first failing step with its exit code.
 //   node scripts/test.mjs             everything
 //   node scripts/test.mjs e2e [...]   build and browser tests only; extra arguments go to Vitest
@@ -71,14 +73,29 @@ function step(title, tool, args, env = process.env) {
 
 /** @param {keyof typeof BIN} tool @param {string[]} args @param {NodeJS.ProcessEnv} env */
 function run(tool, args, env) {
-  const result = spawnSync(process.execPath, [path.join(ROOT, BIN[tool]), ...args], {
+  return runScript(BIN[tool], args, env, tool);
+}
+
+/** Runs one of the project's own scripts with Node and stops everything when it fails. @param {string} title @param {string} script @param {string[]} args */
+function scriptStep(title, script, args) {
+  header(title);
+  const code = runScript(script, args, process.env, script);
+  if (code !== 0) finish(code);
+}
+
+/** @param {string} file @param {string[]} args @param {NodeJS.ProcessEnv} env @param {string} name */
+function runScript(file, args, env, name) {
+  const result = spawnSync(process.execPath, [path.join(ROOT, file), ...args], {
     cwd: ROOT,
     stdio: ['ignore', 'inherit', 'inherit'],
     env,
   });
-  if (result.error) console.error(`${tool} could not start: ${result.error.message}`);
+  if (result.error) console.error(`${name} could not start: ${result.error.message}`);
   return result.status ?? 1;
 }
+
+/** The browser test files of the walk in other engines. */
+const ENGINE_WALKS = ['e2e/webkit.e2e.ts', 'e2e/firefox.e2e.ts'];
 
 async function browserTests(/** @type {string[]} */ extraArgs) {
   header('Chromium');
@@ -92,10 +109,25 @@ async function browserTests(/** @type {string[]} */ extraArgs) {
     return;
   }
   console.log(chromium);
-  step('Browser tests', 'vitest', ['run', '--config', 'e2e/vitest.config.ts', ...extraArgs], {
-    ...process.env,
-    CHROMIUM_PATH: chromium,
-  });
+  // The walk in WebKitGTK and Firefox ESR follows the Chromium tests.
+  const { ensureOtherEngines } = await import('./other-engines.mjs');
+  try {
+    ensureOtherEngines();
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : String(error));
+    finish(1);
+    return;
+  }
+  const env = { ...process.env, CHROMIUM_PATH: chromium };
+  const config = ['run', '--config', 'e2e/vitest.config.ts'];
+  if (extraArgs.length) {
+    step('Browser tests', 'vitest', [...config, ...extraArgs], env);
+    return;
+  }
+  // The walks in other engines run after the Chromium tests, not beside them: two more browsers
+  // at once would slow the Chromium tests' pages past what their waits allow on a loaded machine.
+  step('Browser tests', 'vitest', [...config, ...ENGINE_WALKS.flatMap((file) => ['--exclude', file])], env);
+  step('Walk in WebKitGTK and Firefox ESR', 'vitest', [...config, ...ENGINE_WALKS], env);
 }
 
 const [mode, ...extraArgs] = process.argv.slice(2);
@@ -103,8 +135,13 @@ const [mode, ...extraArgs] = process.argv.slice(2);
 ensureDeps();
 // The browser tests' build goes to a folder of its own: dist/ may be served by a running `npm start`.
 const TEST_BUILD = ['build', '--logLevel', 'warn', '--outDir', 'dist-test', '--emptyOutDir'];
-if (mode === 'e2e') {
+/** The build, then its scripts read against the engines it targets. */
+function build() {
   step('Build', 'vite', TEST_BUILD);
+  scriptStep("Build within its target's engines", 'scripts/build-target.mjs', ['dist-test']);
+}
+if (mode === 'e2e') {
+  build();
   await browserTests(extraArgs);
 } else if (mode === undefined) {
   step('Lint', 'eslint', ['.']);
@@ -117,7 +154,7 @@ if (mode === 'e2e') {
   // aapt2 and Groovy, which the checks of the phone shells among the unit tests run.
   if (!(await import('./native-tools.mjs')).ensureNativeTools()) finish(1);
   step('Unit and screen tests', 'vitest', ['run']);
-  step('Build', 'vite', TEST_BUILD);
+  build();
   await browserTests([]);
 } else {
   console.error(`Unknown mode "${mode}". Use no argument for everything, or "e2e".`);

@@ -145,7 +145,8 @@ export function icsText(events: readonly LectureEvent[], now: Date = new Date())
     }
   }
   // Every line ends in CRLF, the last one too.
-  return calendar.toString().replace(/(?<!\r\n)$/, '\r\n');
+  const text = calendar.toString();
+  return text.endsWith('\r\n') ? text : `${text}\r\n`;
 }
 
 /** Only letters and digits that every file system takes; another script gives `fallback`. */

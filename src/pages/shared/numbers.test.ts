@@ -75,6 +75,14 @@ describe('groupedAmount', () => {
     vi.stubGlobal('navigator', { language });
     expect(groupedAmount(150000)).toBe(text);
   });
+
+  // A system on the POSIX locale reports "C"; Intl refuses such tags with a RangeError.
+  it.each(['C', 'C.UTF-8', 'not a tag'])('writes amounts in the default format when the language is %j', (language) => {
+    const fallback = new Intl.NumberFormat(undefined, { maximumFractionDigits: 3 }).format(150000.5);
+    expect(groupedAmount(150000.5, language)).toBe(fallback);
+    vi.stubGlobal('navigator', { language });
+    expect(groupedAmount(150000.5)).toBe(fallback);
+  });
 });
 
 describe('groupedAmount on a web view without signDisplay "negative"', () => {

@@ -36,10 +36,23 @@ const formats = new Map<string | undefined, (value: number) => string>();
 function numberFormat(locale: string | undefined): (value: number) => string {
   let format = formats.get(locale);
   if (!format) {
-    format = makeFormat(locale);
+    format = formatFor(locale);
     formats.set(locale, format);
   }
   return format;
+}
+
+/**
+ * The format of `locale`, or the runtime's default one when Intl refuses the tag: a system on
+ * the POSIX locale reports "C" (or "C.UTF-8"), which throws a RangeError, and the amounts must
+ * still be written.
+ */
+function formatFor(locale: string | undefined): (value: number) => string {
+  try {
+    return makeFormat(locale);
+  } catch {
+    return makeFormat(undefined);
+  }
 }
 
 function makeFormat(locale: string | undefined): (value: number) => string {
