@@ -18,9 +18,7 @@ import { once } from '../lib/once';
 import { iconNames, MenuController, menuRules } from './controllers/menu-controller';
 import { BackButtonController } from './controllers/back-button-controller';
 import { PushTokenController } from './controllers/push-token-controller';
-import { NotificationController } from './controllers/notification-controller';
 import { FollowController } from './controllers/follow-controller';
-import { ReminderController } from './controllers/reminder-controller';
 import { ignore, type Shell } from './controllers/shell';
 
 // The background loading's order and runner begin after the start, so they are not in its code.
@@ -66,8 +64,6 @@ export class MyApp extends LitElement implements Shell {
   readonly menu = new MenuController(this);
   readonly backButton = new BackButtonController(this, this.menu);
   readonly pushToken = new PushTokenController(this);
-  readonly notifications = new NotificationController(this, this.menu);
-  readonly reminders = new ReminderController(this);
   readonly follow: FollowController = new FollowController(this, [this, this.menu]);
 
   private provider?: ContextProvider<typeof appContext>;
@@ -120,7 +116,11 @@ export class MyApp extends LitElement implements Shell {
     // The first screen is drawn in a task of its own, after the app's frame.
     const rooted = Promise.all([this.chooseRoot(), nextTask()]).catch(ignore);
     this.pushToken.start();
-    this.notifications.start();
+    if (this.platform.device.name() !== 'web') {
+      void import('./controllers/phone-controllers')
+        .then(({ startPhoneControllers }) => startPhoneControllers(this, this.menu))
+        .catch(ignore);
+    }
     await rooted;
     this.rooted = true;
     // While the login screen waits for the user, the rest of the app's code comes in.

@@ -108,7 +108,11 @@ export interface FakePlatform extends Platform {
   tokenRefresh(token: string): void;
   /** A push message arrives while the app is open; missing parts are empty. */
   receivePush(message: Partial<PushMessage>): void;
-  /** The user taps the notification of a push message; missing parts are empty. */
+  /**
+   * The user taps the notification of a push message; missing parts are empty. With nobody
+   * listening yet the tap waits for the first listener, as the plugin keeps the tap that
+   * started the app.
+   */
   tapPush(message: Partial<PushMessage>): void;
   /** The connection comes back: `script.online` turns true and every listener hears it. */
   goOnline(): void;
@@ -116,7 +120,10 @@ export interface FakePlatform extends Platform {
   writeElsewhere(key: string, text: string | null): void;
   /** The reminders waiting to show, by their number. */
   pendingReminders: Map<number, Reminder>;
-  /** The user taps a reminder: every tap listener hears its target. */
+  /**
+   * The user taps a reminder: every tap listener hears its target. With nobody listening yet
+   * the tap waits for the first listener, as the plugin keeps the tap that started the app.
+   */
   tapReminder(target: ReminderTarget): void;
 }
 
@@ -162,6 +169,8 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
   };
   const pendingReminders = new Map<number, Reminder>();
   const reminderTapListeners = new Set<(target: ReminderTarget) => void>();
+  const keptReminderTaps: ReminderTarget[] = [];
+  const keptPushTaps: PushMessage[] = [];
   const pendingConfirms: PendingConfirm[] = [];
   const storeData = new Map(Object.entries(store));
   const backHandlers = new Set<() => void>();
@@ -203,6 +212,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
     storeData,
     pendingReminders,
     tapReminder(target) {
+      if (reminderTapListeners.size === 0) keptReminderTaps.push({ ...target });
       for (const listener of [...reminderTapListeners]) listener({ ...target });
     },
     device: {
@@ -319,7 +329,11 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
         calls.channels.push({ ...channel });
       },
       onMessage: subscribe(messageListeners),
-      onTap: subscribe(tapListeners),
+      onTap(listener) {
+        const stop = subscribe(tapListeners)(listener);
+        for (const message of keptPushTaps.splice(0)) listener(message);
+        return stop;
+      },
     },
     tokenRefresh(token) {
       for (const listener of [...tokenListeners]) listener(token);
@@ -328,6 +342,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       for (const listener of [...messageListeners]) listener(full(message));
     },
     tapPush(message) {
+      if (tapListeners.size === 0) keptPushTaps.push(full(message));
       for (const listener of [...tapListeners]) listener(full(message));
     },
     opener: {
@@ -413,6 +428,7 @@ export function createFakePlatform(options: FakePlatformOptions = {}): FakePlatf
       onTap(listener) {
         const own = (target: ReminderTarget) => listener(target);
         reminderTapListeners.add(own);
+        for (const target of keptReminderTaps.splice(0)) own(target);
         return () => reminderTapListeners.delete(own);
       },
     },
