@@ -4,9 +4,10 @@
 //      and for the floor: a static page with the same form and no script at all
 //      (scripts/bench-start-floor.html, index.html without its scripts); and the longest task
 //      until the login screen has taken the page's form over;
-//   2. navigation to the first menu screen's title painted, with "Log In" tapped the moment the
-//      form can take it (as with a password manager's autofill), and the longest task of the
-//      page on the way (the browser's long-task entries: none means none over 50 ms);
+//   2. navigation to the first menu screen's title painted, with "Log In" tapped in the frame
+//      after the form is painted, the fields filled as a password manager's autofill fills them,
+//      and the longest task of the page on the way (the browser's long-task entries: none means
+//      none over 50 ms);
 //   3. "Log In" tapped after the user has typed (the login screen idle meanwhile) to the first
 //      menu screen's title painted.
 // 2 and 3 are measured for this build and for the first build (FIRST, built from its commit in a
@@ -185,13 +186,33 @@ async function fill(page, form) {
   await page.locator(form.password).fill(STUDENT.password);
 }
 
-/** Navigation to the first menu screen painted, "Log In" tapped as soon as it can be. */
+/**
+ * Navigation to the first menu screen painted, "Log In" tapped in the frame after the form is
+ * painted, with both fields filled as an autofill fills them: by the page itself, since a driven
+ * browser's own taps, under the slowed processor, come a few hundred milliseconds late.
+ */
 const tapAtOnce = (/** @type {import('playwright-core').Browser} */ browser, /** @type {string} */ url, form) =>
   inFreshPage(browser, async (page) => {
+    await page.addInitScript(
+      ({ form, login }) => {
+        /** @type {any} */ const w = window;
+        w.__paintedAt(form.ready).then(() => {
+          for (const [selector, value] of [
+            [form.username, login.username],
+            [form.password, login.password],
+          ]) {
+            const input = /** @type {HTMLInputElement} */ (document.querySelector(selector));
+            input.focus();
+            input.value = value;
+            input.dispatchEvent(new Event('input', { bubbles: true, composed: true }));
+          }
+          /** @type {HTMLElement} */ (document.querySelector(form.button)).click();
+        });
+      },
+      // The password goes to the page only, never to the output.
+      { form, login: { username: STUDENT.username, password: STUDENT.password } },
+    );
     await page.goto(url, { waitUntil: 'commit' });
-    await page.locator(form.ready).first().waitFor();
-    await fill(page, form);
-    await page.locator(form.button).first().click();
     const at = /** @type {number} */ (await page.evaluate(() => /** @type {any} */ (window).__firstScreen));
     return { ms: at, longest: await page.evaluate(() => /** @type {any} */ (window).__longest) };
   });
