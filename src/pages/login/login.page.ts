@@ -11,12 +11,12 @@ import { findPageForm, pageInput, placeFirst, takeOver } from './page-form';
 import './login.css';
 
 export const LOGO = 'assets/images/logo_large.png';
-const FIELDS: readonly LoginField[] = ['username', 'password'];
 // The logo at the size it is shown (160 px, and twice that for sharp screens).
 const LOGO_PNG = 'assets/images/logo-160.png';
 const LOGO_PNG_2X = 'assets/images/logo-320.png';
 const LOGO_WEBP = 'assets/images/logo-160.webp';
 const LOGO_WEBP_2X = 'assets/images/logo-320.webp';
+const FIELDS: readonly LoginField[] = ['username', 'password'];
 
 /** User name and password; a successful login stores the user and opens the home container. */
 @customElement('login-page')
@@ -37,24 +37,6 @@ export class LoginPage extends ScreenElement {
     username: this.input('username', pageInput(this.pageForm, 'username')),
     password: this.input('password', pageInput(this.pageForm, 'password')),
   };
-
-  async login(): Promise<void> {
-    // What the browser filled in without telling (an autofill) counts as typed.
-    for (const field of FIELDS) {
-      const { value } = this.inputs[field];
-      if (value !== this.loginForm.value(field)) this.loginForm.edit(field, value);
-    }
-    await this.loginForm.submit(
-      () => this.loginForm.isFilled(),
-      () => this.logIn(),
-    );
-  }
-
-  async openForgotPage(): Promise<void> {
-    const url = await this.ctx.store.get(StoreKey.url);
-    if (typeof url !== 'string' || url === '') return;
-    this.ctx.platform.opener.openWindow(`${url}${FORGOT_PASSWORD_PATH}`);
-  }
 
   protected override firstUpdated(): void {
     if (this.pageForm) return; // taken over once the screen is shown (`viewDidEnter`)
@@ -93,6 +75,24 @@ export class LoginPage extends ScreenElement {
     for (const field of edited) this.loginForm.edit(field, this.inputs[field].value);
     // "Log In" pressed before the app was ready: carried out now, once.
     if (submitted) void this.login();
+  }
+
+  async login(): Promise<void> {
+    // What the browser filled in without telling (an autofill) counts as typed.
+    for (const field of FIELDS) {
+      const { value } = this.inputs[field];
+      if (value !== this.loginForm.value(field)) this.loginForm.edit(field, value);
+    }
+    await this.loginForm.submit(
+      () => this.loginForm.isFilled(),
+      () => this.logIn(),
+    );
+  }
+
+  async openForgotPage(): Promise<void> {
+    const url = await this.ctx.store.get(StoreKey.url);
+    if (typeof url !== 'string' || url === '') return;
+    this.ctx.platform.opener.openWindow(`${url}${FORGOT_PASSWORD_PATH}`);
   }
 
   protected override render(): TemplateResult {
