@@ -15,7 +15,7 @@
 // machine's load falls on both alike. Median of 10 runs each (BENCH_RUNS), after a warm-up.
 //   --no-build   measure dist/ as it is (the first build is made once and kept)
 import { execFileSync, spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
@@ -156,10 +156,6 @@ async function inFreshPage(browser, run) {
 /** Navigation to the first contentful paint, which holds the form. @param {string} url */
 const formPainted = (/** @type {import('playwright-core').Browser} */ browser, url) =>
   inFreshPage(browser, async (page) => {
-    if (url.endsWith(FLOOR_PATH)) {
-      const body = readFileSync(FLOOR_FILE, 'utf8');
-      await page.route(url, (route) => route.fulfill({ status: 200, contentType: 'text/html', body }));
-    }
     await page.goto(url, { waitUntil: 'commit' });
     await page.locator('.login-button').first().waitFor();
     const longest = url.endsWith(FLOOR_PATH)
@@ -259,6 +255,8 @@ function report(title, rows, ratioOf) {
 ensureDeps();
 checkFloor();
 build();
+// Served beside the app by the same server, so that both pages come alike.
+copyFileSync(FLOOR_FILE, path.join(ROOT, 'dist', FLOOR_PATH));
 const firstDist = buildFirst();
 const [server, firstServer] = await Promise.all([
   startDemoServer({ port: 0, staticDir: path.join(ROOT, 'dist') }),
