@@ -20,13 +20,17 @@ function transform(html: string): string {
 }
 
 describe('startAfterPaint', () => {
-  it('takes the entry script and its preloads out of the head and has the loader at the end request them', () => {
+  it('takes the entry script, its preloads and its style sheet out of the head and has the loader at the end request them', () => {
     const page = transform(BUILT);
     expect(page).not.toMatch(/<script type="module"/);
     expect(page).not.toMatch(/<link rel="modulepreload"/);
-    expect(page).toContain('<link rel="stylesheet" crossorigin href="./assets/index-Q1.css">');
-    const loader = /<script data-entry="([^"]*)" data-preload="([^"]*)">([\s\S]*?)<\/script>\s*<\/body>/.exec(page);
-    expect(loader?.slice(1, 3)).toEqual(['./assets/index-AbC1.js', './assets/runtime-7.js']);
+    // The page's own style draws its form: the app's style sheet must not hold its first paint.
+    expect(page).not.toMatch(/<link rel="stylesheet"/);
+    const loader =
+      /<script data-entry="([^"]*)" data-preload="([^"]*)" data-style="([^"]*)">([\s\S]*?)<\/script>\s*<\/body>/.exec(
+        page,
+      );
+    expect(loader?.slice(1, 4)).toEqual(['./assets/index-AbC1.js', './assets/runtime-7.js', './assets/index-Q1.css']);
     // The logo comes before the loader, so the loader finds it.
     expect(page.indexOf('id="boot"')).toBeLessThan(page.indexOf('data-entry'));
   });

@@ -25,7 +25,7 @@ describe('start of the app', () => {
     try {
       const plain = await scriptless.newPage();
       await plain.goto(server.url);
-      const logo = plain.locator('#boot img');
+      const logo = plain.locator('#boot .login-logo');
       await expect
         .poll(() => logo.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0))
         .toBe(true);
@@ -34,7 +34,8 @@ describe('start of the app', () => {
       const drawn = page.locator('login-page .login-logo');
       await drawn.waitFor();
       expect(await drawn.boundingBox()).toEqual(before);
-      // The screen's own logo is the one on top.
+      // The screen's own logo is the one on top, once the page's form has gone.
+      await expect.poll(() => page.locator('#boot').count()).toBe(0);
       const onTop = await page.evaluate(
         ({ x, y }) => document.elementFromPoint(x, y)?.classList.contains('login-logo'),
         { x: before!.x + 80, y: before!.y + 80 },

@@ -19,7 +19,7 @@ function directives(policy: string): Record<string, string[]> {
 describe('the content security policy', () => {
   const apps = useApp({ today: TODAY });
 
-  it('comes with the page, as its header and in it, and names the start-up loader by its hash', async () => {
+  it('comes with the page, as its header and in it, and names its two inline scripts by their hashes', async () => {
     const { page, server } = await apps.open();
     const reply = await page.request.get(server.url);
     const header = reply.headers()['content-security-policy'];
@@ -27,10 +27,14 @@ describe('the content security policy', () => {
     const meta = await page.locator('head meta[http-equiv="Content-Security-Policy"]').getAttribute('content');
     expect(header).toBe(`${meta}; frame-ancestors 'none'`);
 
+    // In the page's order: the head's check of a stored login (and keeper of an early "Log In"),
+    // then the loader.
+    const check = /<script>([\s\S]*?)<\/script>/.exec(html)![1];
     const loader = /<script data-entry[^>]*>([\s\S]*?)<\/script>/.exec(html)![1];
-    const hash = `'sha256-${createHash('sha256').update(loader).digest('base64')}'`;
+    expect(check).toContain('CapacitorStorage.id');
+    const hash = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
     const d = directives(header);
-    expect(d['script-src']).toEqual(["'self'", hash]);
+    expect(d['script-src']).toEqual(["'self'", hash(check), hash(loader)]);
     expect(d['object-src']).toEqual(["'none'"]);
     expect(d['base-uri']).toEqual(["'none'"]);
     expect(d['form-action']).toEqual(["'none'"]);

@@ -127,6 +127,11 @@ export interface OpenAppOptions {
   reducedMotion?: 'reduce' | 'no-preference';
   /** Runs before the app's page is loaded: routes for its files, a slower processor. */
   beforeLoad?: (page: Page, context: BrowserContext) => Promise<unknown>;
+  /**
+   * What `open` waits for: the app in the page (`<my-app>`, the default), or only the page's own
+   * markup (its login form), for a test whose `beforeLoad` holds the app's code back.
+   */
+  until?: 'app' | 'page';
 }
 
 export interface OpenApp {
@@ -241,6 +246,7 @@ async function openApp(options: OpenAppOptions = {}): Promise<OpenApp> {
     colorScheme = 'light',
     reducedMotion = 'no-preference',
     beforeLoad,
+    until = 'app',
   } = options;
   if (today !== undefined && !/^\d{4}-\d{2}-\d{2}$/.test(today)) throw new Error(`today must be YYYY-MM-DD: ${today}`);
   if (time !== undefined && !/^\d{2}:\d{2}$/.test(time)) throw new Error(`time must be HH:MM: ${time}`);
@@ -271,8 +277,11 @@ async function openApp(options: OpenAppOptions = {}): Promise<OpenApp> {
       await page.clock.install({ time: new Date(`${today ?? localDate()}T${time ?? '09:00'}:00`) });
     }
     await beforeLoad?.(page, context);
-    await page.goto(server.url);
-    await page.locator('my-app').waitFor({ state: 'attached' });
+    if (until === 'page') await page.goto(server.url, { waitUntil: 'domcontentloaded' });
+    else {
+      await page.goto(server.url);
+      await page.locator('my-app').waitFor({ state: 'attached' });
+    }
     if (offline) await context.setOffline(true);
 
     return {

@@ -48,6 +48,7 @@ export function eagerAssets(html) {
     // The loader that starts the code once the page has painted: its preloads, then its entry.
     for (const ref of attribute(tag, 'data-preload')?.split(/\s+/) ?? []) add(js, ref);
     add(js, attribute(tag, 'data-entry'));
+    for (const ref of attribute(tag, 'data-style')?.split(/\s+/) ?? []) add(css, ref);
   }
   for (const [tag] of html.matchAll(/<link\b[^>]*>/gi)) {
     const rel = attribute(tag, 'rel')?.toLowerCase().split(/\s+/) ?? [];

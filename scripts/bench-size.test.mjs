@@ -22,9 +22,8 @@ describe('eagerAssets', () => {
 
   it('takes the files that the start-up loader requests once the page has painted', () => {
     const html = `<!doctype html><html><head>
-      <link rel="stylesheet" crossorigin href="./assets/index-Q1.css">
     </head><body>
-      ${loaderScript('./assets/index-AbC1.js', ['./assets/runtime-7.js', './assets/lit-9xY.js'])}
+      ${loaderScript('./assets/index-AbC1.js', ['./assets/runtime-7.js', './assets/lit-9xY.js'], ['./assets/index-Q1.css'])}
     </body></html>`;
     expect(eagerAssets(html)).toEqual({
       js: ['assets/runtime-7.js', 'assets/lit-9xY.js', 'assets/index-AbC1.js'],

@@ -1,5 +1,6 @@
 import { loadShell } from './app/boot/toolkit';
 import { mountInTask, startInTasks } from './app/boot/start';
+import { afterPaint } from './app/boot/tasks';
 import './app/theme.css';
 import { createPlatform } from './platform';
 import { LocalStore } from './providers/local-store/local-store';
@@ -23,7 +24,8 @@ function startApp(): void {
   mountInTask(app);
 
   // The installed web app: the service worker of a production build, on the web only (the phone
-  // shells carry the app in their package).
+  // shells carry the app in their package). Its registration waits until the first screen has
+  // been painted, so that neither its code nor its downloads stand in that screen's way.
   if (import.meta.env.PROD && platform.device.name() === 'web' && 'serviceWorker' in navigator) {
     // A first visit that loses its connection early tries again once it is back.
     const install = () =>
@@ -36,7 +38,7 @@ function startApp(): void {
           });
         },
       );
-    void install();
+    void app.firstScreen.then(() => afterPaint(() => void install()));
   }
 }
 

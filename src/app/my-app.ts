@@ -48,9 +48,8 @@ export class MyApp extends LitElement implements Shell {
       if (SCREENS[name].writesPage) this.store.set(StoreKey.page, name);
     },
     entered: (active, first) => {
-      // The logo that the page showed while the code loaded lies under the login screen, which
-      // draws its own at the same place (left there, it stays the page's largest paint); any
-      // other screen makes it go.
+      // The page's own login form (index.html) lies over the app until the login screen takes
+      // its fields over; any other screen makes it go (with a stored login it shows the logo only).
       if (active !== 'LoginPage') document.getElementById('boot')?.remove();
       this.statusBarOver(active === 'LoginPage' ? 'page' : 'title-bar');
       this.activeScreen = active;
@@ -65,6 +64,10 @@ export class MyApp extends LitElement implements Shell {
   readonly backButton = new BackButtonController(this, this.menu);
   readonly pushToken = new PushTokenController(this);
   readonly follow: FollowController = new FollowController(this, [this, this.menu]);
+
+  /** Resolves once the start has shown its first screen (or tried to: it may not have loaded). */
+  readonly firstScreen: Promise<void> = new Promise((resolve) => (this.firstScreenShown = resolve));
+  private firstScreenShown!: () => void;
 
   private provider?: ContextProvider<typeof appContext>;
   /** What the status bar was last set to sit over (the title bars, from the start). */
@@ -123,6 +126,7 @@ export class MyApp extends LitElement implements Shell {
     }
     await rooted;
     this.rooted = true;
+    this.firstScreenShown();
     // While the login screen waits for the user, the rest of the app's code comes in.
     this.loadScreensWhenIdle();
   }

@@ -303,3 +303,68 @@ describe('LoginPage portal link', () => {
     expect(mounted.service.calls).toEqual([]);
   });
 });
+
+describe("LoginPage taking over the page's own form", () => {
+  /** The page's form as index.html draws it, with what the user did before the app was ready. */
+  function pageForm(typed: { username?: string; password?: string; edited?: string[]; submitted?: boolean }) {
+    const form = document.createElement('form');
+    form.id = 'boot';
+    for (const name of ['username', 'password']) {
+      const field = document.createElement('input');
+      field.id = `login-${name}`;
+      field.name = name;
+      field.value = typed[name as 'username' | 'password'] ?? '';
+      if (typed.edited?.includes(name)) field.dataset.edited = '';
+      form.append(field);
+    }
+    if (typed.submitted) form.dataset.submitted = '';
+    document.body.append(form);
+    return form;
+  }
+
+  /** What the navigation does once it shows the screen. */
+  async function shown(m: Mounted<LoginPage>) {
+    m.el.dispatchEvent(new Event('ionViewDidEnter'));
+    await m.settle();
+  }
+
+  afterEach(() => document.getElementById('boot')?.remove());
+
+  it('makes the fields its own, the very elements with their text, focus and caret, and removes the form', async () => {
+    const form = pageForm({ username: 'aarav', password: 'stud' });
+    const [username, password] = [...form.querySelectorAll('input')];
+    password.focus();
+    password.setSelectionRange(2, 3);
+    const m = await open();
+    // Until it is shown, the page's form lies over it and keeps the fields.
+    expect(form.isConnected).toBe(true);
+    await shown(m);
+    expect(form.isConnected).toBe(false);
+    expect([input(m, 'username'), input(m, 'password')]).toEqual([username, password]);
+    expect([username.value, password.value]).toEqual(['aarav', 'stud']);
+    expect(document.activeElement).toBe(password);
+    expect([password.selectionStart, password.selectionEnd]).toEqual([2, 3]);
+    expect(m.service.calls).toEqual([]);
+    // The screen's own attributes: labelled by its rows, typing still reaches the form.
+    expect(password.getAttribute('autocomplete')).toBe('current-password');
+    await type(m, 'username', '');
+    expect(messages(m)).toEqual([USERNAME]);
+  });
+
+  it('shows the message of a field emptied again before the app was ready', async () => {
+    pageForm({ username: '', edited: ['username'] });
+    const m = await open();
+    await shown(m);
+    expect(messages(m)).toEqual([USERNAME]);
+  });
+
+  it('carries out a "Log In" pressed before the app was ready, once, with what was typed', async () => {
+    pageForm({ username: 'aarav', password: 'student123', submitted: true });
+    const service = new FakeService().reply('login', { Data: [ROW], Message: '', status: 1 });
+    const m = await open({ service });
+    expect(service.callsOf('login')).toEqual([]);
+    await shown(m);
+    await shown(m);
+    expect(service.callsOf('login')).toEqual([{ UserName: 'aarav', UserPassword: 'student123' }]);
+  });
+});

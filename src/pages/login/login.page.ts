@@ -7,6 +7,7 @@ import { FAILURE_NOTICE } from '../../providers/corvana-service/corvana-service'
 import { FormModel } from '../shared/form';
 import { ScreenElement } from '../shared/screen';
 import { fcmBody, FORGOT_PASSWORD_PATH, LOGIN_MESSAGES, loginBody, refusedNotice, type LoginField } from './login';
+import { findPageForm, pageInput, placeFirst, takeOver } from './page-form';
 import './login.css';
 
 export const LOGO = 'assets/images/logo_large.png';
@@ -15,6 +16,7 @@ const LOGO_PNG = 'assets/images/logo-160.png';
 const LOGO_PNG_2X = 'assets/images/logo-320.png';
 const LOGO_WEBP = 'assets/images/logo-160.webp';
 const LOGO_WEBP_2X = 'assets/images/logo-320.webp';
+const FIELDS: readonly LoginField[] = ['username', 'password'];
 
 /** User name and password; a successful login stores the user and opens the home container. */
 @customElement('login-page')
@@ -24,7 +26,63 @@ export class LoginPage extends ScreenElement {
   /** User name and password; one login at a time, so a second press cannot log in twice. */
   readonly loginForm = new FormModel(this, LOGIN_MESSAGES);
 
+  /**
+   * The page's own form (index.html) until this screen takes its inputs over; the first login
+   * screen of a start finds it, later ones draw their own.
+   */
+  private pageForm = findPageForm();
+  // The fields are elements of their own rather than of the template, so that they can be the
+  // page's: the screen puts them in its field rows and keeps their attributes.
+  private readonly inputs: Record<LoginField, HTMLInputElement> = {
+    username: this.input('username', pageInput(this.pageForm, 'username')),
+    password: this.input('password', pageInput(this.pageForm, 'password')),
+  };
+
+  protected override firstUpdated(): void {
+    if (this.pageForm) return; // taken over once the screen is shown (`viewDidEnter`)
+    for (const field of FIELDS) placeFirst(this.fieldRow(field), this.inputs[field]);
+  }
+
+  protected override updated(): void {
+    for (const field of FIELDS) {
+      const input = this.inputs[field];
+      const shown = this.loginForm.showsRequired(field);
+      input.setAttribute('aria-invalid', String(shown));
+      if (shown) input.setAttribute('aria-describedby', `${input.id}-message`);
+      else input.removeAttribute('aria-describedby');
+    }
+  }
+
+  // The page's form lies over this screen, drawn alike, until the screen is shown: then its
+  // fields move here and it goes, in one task.
+  protected override viewDidEnter(): void {
+    const form = this.pageForm;
+    if (!form) return;
+    this.pageForm = null;
+    if (!form.isConnected) {
+      for (const field of FIELDS) placeFirst(this.fieldRow(field), this.inputs[field]);
+      return;
+    }
+    const { edited, submitted } = takeOver(
+      form,
+      this.inputs,
+      { username: this.fieldRow('username'), password: this.fieldRow('password') },
+      {
+        login: this.querySelector<HTMLElement>('.login-button')!,
+        forgot: this.querySelector<HTMLElement>('.forgot-button')!,
+      },
+    );
+    for (const field of edited) this.loginForm.edit(field, this.inputs[field].value);
+    // "Log In" pressed before the app was ready: carried out now, once.
+    if (submitted) void this.login();
+  }
+
   async login(): Promise<void> {
+    // What the browser filled in without telling (an autofill) counts as typed.
+    for (const field of FIELDS) {
+      const { value } = this.inputs[field];
+      if (value !== this.loginForm.value(field)) this.loginForm.edit(field, value);
+    }
     await this.loginForm.submit(
       () => this.loginForm.isFilled(),
       () => this.logIn(),
@@ -55,39 +113,42 @@ export class LoginPage extends ScreenElement {
             alt="Institute logo"
           />
         </picture>
-        <div class="login-fields">
-          ${this.field('username', 'Username', 'text', 'username')}
-          ${this.field('password', 'Password', 'password', 'current-password')}
-        </div>
+        <div class="login-fields">${this.field('username', 'Username')} ${this.field('password', 'Password')}</div>
         <button type="submit" class="login-button">Log In</button>
         <button type="button" class="forgot-button" @click=${this.onForgot}>Forgot Password?</button>
       </form>
     </ion-content>`;
   }
 
-  /** A text field with a floating label, and the place of its message right under it. */
-  private field(name: LoginField, label: string, type: string, autocomplete: string): TemplateResult {
+  /** A field row (its input is put first in it) with a floating label, and its message's place. */
+  private field(name: LoginField, label: string): TemplateResult {
     const message = this.loginForm.requiredMessage(name);
     const id = `login-${name}`;
-    return html`<div class="login-field">
-        <input
-          id=${id}
-          class="login-input"
-          name=${name}
-          type=${type}
-          placeholder=" "
-          autocomplete=${autocomplete}
-          autocapitalize="off"
-          .spellcheck=${false}
-          enterkeyhint=${name === 'password' ? 'go' : 'next'}
-          aria-invalid=${message === null ? 'false' : 'true'}
-          aria-describedby=${message === null ? nothing : `${id}-message`}
-          .value=${this.loginForm.value(name)}
-          @input=${(event: Event) => this.onInput(name, event)}
-        />
-        <label class="login-label" for=${id}>${label}</label>
-      </div>
+    return html`<div class="login-field" data-field=${name}><label class="login-label" for=${id}>${label}</label></div>
       <p class="login-message" id="${id}-message">${message ?? nothing}</p>`;
+  }
+
+  private fieldRow(name: LoginField): Element {
+    return this.querySelector(`.login-field[data-field="${name}"]`)!;
+  }
+
+  /** The page's input for `name` (as index.html writes it), or a new one alike. */
+  private input(name: LoginField, from: HTMLInputElement | null): HTMLInputElement {
+    const input = from ?? document.createElement('input');
+    const password = name === 'password';
+    Object.entries({
+      id: `login-${name}`,
+      class: 'login-input',
+      name,
+      type: password ? 'password' : 'text',
+      placeholder: ' ',
+      autocomplete: password ? 'current-password' : 'username',
+      autocapitalize: 'off',
+      spellcheck: 'false',
+      enterkeyhint: password ? 'go' : 'next',
+    }).forEach(([attribute, value]) => input.setAttribute(attribute, value));
+    input.addEventListener('input', () => this.loginForm.edit(name, input.value));
+    return input;
   }
 
   private async logIn(): Promise<void> {
@@ -118,6 +179,7 @@ export class LoginPage extends ScreenElement {
       return;
     }
     form.clear();
+    for (const field of FIELDS) this.inputs[field].value = '';
     const token = await store.get(StoreKey.token);
     try {
       await service.fcm(fcmBody(row, token));
@@ -130,10 +192,6 @@ export class LoginPage extends ScreenElement {
     const device = platform.device.name();
     if (device === 'android' || device === 'ios') platform.push.requestPermission().catch(() => undefined);
     await nav.push('HomePage');
-  }
-
-  private onInput(field: LoginField, event: Event): void {
-    this.loginForm.edit(field, (event.target as HTMLInputElement).value);
   }
 
   // "Log In", and Enter in either field.
