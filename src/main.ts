@@ -1,6 +1,5 @@
 import { loadShell } from './app/boot/toolkit';
-import { mountInTask, startInTasks } from './app/boot/start';
-import { afterPaint } from './app/boot/tasks';
+import { afterPaint, mountInTask, startInTasks } from './app/boot/start';
 import './app/theme.css';
 import { createPlatform } from './platform';
 import { LocalStore } from './providers/local-store/local-store';
