@@ -20,6 +20,16 @@ export default defineConfig({
     outDir: 'dist',
     sourcemap: false,
     chunkSizeWarningLimit: 900,
+    modulePreload: {
+      // A lazy import of the start (a screen of the screen table, a later part of the toolkit)
+      // carries its chunk and that chunk's style sheets; the chunks it imports come as the
+      // browser reads its imports. Each listed file would otherwise be named in the start, which
+      // holds the import of every screen.
+      resolveDependencies: (file, deps, { hostId, hostType }) =>
+        hostType === 'js' && /(^|\/)index-[\w-]+\.js$/.test(hostId)
+          ? deps.filter((dep) => dep === file || dep.endsWith('.css'))
+          : deps,
+    },
   },
   plugins: [
     startAfterPaint(),
