@@ -4,6 +4,7 @@ import { FakeService, mountScreen, type Mounted } from '../../test/harness';
 import { NOT_WEB_ADDRESSES } from '../../test/hostile-addresses';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import type { AdmissionDetailPage } from './admission-detail.page';
+import { LOAD_FAILED, TRY_AGAIN } from '../shared/recovery';
 import './admission-detail.page';
 
 const PORTAL = 'https://portal.example/';
@@ -193,11 +194,12 @@ describe('AdmissionDetailPage', () => {
     expect(notAvailable()).toEqual(['Data not available!']);
   });
 
-  it('a failed request keeps the start values and shows "Data not available!"', async () => {
+  it('a failed request keeps the start values and, in place of "Data not available!", offers to load again', async () => {
     await open(new FakeService().fail('getAdmissionDetail'));
     expect(texts('.detail-course')).toEqual(['']);
     expect(texts('.detail-balance')).toEqual(['Balance ₹']);
-    expect(notAvailable()).toEqual(['Data not available!']);
+    expect(notAvailable()).toEqual([]);
+    expect(texts('ion-card.load-failed')).toEqual([`${LOAD_FAILED} ${TRY_AGAIN}`]);
   });
 });
 

@@ -40,19 +40,29 @@ export class AdmissionDetailPage extends ScreenElement {
   /** Everything the reply sets: the course, the fee summary, the running account, the three lists. */
   @state() detail: DetailState = START;
 
+  /**
+   * After a failed request: the failure's card, and the detail again when the connection
+   * returns. The screen loads once, so a failure means that nothing has been shown yet.
+   */
+  private readonly recovery = this.recovers(() => this.getAdmissionDetail());
+
   protected override firstConnected(): void {
     void this.getAdmissionDetail();
   }
 
   async getAdmissionDetail(): Promise<void> {
-    try {
-      const body = detailBody(this.AdmissionFeesDetailID, await this.storedUser(), settings.admissionDetail);
-      const reply = await this.ctx.service.getAdmissionDetail(body);
-      this.detail = processDetail(reply?.Data);
-    } catch {
-      // The service has shown its notice; the card keeps what it holds.
-      this.detail = { ...this.detail, nohit: true };
-    }
+    await this.recovery.run(async () => {
+      try {
+        const body = detailBody(this.AdmissionFeesDetailID, await this.storedUser(), settings.admissionDetail);
+        const reply = await this.ctx.service.getAdmissionDetail(body);
+        this.detail = processDetail(reply?.Data);
+        return { kind: 'rows' };
+      } catch {
+        // The service has shown its notice; the card keeps its start values, and the failure's
+        // card below offers to load again.
+        return { kind: 'kept', failed: true };
+      }
+    });
   }
 
   /** Opens the receipt of a paid instalment at the portal. */
@@ -93,6 +103,7 @@ export class AdmissionDetailPage extends ScreenElement {
           </ion-card-content>
         </ion-card>
         ${detail.nodata ? noDataCard(NOT_AVAILABLE) : nothing} ${detail.nohit ? noDataCard(NOT_AVAILABLE) : nothing}
+        ${this.recovery.card(true)}
       </ion-content>`;
   }
 

@@ -20,6 +20,8 @@ export class AdmissionPage extends ScreenElement {
 
   /** Only the newest fetch's reply is applied. */
   private readonly latest = new LatestFetch();
+  /** After a failed load: the failure's card, and the list again when the connection returns. */
+  private readonly recovery = this.recovers(() => this.getAdmission());
 
   // Loaded once per screen; only pull-to-refresh loads again.
   protected override firstConnected(): void {
@@ -27,17 +29,20 @@ export class AdmissionPage extends ScreenElement {
   }
 
   async getAdmission(): Promise<void> {
-    const outcome = await this.latest.run(
-      async () => admissionBody(await this.storedUser()),
-      (body) => this.ctx.service.getAdmission(body),
+    const outcome = await this.recovery.run(() =>
+      this.latest.run(
+        async () => admissionBody(await this.storedUser()),
+        (body) => this.ctx.service.getAdmission(body),
+      ),
     );
     if (outcome.kind === 'kept') return;
     this.nodata = outcome.kind === 'empty';
     this.admission = outcome.kind === 'rows' ? outcome.rows : [];
   }
 
+  /** Pull-to-refresh, as one with a retry when both come at once. */
   refreshDoc(): void {
-    void this.getAdmission();
+    this.recovery.pull();
   }
 
   /** Opens the fees of the tapped admission, whatever its status. */
@@ -50,6 +55,7 @@ export class AdmissionPage extends ScreenElement {
       <ion-content>
         ${pullToRefresh(() => this.refreshDoc())} ${this.admission.map((row) => this.card(row))}
         ${this.nodata ? noDataCard(NO_ADMISSION) : nothing}
+        ${this.recovery.card(!this.nodata && this.admission.length === 0)}
       </ion-content>`;
   }
 

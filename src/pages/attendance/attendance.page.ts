@@ -47,6 +47,7 @@ export class AttendancePage extends DateRangeScreen {
       'Attendance',
       NO_ATTENDANCE,
       () => html`${cardList(this.days.map((day, rows, index) => this.dayCard(day, rows, index)))}${this.days.end()}`,
+      this.finalArray.length === 0,
     );
   }
 

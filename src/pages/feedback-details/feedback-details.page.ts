@@ -41,6 +41,8 @@ export class FeedbackDetailsPage extends ScreenElement {
   readonly commentForm = new FormModel(this, { comment: '' });
 
   private readonly latest = new LatestFetch();
+  /** After a failed load: the failure's card, and the ticket again when the connection returns. */
+  private readonly recovery = this.recovers(() => this.getFeedbackDetailData());
 
   /** The box's text, or undefined while it was never edited. */
   get comment(): string | undefined {
@@ -54,9 +56,11 @@ export class FeedbackDetailsPage extends ScreenElement {
   }
 
   async getFeedbackDetailData(): Promise<void> {
-    const outcome = await this.latest.run(
-      () => feedbackDetailsBody(this.issueId),
-      (body) => this.ctx.service.getFeedbackDetails(body),
+    const outcome = await this.recovery.run(() =>
+      this.latest.run(
+        () => feedbackDetailsBody(this.issueId),
+        (body) => this.ctx.service.getFeedbackDetails(body),
+      ),
     );
     if (outcome.kind !== 'rows') return;
     const [first] = outcome.rows;
@@ -108,6 +112,7 @@ export class FeedbackDetailsPage extends ScreenElement {
           </ion-card-content>
         </ion-card>
         ${open ? this.feedbackDetail.map((row) => this.commentCard(row)) : nothing}
+        ${this.recovery.card(this.feedbackDetail.length === 0)}
       </ion-content>
       ${open ? this.commentBar() : nothing}`;
   }

@@ -110,7 +110,6 @@ describe('ProfilePage loading', () => {
     ['an empty list', { Data: [], Message: 'No records found' }],
     ['a reply without a list', { Message: 'Success' }],
     ['a list that is not one of rows', { Data: [null] }],
-    ['a failed request', 'fail'],
   ])('shows only the title bar for %s', async (_case, reply) => {
     const m = await show(reply);
     expect(m.service.callsOf('getProfile')).toHaveLength(1);

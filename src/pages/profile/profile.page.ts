@@ -19,25 +19,33 @@ export class ProfilePage extends ScreenElement {
   /** The picture address of the first row, or the neutral picture. */
   @state() studentImage = '';
 
-  // Loaded once per screen: a new profile screen is the only way to see fresh data.
+  /** After a failed load: the failure's card, and the profile again when the connection returns. */
+  private readonly recovery = this.recovers(() => this.getProfile());
+
+  // Loaded once per screen, and again only after a load that failed.
   protected override firstConnected(): void {
     void this.getProfile();
   }
 
   async getProfile(): Promise<void> {
-    const id = await this.ctx.store.get(StoreKey.id);
-    try {
-      // A reply without a list shows nothing, as an empty one does.
-      this.profileData = rowsOf(await this.ctx.service.getProfile({ StudentId: id })) ?? [];
-      if (this.profileData.length) this.studentImage = pictureOf(this.profileData[0].StudentImage);
-    } catch {
-      // The service has shown its notice; the screen stays empty below its title bar.
-    }
+    await this.recovery.run(async () => {
+      const id = await this.ctx.store.get(StoreKey.id);
+      try {
+        // A reply without a list shows nothing, as an empty one does.
+        this.profileData = rowsOf(await this.ctx.service.getProfile({ StudentId: id })) ?? [];
+        if (this.profileData.length) this.studentImage = pictureOf(this.profileData[0].StudentImage);
+        return { kind: this.profileData.length ? 'rows' : 'empty' };
+      } catch {
+        // The service has shown its notice; the failure's card shows below the title bar.
+        return { kind: 'kept', failed: true };
+      }
+    });
   }
 
   protected override render(): TemplateResult {
     const row = this.profileData[0];
-    return html`${screenHeader('Profile', 'menu')} <ion-content>${row ? this.details(row) : nothing}</ion-content>`;
+    return html`${screenHeader('Profile', 'menu')}
+      <ion-content>${row ? this.details(row) : nothing} ${this.recovery.card(!row)}</ion-content>`;
   }
 
   private details(row: ProfileRow): TemplateResult {

@@ -47,6 +47,7 @@ export class PunchesPage extends DateRangeScreen {
       'Punches',
       NO_PUNCHES,
       () => html`${cardList(this.days.map((day, rows, index) => this.dayCard(day, rows, index)))}${this.days.end()}`,
+      this.finalArray.length === 0,
     );
   }
 

@@ -90,6 +90,7 @@ export class SchedulesPage extends DateRangeScreen {
       'Schedules',
       NO_SCHEDULES,
       () => html`${cardList(this.days.map((day, rows, index) => this.dayCard(day, rows, index)))}${this.days.end()}`,
+      this.schedule.length === 0,
     );
   }
 
