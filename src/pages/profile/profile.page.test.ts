@@ -2,6 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Row } from '../../providers/corvana-service/types';
 import { FakeService, mountScreen, type Mounted } from '../../test/harness';
+import type { FakePlatform } from '../../platform/fake';
 import type { ProfilePage } from './profile.page';
 import './profile.page';
 
@@ -210,5 +211,34 @@ describe('ProfilePage cards', () => {
     expect(card(m, 'Other Guardian Details')).toBe(
       'Other Guardian Details Name : Meera R Iyer Contact No. : 98200 Email : meera@example.com',
     );
+  });
+});
+
+describe('ProfilePage numbers and e-mail addresses', () => {
+  const links = (m: Mounted<ProfilePage>) =>
+    [...m.el.querySelectorAll<HTMLAnchorElement>('a.profile-link')].map((a) => [
+      a.textContent.trim(),
+      a.getAttribute('href'),
+    ]);
+
+  it('are links to call and write to, and only where the value is a number or an address', async () => {
+    const m = await showRow({ StudentEmail: 'not an address' });
+    expect(links(m)).toEqual([
+      ['9820012345', 'tel:9820012345'],
+      ['9820098765', 'tel:9820098765'],
+      ['rajesh@example.com', 'mailto:rajesh@example.com'],
+    ]);
+    expect(lines(m)[2]).toBe('not an address');
+  });
+
+  it.each([
+    ['the mobile number', '.profile-line a.profile-link', 'tel:9820012345'],
+    ['a parent’s e-mail address', '.profile-card a[href^="mailto:"]', 'mailto:rajesh@example.com'],
+  ])('a tap on %s hands it to the phone’s own handler, and the page stays', async (_what, selector, address) => {
+    const m = await show({ Data: [ROW] });
+    const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
+    m.el.querySelector<HTMLAnchorElement>(selector)!.dispatchEvent(tap);
+    expect(tap.defaultPrevented).toBe(true);
+    expect((m.platform as FakePlatform).calls.opened).toEqual([{ kind: 'default', url: address }]);
   });
 });

@@ -63,13 +63,25 @@ export class ProfilePage extends ScreenElement {
             (line) =>
               html`<ion-item class="profile-line">
                 <ion-icon slot="start" name=${line.icon} aria-label=${line.label} role="img"></ion-icon>
-                <ion-label class="ion-text-wrap">${line.text}</ion-label>
+                <ion-label class="ion-text-wrap">${this.linked(line.text, line.href)}</ion-label>
               </ion-item>`,
           )}
         </ion-list>
       </section>
       ${view.cards.map((card) => this.card(card))}`;
   }
+
+  /** A number or an e-mail address as a link, opened by the phone's own handler; plain text otherwise. */
+  private linked(text: string, href: string | null | undefined): TemplateResult | string {
+    return href ? html`<a class="profile-link" href=${href} @click=${this.onLinkClick}>${text}</a>` : text;
+  }
+
+  // The app's opener, not the web view's own: it hands the address to the phone's dialler or mail app.
+  private readonly onLinkClick = (event: MouseEvent) => {
+    event.preventDefault();
+    const href = (event.currentTarget as HTMLAnchorElement).getAttribute('href');
+    if (href) this.ctx.platform.opener.openDefault(href);
+  };
 
   private card(card: PersonCard): TemplateResult {
     return html`<ion-card class="profile-card">
@@ -78,8 +90,12 @@ export class ProfilePage extends ScreenElement {
       </ion-card-header>
       <ion-card-content>
         <p class="profile-card-line"><span class="profile-card-label">Name :</span> ${card.name}</p>
-        <p class="profile-card-line"><span class="profile-card-label">Contact No. :</span> ${card.contact}</p>
-        <p class="profile-card-line"><span class="profile-card-label">Email :</span> ${card.email}</p>
+        <p class="profile-card-line">
+          <span class="profile-card-label">Contact No. :</span> ${this.linked(card.contact, card.contactHref)}
+        </p>
+        <p class="profile-card-line">
+          <span class="profile-card-label">Email :</span> ${this.linked(card.email, card.emailHref)}
+        </p>
       </ion-card-content>
     </ion-card>`;
   }
