@@ -1,6 +1,7 @@
 import type { AlertOptions, LoadingOptions, ToastOptions } from '@ionic/core/components';
 import type { BusyOverlayHandle, Overlays } from './types';
 import { createScrim, type Scrim } from './scrim';
+import { titleBarInView } from './title-bar';
 
 export interface OverlayElement {
   present(): Promise<void>;
@@ -142,7 +143,8 @@ export function createOverlays(
     async notice(text, { duration, position, action }) {
       const toastController = toasts ?? (await controllersOf()).toastController;
       const buttons = action ? [{ text: action.text, role: 'cancel', handler: () => action.handler() }] : undefined;
-      const toast = await toastController.create({ message: text, duration, position, buttons });
+      const positionAnchor = position === 'top' ? titleBarInView() : undefined;
+      const toast = await toastController.create({ message: text, duration, position, positionAnchor, buttons });
       const previous = lastNotice.get(position);
       lastNotice.set(position, toast);
       await toast.present();

@@ -1,6 +1,7 @@
 import { nothing, type ReactiveController, type TemplateResult } from 'lit';
 import { StoreKey } from '../../providers/local-store/keys';
 import type { UserRecord } from '../../providers/local-store/user-record';
+import type { ScreenName } from '../../context/screen-names';
 import { rowsOf } from '../../providers/corvana-service/reply';
 import { FIXED_ITEMS, type MenuItem } from '../fixed-menu';
 import { once } from '../boot/once';
@@ -61,6 +62,11 @@ export class MenuController implements ReactiveController, DrawnMenu {
 
   constructor(private readonly host: Shell) {
     host.addController(this);
+  }
+
+  /** The screen at the root of the navigation, whose entry is marked. */
+  get currentScreen(): ScreenName | undefined {
+    return this.host.nav.rootName;
   }
 
   /** The header's name, once the menu's drawing is loaded. */
