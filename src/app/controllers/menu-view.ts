@@ -1,6 +1,7 @@
 import { html, nothing, type TemplateResult } from 'lit';
 import type { UserRecord } from '../../providers/local-store/user-record';
 import { DEFAULT_PICTURE, pictureOf, shown } from '../../pages/shared/values';
+import { longestWord } from '../../pages/shared/header';
 import { StoreKey } from '../../providers/local-store/keys';
 import type { ScreenName } from '../../context/screen-names';
 import type { MenuItem } from '../fixed-menu';
@@ -53,7 +54,12 @@ export function menuContent(menu: DrawnMenu): TemplateResult {
         const current = isCurrent(item, menu.currentScreen);
         // A button of the page's own, not the toolkit item's inner one, so that it carries the mark.
         return html`<ion-item class=${current ? 'is-current' : ''} @click=${() => menu.onEntryTap(item)}>
-          <button type="button" class="side-menu-entry" aria-current=${current ? 'page' : nothing}>
+          <button
+            type="button"
+            class="side-menu-entry"
+            style="--entry-word: ${longestWord(item.title)}"
+            aria-current=${current ? 'page' : nothing}
+          >
             <ion-icon name=${item.shownIcon} aria-hidden="true"></ion-icon>
             <ion-label>${item.title}</ion-label>
           </button>

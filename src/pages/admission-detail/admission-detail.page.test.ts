@@ -73,13 +73,24 @@ async function open(service: FakeService, user: Record<string, unknown> = USER, 
   return screen;
 }
 
-/** The text of each element matching `selector`, its separate texts joined by one space. */
+/**
+ * The text of each element matching `selector`, its separate texts joined by one space; an
+ * amount kept whole on its line reads on with the text around it, as it shows.
+ */
 const texts = (selector: string) =>
   [...screen!.el.querySelectorAll(selector)].map((el) => {
-    const parts: string[] = [];
+    let text = '';
+    let before: Node | null = null;
     const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
-    while (walker.nextNode()) parts.push(walker.currentNode.textContent ?? '');
-    return parts.join(' ').replace(/\s+/g, ' ').trim();
+    const whole = (node: Node) => node.parentElement?.matches('.whole-number') ?? false;
+    const home = (node: Node) => node.parentElement?.closest(':not(.whole-number)');
+    while (walker.nextNode()) {
+      const node = walker.currentNode;
+      const runsOn = before !== null && (whole(node) || whole(before)) && home(node) === home(before);
+      text += (runsOn ? '' : ' ') + (node.textContent ?? '');
+      before = node;
+    }
+    return text.replace(/\s+/g, ' ').trim();
   });
 const notAvailable = () => texts('.no-data');
 

@@ -8,6 +8,7 @@ import { ScreenElement } from '../shared/screen';
 import { screenHeader } from '../shared/header';
 import { noDataCard } from '../shared/list';
 import { matchesNumber, shown } from '../shared/values';
+import { wholeNumbers } from '../shared/whole-numbers';
 import {
   accountAmount,
   bouncedLines,
@@ -112,7 +113,7 @@ export class AdmissionDetailPage extends ScreenElement {
       ${feeSummary(this.detail).map(
         (line) =>
           html`<div class="detail-summary-line">
-            <span class="detail-label">${line.label}</span><span class="detail-value">${line.value}</span>
+            <span class="detail-label">${line.label}</span><span class="detail-value">${wholeNumbers(line.value)}</span>
           </div>`,
       )}
     </div>`;
@@ -122,7 +123,7 @@ export class AdmissionDetailPage extends ScreenElement {
     const cell = (caption: string, amount: unknown, wide = false) =>
       html`<div class="detail-account-cell${wide ? ' is-wide' : ''}">
         <div class="detail-caption">${caption}</div>
-        <div class="detail-amount">${accountAmount(amount, this.detail)}</div>
+        <div class="detail-amount">${wholeNumbers(accountAmount(amount, this.detail))}</div>
       </div>`;
     const { total_, paid_, balance_, uncleared_, bounced_ } = this.detail;
     return html`<div class="detail-account">
@@ -133,7 +134,8 @@ export class AdmissionDetailPage extends ScreenElement {
 
   private balanceOnly(): TemplateResult {
     return html`<div class="detail-balance">
-      <span>Balance</span><span class="detail-balance-amount">${accountAmount(this.detail.balance_, this.detail)}</span>
+      <span>Balance</span
+      ><span class="detail-balance-amount">${wholeNumbers(accountAmount(this.detail.balance_, this.detail))}</span>
     </div>`;
   }
 
@@ -167,9 +169,9 @@ export class AdmissionDetailPage extends ScreenElement {
 function item(lines: PaymentLines, className: string, mark: TemplateResult | typeof nothing): TemplateResult {
   return html`<div class="detail-item ${className}">
     <div class="detail-item-lines">
-      <div class="detail-item-amount">${lines.amount}</div>
-      ${lines.taxLine === null ? nothing : html`<div class="detail-item-tax">${lines.taxLine}</div>`}
-      <div class="detail-item-when">${lines.when}</div>
+      <div class="detail-item-amount">${wholeNumbers(lines.amount)}</div>
+      ${lines.taxLine === null ? nothing : html`<div class="detail-item-tax">${wholeNumbers(lines.taxLine)}</div>`}
+      <div class="detail-item-when">${wholeNumbers(lines.when)}</div>
     </div>
     ${mark}
   </div>`;
