@@ -104,7 +104,7 @@ describe('the admissions', () => {
       'Fees ₹120,000',
       'Additional Fees ₹10,000',
       'Discount ₹5000',
-      'Total ₹115,000',
+      'Total ₹125,000',
     ]);
     expect(await linesOf(detail, '.detail-account-cell')).toEqual([
       'Total ₹ 125,000(w/o tax)',
