@@ -25,6 +25,7 @@ import {
   type DetailState,
   type PaymentLines,
 } from './admission-detail';
+import { Recovery } from '../shared/recovery';
 import './admission-detail.css';
 
 /**
@@ -45,7 +46,11 @@ export class AdmissionDetailPage extends ScreenElement {
    * After a failed request: the failure's card, and the detail again when the connection
    * returns. The screen loads once, so a failure means that nothing has been shown yet.
    */
-  private readonly recovery = this.recovers(() => this.getAdmissionDetail());
+  private readonly recovery = new Recovery(
+    this,
+    () => this.ctx.platform.network,
+    () => this.getAdmissionDetail(),
+  );
 
   protected override firstConnected(): void {
     void this.getAdmissionDetail();

@@ -6,6 +6,7 @@ import { screenHeader } from '../shared/header';
 import { LatestFetch } from '../shared/latest-fetch';
 import { noDataCard, pullToRefresh } from '../shared/list';
 import { admissionBody, admissionCard, NO_ADMISSION } from './admission';
+import { Recovery } from '../shared/recovery';
 import './admission.css';
 
 /** The student's admissions, one card each with its next instalment or its cancellation. */
@@ -21,7 +22,11 @@ export class AdmissionPage extends ScreenElement {
   /** Only the newest fetch's reply is applied. */
   private readonly latest = new LatestFetch();
   /** After a failed load: the failure's card, and the list again when the connection returns. */
-  private readonly recovery = this.recovers(() => this.getAdmission());
+  private readonly recovery = new Recovery(
+    this,
+    () => this.ctx.platform.network,
+    () => this.getAdmission(),
+  );
 
   // Loaded once per screen; only pull-to-refresh loads again.
   protected override firstConnected(): void {

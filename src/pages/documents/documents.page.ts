@@ -38,6 +38,7 @@ import {
   type DetailParts,
   type FileClass,
 } from './documents';
+import { Recovery } from '../shared/recovery';
 import './documents.css';
 
 /** One icon per kind of file, drawn from the toolkit's icon set. */
@@ -72,7 +73,11 @@ export class DocumentsPage extends ScreenElement {
 
   private readonly latest = new LatestFetch();
   /** After a failed load: the failure's card, and the list again when the connection returns. */
-  private readonly recovery = this.recovers(() => this.getDocuments());
+  private readonly recovery = new Recovery(
+    this,
+    () => this.ctx.platform.network,
+    () => this.getDocuments(),
+  );
   /** The lower-cased names of `documentBackup`, made once per reply. */
   private backupNames: string[] = [];
   /**

@@ -10,6 +10,7 @@ import { LatestFetch } from '../shared/latest-fetch';
 import { ScreenElement } from '../shared/screen';
 import { matchesNumber, shown } from '../shared/values';
 import { COMMENT_NOTICE_MS, commentBody, feedbackDetailsBody, hasComment } from './feedback-details';
+import { Recovery } from '../shared/recovery';
 import './feedback-details.css';
 
 /**
@@ -42,7 +43,11 @@ export class FeedbackDetailsPage extends ScreenElement {
 
   private readonly latest = new LatestFetch();
   /** After a failed load: the failure's card, and the ticket again when the connection returns. */
-  private readonly recovery = this.recovers(() => this.getFeedbackDetailData());
+  private readonly recovery = new Recovery(
+    this,
+    () => this.ctx.platform.network,
+    () => this.getFeedbackDetailData(),
+  );
 
   /** The box's text, or undefined while it was never edited. */
   get comment(): string | undefined {

@@ -9,6 +9,7 @@ import { cardList, noDataCard, pullToRefresh } from '../shared/list';
 import { IncrementalList } from '../shared/incremental-list';
 import { shown } from '../shared/values';
 import { feedbackBody, isOpenStatus, NO_FEEDBACK, openerNames, ticketDate } from './feedback';
+import { Recovery } from '../shared/recovery';
 import './feedback.css';
 
 /** The least height of a ticket's card, in pixels. */
@@ -26,7 +27,11 @@ export class FeedbackPage extends ScreenElement {
 
   private readonly latest = new LatestFetch();
   /** After a failed load: the failure's card, and the list again when the connection returns. */
-  private readonly recovery = this.recovers(() => this.getFeedbackData());
+  private readonly recovery = new Recovery(
+    this,
+    () => this.ctx.platform.network,
+    () => this.getFeedbackData(),
+  );
   /** Draws the tickets a screenful at a time. */
   private readonly tickets = new IncrementalList(this, {
     items: () => this.feedbackData,

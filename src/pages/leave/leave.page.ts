@@ -9,6 +9,7 @@ import { IncrementalList } from '../shared/incremental-list';
 import { ScreenElement } from '../shared/screen';
 import { shown } from '../shared/values';
 import { leaveBody, leaveHeading, leavesOf, mayApply, NO_LEAVE } from './leave';
+import { Recovery } from '../shared/recovery';
 import './leave.css';
 
 /** The least height of a leave's card, in pixels. */
@@ -30,7 +31,11 @@ export class LeavePage extends ScreenElement {
 
   private readonly latest = new LatestFetch();
   /** After a failed load: the failure's card, and the list again when the connection returns. */
-  private readonly recovery = this.recovers(() => this.getLeaveData());
+  private readonly recovery = new Recovery(
+    this,
+    () => this.ctx.platform.network,
+    () => this.getLeaveData(),
+  );
   /** Draws the leaves a screenful at a time. */
   private readonly leaves = new IncrementalList(this, {
     items: () => this.leaveData,

@@ -18,6 +18,7 @@ import {
   rankText,
   testResult,
 } from './performance-detail';
+import { Recovery } from '../shared/recovery';
 import './performance-detail.css';
 
 /** Every test of one subject: marks, result, the class's range, rank and topics. */
@@ -41,7 +42,11 @@ export class PerformanceDetailPage extends ScreenElement {
   /** Only the newest fetch's reply is applied. */
   private readonly latest = new LatestFetch();
   /** After a failed load: the failure's card, and the subject again when the connection returns. */
-  private readonly recovery = this.recovers(() => this.refreshPerformanceDetail());
+  private readonly recovery = new Recovery(
+    this,
+    () => this.ctx.platform.network,
+    () => this.refreshPerformanceDetail(),
+  );
 
   // Loaded once, with the subject it was opened for; only pull-to-refresh loads again.
   protected override firstConnected(): void {

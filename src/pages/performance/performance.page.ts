@@ -9,6 +9,7 @@ import { rowArrow } from '../shared/list-row';
 import { IncrementalList } from '../shared/incremental-list';
 import { textOf } from '../shared/values';
 import { detailParams, NO_TESTS, performanceBody, performanceGroups, secondLine } from './performance';
+import { Recovery } from '../shared/recovery';
 import './performance.css';
 
 /** The least height of a subject's row, in pixels. */
@@ -27,7 +28,11 @@ export class PerformancePage extends ScreenElement {
   /** Only the newest fetch's reply is applied. */
   private readonly latest = new LatestFetch();
   /** After a failed load: the failure's card, and the list again when the connection returns. */
-  private readonly recovery = this.recovers(() => this.getPerformanceData());
+  private readonly recovery = new Recovery(
+    this,
+    () => this.ctx.platform.network,
+    () => this.getPerformanceData(),
+  );
   /** Draws the class cards a screenful at a time. */
   private readonly classes = new IncrementalList(this, {
     items: () => this.performance,

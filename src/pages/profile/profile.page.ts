@@ -7,6 +7,7 @@ import { ScreenElement } from '../shared/screen';
 import { screenHeader } from '../shared/header';
 import { pictureOf } from '../shared/values';
 import { profileView, type PersonCard } from './profile-view';
+import { Recovery } from '../shared/recovery';
 import './profile.css';
 
 /** The student's own details and those of the parents and the other guardian; read-only. */
@@ -20,7 +21,11 @@ export class ProfilePage extends ScreenElement {
   @state() studentImage = '';
 
   /** After a failed load: the failure's card, and the profile again when the connection returns. */
-  private readonly recovery = this.recovers(() => this.getProfile());
+  private readonly recovery = new Recovery(
+    this,
+    () => this.ctx.platform.network,
+    () => this.getProfile(),
+  );
 
   // Loaded once per screen, and again only after a load that failed.
   protected override firstConnected(): void {

@@ -7,6 +7,7 @@ import { LatestFetch, type FetchOutcome } from './latest-fetch';
 import type { Reply } from '../../providers/corvana-service/types';
 import type { RangeDateDetail } from './date-range-bar';
 import { noDataCard, pullToRefresh } from './list';
+import { Recovery } from './recovery';
 import './date-range-bar';
 
 /** A screen's named fetch of a range (`getSchedule`, `getAttendanceData`, ...). */
@@ -28,7 +29,11 @@ export abstract class DateRangeScreen extends ScreenElement {
 
   private readonly latest = new LatestFetch();
   /** After a failed fetch: the failure's card, and the range again when the connection returns. */
-  protected readonly recovery = this.recovers(() => this.refresh());
+  protected readonly recovery = new Recovery(
+    this,
+    () => this.ctx.platform.network,
+    () => this.refresh(),
+  );
 
   /** The screen's named fetch, e.g. `this.getSchedule`. */
   protected abstract readonly fetchRange: RangeFetcher;

@@ -22,13 +22,6 @@ export interface LoadOutcome {
   failed?: boolean;
 }
 
-export interface RecoveryOptions {
-  /** The screen's load of what it shows now (its range, its subject), as a pull or "Try again" runs it. */
-  reload(): Promise<unknown>;
-  /** The device's connection, read when the screen is attached. */
-  network(): Connectivity;
-}
-
 type Host = ReactiveControllerHost & Pick<HTMLElement, 'addEventListener' | 'removeEventListener'>;
 
 /**
@@ -51,15 +44,21 @@ export class Recovery implements ReactiveController {
   private unheard = false;
   private stopOnline?: () => void;
 
+  /**
+   * `network` is the device's connection, read when the screen is attached; `reload` the
+   * screen's load of what it shows now (its range, its subject), as a pull or "Try again" runs it.
+   * (A module of the screens that load, not of the screen base: the login screen's start leaves it out.)
+   */
   constructor(
     private readonly host: Host,
-    private readonly options: RecoveryOptions,
+    private readonly network: () => Connectivity,
+    private readonly reload: () => Promise<unknown>,
   ) {
     host.addController(this);
   }
 
   hostConnected(): void {
-    this.stopOnline = this.options.network().onOnline(this.onOnline);
+    this.stopOnline = this.network().onOnline(this.onOnline);
     this.host.addEventListener('ionViewDidLeave', this.onLeave);
     this.host.addEventListener('ionViewDidEnter', this.onEnter);
   }
@@ -90,8 +89,7 @@ export class Recovery implements ReactiveController {
     if (!this.failed || this.loading > 0) return;
     this.owed = false;
     this.retrying = true;
-    this.options
-      .reload()
+    this.reload()
       .catch(() => undefined)
       .finally(() => (this.retrying = false));
   }
@@ -99,7 +97,7 @@ export class Recovery implements ReactiveController {
   /** A pull-to-refresh: loads again, unless a retry is on its way already. */
   pull(): void {
     if (this.retrying) return;
-    void this.options.reload().catch(() => undefined);
+    void this.reload().catch(() => undefined);
   }
 
   /** The failure's card, while the last load failed and the screen has nothing else to show. */
@@ -129,8 +127,7 @@ export class Recovery implements ReactiveController {
     if (this.owed) queueMicrotask(() => this.retry());
     else if (this.unheard) {
       this.unheard = false;
-      void this.options
-        .network()
+      void this.network()
         .isOnline()
         .then(
           (online) => online && this.retry(),

@@ -3,7 +3,6 @@ import { consume } from '@lit/context';
 import { appContext, type AppContext } from '../../context/app-context';
 import { StoreKey } from '../../providers/local-store/keys';
 import type { UserRecord } from '../../providers/local-store/user-record';
-import { Recovery } from './recovery';
 
 /**
  * Base of every screen: renders into light DOM so Ionic's header, content and transitions
@@ -41,11 +40,6 @@ export class ScreenElement extends LitElement {
   /** The stored user record, read afresh: nothing about the user is kept between screens. */
   protected storedUser(): Promise<UserRecord | null> {
     return this.ctx.store.get<UserRecord>(StoreKey.userData);
-  }
-
-  /** Follows the screen's loads and loads again with `reload` after one failed (`recovery.ts`). */
-  protected recovers(reload: () => Promise<unknown>): Recovery {
-    return new Recovery(this, { reload, network: () => this.ctx.platform.network });
   }
 
   protected override createRenderRoot(): HTMLElement {
