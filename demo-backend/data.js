@@ -841,7 +841,7 @@ export function admissionDetail(today, admissionId, origin) {
             ChequeDate: day(-45),
           },
         ],
-        Table9: [{ AdmissionDate: day(-210), Fee: 120000, DiscountAmount: 5000, StudentCourseFees: 115000 }],
+        Table9: [{ AdmissionDate: day(-210), Fee: 120000, DiscountAmount: 5000, StudentCourseFees: 125000 }],
         Table10: [{ AdditionalFees: 10000 }],
         Table11: [{ OnlyOutstanding: 1 }],
       };

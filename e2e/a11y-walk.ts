@@ -294,13 +294,25 @@ const WALK: Stop[] = [
       await choose(page, 'Profile');
       await expectNotice(page, 'No internet connection. Please check your connection settings and try again.');
       await waitForSettled(page);
-      await app.context.setOffline(false);
+    },
+  },
+  {
+    // Still offline, once the notice has gone: what the screen says instead of its details.
+    name: 'load-failed',
+    screen: 'ProfilePage',
+    go: async (page) => {
+      await page.locator('ion-toast').filter({ visible: true }).first().waitFor({ state: 'hidden', timeout: 15_000 });
+      await visibleScreen(page, 'profile-page').locator('ion-card.load-failed').waitFor();
     },
   },
   {
     name: 'logout-dialog',
     screen: 'ProfilePage',
-    go: async (page) => {
+    go: async (page, app) => {
+      // The connection's return brings the profile.
+      await app.context.setOffline(false);
+      await visibleScreen(page, 'profile-page').locator('.profile-student').waitFor();
+      await waitForSettled(page);
       await choose(page, 'Logout');
       await dialogShown(page, 'ion-alert');
     },

@@ -22,10 +22,19 @@ const RECEIPT_PATH = '/portal/student/student_admissions_details_SinglePaidPDF_A
 /** The text of `scope`, its separate texts joined by one space and whitespace collapsed. */
 async function textOf(scope: Locator): Promise<string> {
   const text = await scope.evaluate((el) => {
-    const parts: string[] = [];
+    // An amount kept whole on its line reads on with the text around it, as it shows.
+    let joined = '';
+    let before: Node | null = null;
+    const whole = (node: Node) => node.parentElement?.matches('.whole-number') ?? false;
+    const home = (node: Node) => node.parentElement?.closest(':not(.whole-number)');
     const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
-    while (walker.nextNode()) parts.push(walker.currentNode.textContent ?? '');
-    return parts.join(' ');
+    while (walker.nextNode()) {
+      const node = walker.currentNode;
+      const runsOn = before !== null && (whole(node) || whole(before)) && home(node) === home(before);
+      joined += (runsOn ? '' : ' ') + (node.textContent ?? '');
+      before = node;
+    }
+    return joined;
   });
   return text.replace(/\s+/g, ' ').trim();
 }
@@ -105,7 +114,7 @@ describe('the admissions', () => {
       'Fees ₹120,000',
       'Additional Fees ₹10,000',
       'Discount ₹5000',
-      'Total ₹115,000',
+      'Total ₹125,000',
     ]);
     expect(await linesOf(detail, '.detail-account-cell')).toEqual([
       'Total ₹ 125,000(w/o tax)',

@@ -6,6 +6,8 @@ import {
   choose,
   expectTitle,
   logIn,
+  menuIsShown,
+  openMenu,
   PARENT,
   screenshot,
   typeInto,
@@ -26,9 +28,10 @@ interface Fault {
 }
 
 /**
- * What large text spoils on the screen in view: a word of a title split over two lines, a
- * field's label cut short, a text past its card's padding, the documents' date line under the
- * download mark.
+ * What large text spoils on the screen in view: a word of a title or of a menu entry split over
+ * two lines, a field's label cut short, a text past its card's padding, the documents' date line
+ * under the download mark, an amount broken inside its number, a date bar taller than a quarter
+ * of the screen, a search field's placeholder cut short.
  */
 function faults(page: Page, tag: string): Promise<Fault[]> {
   return page.evaluate((screenTag) => {
@@ -45,8 +48,8 @@ function faults(page: Page, tag: string): Promise<Fault[]> {
     const lines = (range: Range) =>
       new Set([...range.getClientRects()].filter((r) => r.width > 0).map((r) => Math.round(r.top))).size;
 
-    // Titles: every word on one line.
-    for (const title of screen.querySelectorAll('h1.screen-title, ion-title, ion-card-title')) {
+    // Titles and the side menu's entries: every word on one line.
+    for (const title of screen.querySelectorAll('h1.screen-title, ion-title, ion-card-title, .side-menu-entry')) {
       if (!shown(title)) continue;
       for (const node of textNodes(title)) {
         for (const match of node.textContent.matchAll(/\S+/g)) {
@@ -112,6 +115,46 @@ function faults(page: Page, tag: string): Promise<Fault[]> {
       }
     }
 
+    // The side menu's entries: whole within the menu.
+    for (const entry of screen.querySelectorAll('.side-menu-entry')) {
+      const box = entry.getBoundingClientRect();
+      for (const node of textNodes(entry)) {
+        const range = document.createRange();
+        range.selectNodeContents(node);
+        if ([...range.getClientRects()].some((r) => r.width > 0 && r.right > box.right + 1))
+          found.push({ what: 'menu entry cut', text: node.textContent.trim() });
+      }
+    }
+
+    // Amounts and other numbers ("125,000", "1.43"): each on one line.
+    for (const node of textNodes(screen)) {
+      if (!node.parentElement || !shown(node.parentElement)) continue;
+      for (const match of node.textContent.matchAll(/\d[\d,.]*\d/g)) {
+        const range = document.createRange();
+        range.setStart(node, match.index);
+        range.setEnd(node, match.index + match[0].length);
+        if (lines(range) > 1) found.push({ what: 'number broken', text: match[0] });
+      }
+    }
+
+    // The date-range bar: at most a quarter of the screen's height.
+    for (const bar of screen.querySelectorAll('date-range-bar')) {
+      const height = bar.getBoundingClientRect().height;
+      if (shown(bar) && height > window.innerHeight / 4)
+        found.push({ what: 'date bar over a quarter of the screen', text: `${Math.round(height)} px` });
+    }
+
+    // A search field's placeholder: whole within its field.
+    for (const input of screen.querySelectorAll<HTMLInputElement>('ion-searchbar input')) {
+      if (!shown(input) || !input.placeholder) continue;
+      const style = getComputedStyle(input);
+      const context = document.createElement('canvas').getContext('2d')!;
+      context.font = `${style.fontStyle} ${style.fontWeight} ${style.fontSize} ${style.fontFamily}`;
+      const room = input.clientWidth - parseFloat(style.paddingLeft) - parseFloat(style.paddingRight);
+      if (context.measureText(input.placeholder).width > room + 1)
+        found.push({ what: 'placeholder cut', text: input.placeholder });
+    }
+
     return found;
   }, tag);
 }
@@ -131,9 +174,18 @@ async function fromMenu(page: Page, entry: string, tag: string): Promise<void> {
 const STOPS: Array<{ name: string; tag: string; go: (page: Page) => Promise<void> }> = [
   { name: 'schedules', tag: 'schedules-page', go: (page) => settle(page, 'schedules-page') },
   {
+    name: 'menu',
+    tag: 'ion-menu',
+    go: async (page) => {
+      await openMenu(page);
+    },
+  },
+  {
     name: 'schedule-detail',
     tag: 'schedule-detail-page',
     go: async (page) => {
+      await page.locator('ion-menu').evaluate((menu: HTMLElement & { close(): Promise<boolean> }) => menu.close());
+      await expect.poll(() => menuIsShown(page)).toBe(false);
       await visibleScreen(page, 'schedules-page').locator('button.list-row').first().click();
       await settle(page, 'schedule-detail-page');
     },
@@ -152,6 +204,14 @@ const STOPS: Array<{ name: string; tag: string; go: (page: Page) => Promise<void
     go: async (page) => {
       await visibleScreen(page, 'admission-page').locator('ion-card.admission-card').first().click();
       await settle(page, 'admission-detail-page');
+    },
+  },
+  {
+    name: 'admission-detail-account',
+    tag: 'admission-detail-page',
+    go: async (page) => {
+      await visibleScreen(page, 'admission-detail-page').locator('.detail-account').scrollIntoViewIfNeeded();
+      await page.waitForTimeout(300);
     },
   },
   {

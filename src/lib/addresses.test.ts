@@ -5,8 +5,10 @@ import {
   isLoopbackHost,
   isSafeToOpen,
   linkAddress,
+  mailAddress,
   MAX_ADDRESS_LENGTH,
   ownHosts,
+  phoneAddress,
   pictureAddress,
   userPictureAddress,
   webAddress,
@@ -306,5 +308,45 @@ describe('isSafeToOpen: the last guard of the ways of opening', () => {
 
   it('refuses what is not text', () => {
     expect(isSafeToOpen(undefined as unknown as string)).toBe(false);
+  });
+});
+
+describe('phoneAddress and mailAddress: what the profile calls and writes to', () => {
+  it.each<[unknown, string | null]>([
+    ['9820012345', 'tel:9820012345'],
+    [' +91 98200 12345 ', 'tel:+919820012345'],
+    ['(022) 2345-6789', 'tel:02223456789'],
+    ['022.2345.6789', 'tel:02223456789'],
+    [9820012345, 'tel:9820012345'],
+    ['', null],
+    ['-', null],
+    ['12', null],
+    ['+91+98200', null],
+    ['98200 ext 12', null],
+    ['javascript:alert(1)', null],
+    ['9820012345?call=1', null],
+    [null, null],
+    [1.5, null],
+  ])('phoneAddress(%j) is %j', (value, address) => {
+    expect(phoneAddress(value)).toBe(address);
+  });
+
+  it.each<[unknown, string | null]>([
+    ['aarav@example.com', 'mailto:aarav@example.com'],
+    [' rajesh.sharma+school@mail.example.in ', 'mailto:rajesh.sharma+school@mail.example.in'],
+    ['अनिल@उदाहरण.भारत', 'mailto:अनिल@उदाहरण.भारत'],
+    ['', null],
+    ['aarav', null],
+    ['aarav@localhost', null],
+    ['a@b.com?subject=x', null],
+    ['a@b.com,c@d.com', null],
+    ['a@b.com;c@d.com', null],
+    ['a%40b@c.com', null],
+    ['a b@c.com', null],
+    ['mailto:a@b.com', null],
+    ['javascript:a@b.com', null],
+    [42, null],
+  ])('mailAddress(%j) is %j', (value, address) => {
+    expect(mailAddress(value)).toBe(address);
   });
 });

@@ -176,3 +176,30 @@ export function userPictureAddress(value: unknown, own: OwnHosts, pageAddress: s
   const onImageHost = host !== null && (host === own.portal || host === own.api);
   return onImageHost && namesImageFile(url.href) && !address.split('#')[0].includes('?') ? address : null;
 }
+
+/** A phone number as written: digits, with spaces, dots, dashes and brackets between them. */
+const PHONE_NUMBER = /^\+?[\d\s().-]*\d[\d\s().-]*$/;
+
+/**
+ * The `tel:` address to call a phone number from the backend: its digits, with a leading "+"
+ * kept; null when the value is not a phone number (letters, a second "+", fewer than three digits).
+ */
+export function phoneAddress(value: unknown): string | null {
+  const number = typeof value === 'number' && Number.isSafeInteger(value) ? String(value) : trimmed(value);
+  if (number === null || !PHONE_NUMBER.test(number)) return null;
+  const dialled = number.replace(/[^\d+]/g, '');
+  return dialled.replace('+', '').length >= 3 ? `tel:${dialled}` : null;
+}
+
+/**
+ * One e-mail address: a local part and a domain with a dot, of letters, digits and the usual
+ * marks. Nothing that a mail address would read as more (`?` for a subject or a body, `,` or
+ * `;` for another recipient, `%` for an encoded one).
+ */
+const MAIL_ADDRESS = /^[\p{L}\p{M}\p{N}._+'-]+@[\p{L}\p{M}\p{N}-]+(?:\.[\p{L}\p{M}\p{N}-]+)+$/u;
+
+/** The `mailto:` address to write to an e-mail address from the backend; null for anything else. */
+export function mailAddress(value: unknown): string | null {
+  const address = trimmed(value);
+  return address !== null && MAIL_ADDRESS.test(address) ? `mailto:${address}` : null;
+}

@@ -2,6 +2,7 @@ import type { BusyOverlayHandle, Overlays } from './types';
 import type { OverlayControllers, OverlayElement } from './overlay-controllers';
 import { createScrim, type Scrim } from './scrim';
 import { once } from '../lib/once';
+import { titleBarInView } from './title-bar';
 
 export type { OverlayControllers } from './overlay-controllers';
 
@@ -103,7 +104,8 @@ export function createOverlays(
     async notice(text, { duration, position, action }) {
       const toastController = toasts ?? (await controllersOf()).toastController;
       const buttons = action ? [{ text: action.text, role: 'cancel', handler: () => action.handler() }] : undefined;
-      const toast = await toastController.create({ message: text, duration, position, buttons });
+      const positionAnchor = position === 'top' ? titleBarInView() : undefined;
+      const toast = await toastController.create({ message: text, duration, position, positionAnchor, buttons });
       const previous = lastNotice.get(position);
       lastNotice.set(position, toast);
       await toast.present();

@@ -1,13 +1,13 @@
 import { nothing, type ReactiveController, type TemplateResult } from 'lit';
 import { StoreKey } from '../../providers/local-store/keys';
 import type { UserRecord } from '../../providers/local-store/user-record';
+import type { ScreenName } from '../../context/screen-names';
 import { rowsOf } from '../../providers/corvana-service/reply';
 import { FIXED_ITEMS, type MenuItem } from '../fixed-menu';
 import { once } from '../../lib/once';
 import { afterPaint } from '../boot/start';
 import { ignore, type Shell } from './shell';
 import type { DrawnMenu, ShownItem } from './menu-view';
-import type { ScreenName } from '../../context/screen-names';
 
 /** What is used of `ion-menu`. */
 interface MenuElement extends HTMLElement {
@@ -64,6 +64,11 @@ export class MenuController implements ReactiveController, DrawnMenu {
 
   constructor(private readonly host: Shell) {
     host.addController(this);
+  }
+
+  /** The screen at the root of the navigation, whose entry is marked. */
+  get currentScreen(): ScreenName | undefined {
+    return this.host.nav.rootName;
   }
 
   /** The header's name, once the menu's drawing is loaded. */

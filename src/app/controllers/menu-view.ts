@@ -1,8 +1,10 @@
-import { html, type TemplateResult } from 'lit';
+import { html, nothing, type TemplateResult } from 'lit';
 import type { UserRecord } from '../../providers/local-store/user-record';
 import { DEFAULT_PICTURE, shown } from '../../pages/shared/values';
 import { userPicture } from '../../pages/shared/user-picture';
+import { longestWord } from '../../pages/shared/header';
 import { StoreKey } from '../../providers/local-store/keys';
+import type { ScreenName } from '../../context/screen-names';
 import type { MenuItem } from '../fixed-menu';
 import { menuChoice } from '../menu';
 import { ignore, type Shell } from './shell';
@@ -19,6 +21,8 @@ export interface DrawnMenu {
   readonly header: UserRecord | null | undefined;
   readonly pictureFailed: boolean;
   readonly drawnItems: readonly ShownItem[];
+  /** The screen at the root of the navigation, whose entry the menu marks. */
+  readonly currentScreen: ScreenName | undefined;
   onEntryTap(item: ShownItem): void;
   /** The user's picture did not load. */
   onPictureFailed(): void;
@@ -47,15 +51,33 @@ export function menuContent(menu: DrawnMenu): TemplateResult {
     </div>
     <div class="side-menu-divider" role="separator"></div>
     <ion-list lines="none" class="side-menu-list">
-      ${menu.drawnItems.map(
-        (item) =>
-          html`<ion-item button .detail=${false} @click=${() => menu.onEntryTap(item)}>
-            <ion-icon slot="start" name=${item.shownIcon} aria-hidden="true"></ion-icon>
+      ${menu.drawnItems.map((item) => {
+        const current = isCurrent(item, menu.currentScreen);
+        // A button of the page's own, not the toolkit item's inner one, so that it carries the mark.
+        return html`<ion-item class=${current ? 'is-current' : ''} @click=${() => menu.onEntryTap(item)}>
+          <button
+            type="button"
+            class="side-menu-entry"
+            style="--entry-word: ${longestWord(item.title)}"
+            aria-current=${current ? 'page' : nothing}
+          >
+            <ion-icon name=${item.shownIcon} aria-hidden="true"></ion-icon>
             <ion-label>${item.title}</ion-label>
-          </ion-item>`,
-      )}
+          </button>
+        </ion-item>`;
+      })}
     </ion-list>
   </ion-content>`;
+}
+
+/**
+ * The entry of the screen at the root: the home container shows the profile, so "Profile" is
+ * its entry.
+ */
+export function isCurrent(item: MenuItem, root: ScreenName | undefined): boolean {
+  const choice = menuChoice(item.name);
+  const shown = root === 'HomePage' ? 'ProfilePage' : root;
+  return choice.kind === 'screen' && choice.screen === shown;
 }
 
 /** A menu entry's screen becomes the root; "Logout" asks first; other names do nothing. */

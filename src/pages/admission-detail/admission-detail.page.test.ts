@@ -4,6 +4,7 @@ import { FakeService, mountScreen, type Mounted } from '../../test/harness';
 import { NOT_WEB_ADDRESSES } from '../../test/hostile-addresses';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import type { AdmissionDetailPage } from './admission-detail.page';
+import { LOAD_FAILED, TRY_AGAIN } from '../shared/recovery';
 import './admission-detail.page';
 
 const PORTAL = 'https://portal.example/';
@@ -72,13 +73,24 @@ async function open(service: FakeService, user: Record<string, unknown> = USER, 
   return screen;
 }
 
-/** The text of each element matching `selector`, its separate texts joined by one space. */
+/**
+ * The text of each element matching `selector`, its separate texts joined by one space; an
+ * amount kept whole on its line reads on with the text around it, as it shows.
+ */
 const texts = (selector: string) =>
   [...screen!.el.querySelectorAll(selector)].map((el) => {
-    const parts: string[] = [];
+    let text = '';
+    let before: Node | null = null;
     const walker = document.createTreeWalker(el, NodeFilter.SHOW_TEXT);
-    while (walker.nextNode()) parts.push(walker.currentNode.textContent ?? '');
-    return parts.join(' ').replace(/\s+/g, ' ').trim();
+    const whole = (node: Node) => node.parentElement?.matches('.whole-number') ?? false;
+    const home = (node: Node) => node.parentElement?.closest(':not(.whole-number)');
+    while (walker.nextNode()) {
+      const node = walker.currentNode;
+      const runsOn = before !== null && (whole(node) || whole(before)) && home(node) === home(before);
+      text += (runsOn ? '' : ' ') + (node.textContent ?? '');
+      before = node;
+    }
+    return text.replace(/\s+/g, ' ').trim();
   });
 const notAvailable = () => texts('.no-data');
 
@@ -193,11 +205,12 @@ describe('AdmissionDetailPage', () => {
     expect(notAvailable()).toEqual(['Data not available!']);
   });
 
-  it('a failed request keeps the start values and shows "Data not available!"', async () => {
+  it('a failed request keeps the start values and, in place of "Data not available!", offers to load again', async () => {
     await open(new FakeService().fail('getAdmissionDetail'));
     expect(texts('.detail-course')).toEqual(['']);
     expect(texts('.detail-balance')).toEqual(['Balance ₹']);
-    expect(notAvailable()).toEqual(['Data not available!']);
+    expect(notAvailable()).toEqual([]);
+    expect(texts('ion-card.load-failed')).toEqual([`${LOAD_FAILED} ${TRY_AGAIN}`]);
   });
 });
 

@@ -8,6 +8,7 @@ import { ScreenElement } from '../shared/screen';
 import { screenHeader } from '../shared/header';
 import { noDataCard } from '../shared/list';
 import { matchesNumber, shown } from '../shared/values';
+import { wholeNumbers } from '../shared/whole-numbers';
 import {
   accountAmount,
   bouncedLines,
@@ -24,6 +25,7 @@ import {
   type DetailState,
   type PaymentLines,
 } from './admission-detail';
+import { Recovery } from '../shared/recovery';
 import './admission-detail.css';
 
 /**
@@ -40,19 +42,33 @@ export class AdmissionDetailPage extends ScreenElement {
   /** Everything the reply sets: the course, the fee summary, the running account, the three lists. */
   @state() detail: DetailState = START;
 
+  /**
+   * After a failed request: the failure's card, and the detail again when the connection
+   * returns. The screen loads once, so a failure means that nothing has been shown yet.
+   */
+  private readonly recovery = new Recovery(
+    this,
+    () => this.ctx.platform.network,
+    () => this.getAdmissionDetail(),
+  );
+
   protected override firstConnected(): void {
     void this.getAdmissionDetail();
   }
 
   async getAdmissionDetail(): Promise<void> {
-    try {
-      const body = detailBody(this.AdmissionFeesDetailID, await this.storedUser(), settings.admissionDetail);
-      const reply = await this.ctx.service.getAdmissionDetail(body);
-      this.detail = processDetail(reply?.Data);
-    } catch {
-      // The service has shown its notice; the card keeps what it holds.
-      this.detail = { ...this.detail, nohit: true };
-    }
+    await this.recovery.run(async () => {
+      try {
+        const body = detailBody(this.AdmissionFeesDetailID, await this.storedUser(), settings.admissionDetail);
+        const reply = await this.ctx.service.getAdmissionDetail(body);
+        this.detail = processDetail(reply?.Data);
+        return { kind: 'rows' };
+      } catch {
+        // The service has shown its notice; the card keeps its start values, and the failure's
+        // card below offers to load again.
+        return { kind: 'kept', failed: true };
+      }
+    });
   }
 
   /** Opens the receipt of a paid instalment at the portal. */
@@ -93,6 +109,7 @@ export class AdmissionDetailPage extends ScreenElement {
           </ion-card-content>
         </ion-card>
         ${detail.nodata ? noDataCard(NOT_AVAILABLE) : nothing} ${detail.nohit ? noDataCard(NOT_AVAILABLE) : nothing}
+        ${this.recovery.card(true)}
       </ion-content>`;
   }
 
@@ -101,7 +118,7 @@ export class AdmissionDetailPage extends ScreenElement {
       ${feeSummary(this.detail).map(
         (line) =>
           html`<div class="detail-summary-line">
-            <span class="detail-label">${line.label}</span><span class="detail-value">${line.value}</span>
+            <span class="detail-label">${line.label}</span><span class="detail-value">${wholeNumbers(line.value)}</span>
           </div>`,
       )}
     </div>`;
@@ -111,7 +128,7 @@ export class AdmissionDetailPage extends ScreenElement {
     const cell = (caption: string, amount: unknown, wide = false) =>
       html`<div class="detail-account-cell${wide ? ' is-wide' : ''}">
         <div class="detail-caption">${caption}</div>
-        <div class="detail-amount">${accountAmount(amount, this.detail)}</div>
+        <div class="detail-amount">${wholeNumbers(accountAmount(amount, this.detail))}</div>
       </div>`;
     const { total_, paid_, balance_, uncleared_, bounced_ } = this.detail;
     return html`<div class="detail-account">
@@ -122,7 +139,8 @@ export class AdmissionDetailPage extends ScreenElement {
 
   private balanceOnly(): TemplateResult {
     return html`<div class="detail-balance">
-      <span>Balance</span><span class="detail-balance-amount">${accountAmount(this.detail.balance_, this.detail)}</span>
+      <span>Balance</span
+      ><span class="detail-balance-amount">${wholeNumbers(accountAmount(this.detail.balance_, this.detail))}</span>
     </div>`;
   }
 
@@ -156,9 +174,9 @@ export class AdmissionDetailPage extends ScreenElement {
 function item(lines: PaymentLines, className: string, mark: TemplateResult | typeof nothing): TemplateResult {
   return html`<div class="detail-item ${className}">
     <div class="detail-item-lines">
-      <div class="detail-item-amount">${lines.amount}</div>
-      ${lines.taxLine === null ? nothing : html`<div class="detail-item-tax">${lines.taxLine}</div>`}
-      <div class="detail-item-when">${lines.when}</div>
+      <div class="detail-item-amount">${wholeNumbers(lines.amount)}</div>
+      ${lines.taxLine === null ? nothing : html`<div class="detail-item-tax">${wholeNumbers(lines.taxLine)}</div>`}
+      <div class="detail-item-when">${wholeNumbers(lines.when)}</div>
     </div>
     ${mark}
   </div>`;

@@ -58,7 +58,7 @@ export interface DetailState {
   table8Flag: boolean;
   /** The reply had no tables. */
   nodata: boolean;
-  /** The request failed, or a table the screen needs lacked its row. */
+  /** A table the screen needs lacked its row (a failed request shows the failure's card instead). */
   nohit: boolean;
 }
 

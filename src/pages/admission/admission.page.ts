@@ -6,6 +6,7 @@ import { screenHeader } from '../shared/header';
 import { LatestFetch } from '../shared/latest-fetch';
 import { noDataCard, pullToRefresh } from '../shared/list';
 import { admissionBody, admissionCard, NO_ADMISSION } from './admission';
+import { Recovery } from '../shared/recovery';
 import './admission.css';
 
 /** The student's admissions, one card each with its next instalment or its cancellation. */
@@ -20,6 +21,12 @@ export class AdmissionPage extends ScreenElement {
 
   /** Only the newest fetch's reply is applied. */
   private readonly latest = new LatestFetch();
+  /** After a failed load: the failure's card, and the list again when the connection returns. */
+  private readonly recovery = new Recovery(
+    this,
+    () => this.ctx.platform.network,
+    () => this.getAdmission(),
+  );
 
   // Loaded once per screen; only pull-to-refresh loads again.
   protected override firstConnected(): void {
@@ -27,17 +34,20 @@ export class AdmissionPage extends ScreenElement {
   }
 
   async getAdmission(): Promise<void> {
-    const outcome = await this.latest.run(
-      async () => admissionBody(await this.storedUser()),
-      (body) => this.ctx.service.getAdmission(body),
+    const outcome = await this.recovery.run(() =>
+      this.latest.run(
+        async () => admissionBody(await this.storedUser()),
+        (body) => this.ctx.service.getAdmission(body),
+      ),
     );
     if (outcome.kind === 'kept') return;
     this.nodata = outcome.kind === 'empty';
     this.admission = outcome.kind === 'rows' ? outcome.rows : [];
   }
 
+  /** Pull-to-refresh, as one with a retry when both come at once. */
   refreshDoc(): void {
-    void this.getAdmission();
+    this.recovery.pull();
   }
 
   /** Opens the fees of the tapped admission, whatever its status. */
@@ -50,6 +60,7 @@ export class AdmissionPage extends ScreenElement {
       <ion-content>
         ${pullToRefresh(() => this.refreshDoc())} ${this.admission.map((row) => this.card(row))}
         ${this.nodata ? noDataCard(NO_ADMISSION) : nothing}
+        ${this.recovery.card(!this.nodata && this.admission.length === 0)}
       </ion-content>`;
   }
 

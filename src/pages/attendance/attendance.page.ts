@@ -44,7 +44,7 @@ export class AttendancePage extends DateRangeScreen {
   }
 
   protected override render(): TemplateResult {
-    return this.rangeView('Attendance', NO_ATTENDANCE, () => this.days.render());
+    return this.rangeView('Attendance', NO_ATTENDANCE, () => this.days.render(), this.finalArray.length === 0);
   }
 
   private markRow(row: AttendanceRow): TemplateResult {

@@ -38,6 +38,7 @@ import {
   type DetailParts,
   type FileClass,
 } from './documents';
+import { Recovery } from '../shared/recovery';
 import './documents.css';
 
 /** One icon per kind of file, drawn from the toolkit's icon set. */
@@ -71,6 +72,12 @@ export class DocumentsPage extends ScreenElement {
   @state() nodata = false;
 
   private readonly latest = new LatestFetch();
+  /** After a failed load: the failure's card, and the list again when the connection returns. */
+  private readonly recovery = new Recovery(
+    this,
+    () => this.ctx.platform.network,
+    () => this.getDocuments(),
+  );
   /** The lower-cased names of `documentBackup`, made once per reply. */
   private backupNames: string[] = [];
   /**
@@ -88,9 +95,11 @@ export class DocumentsPage extends ScreenElement {
   }
 
   async getDocuments(): Promise<void> {
-    const outcome = await this.latest.run(
-      async () => documentsBody(await this.ctx.store.get<unknown>(StoreKey.id)),
-      (body) => this.ctx.service.getDocuments(body),
+    const outcome = await this.recovery.run(() =>
+      this.latest.run(
+        async () => documentsBody(await this.ctx.store.get<unknown>(StoreKey.id)),
+        (body) => this.ctx.service.getDocuments(body),
+      ),
     );
     if (outcome.kind === 'kept') return;
     this.nodata = outcome.kind === 'empty';
@@ -101,8 +110,9 @@ export class DocumentsPage extends ScreenElement {
     this.documents = rows;
   }
 
+  /** Pull-to-refresh, as one with a retry when both come at once. */
   refreshDoc(): void {
-    void this.getDocuments();
+    this.recovery.pull();
   }
 
   /** Filters the full list by the search text, afresh on each call. */
@@ -143,6 +153,7 @@ export class DocumentsPage extends ScreenElement {
         ${pullToRefresh(() => this.refreshDoc())}
         <div class="documents-list" role="list">${this.cards.map((row, _rows, index) => this.card(row, index))}</div>
         ${this.cards.end()} ${this.nodata ? noDataCard(NO_FILES) : nothing}
+        ${this.recovery.card(!this.nodata && this.documentBackup.length === 0)}
       </ion-content>`;
   }
 

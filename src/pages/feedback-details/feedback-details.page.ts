@@ -10,6 +10,7 @@ import { LatestFetch } from '../shared/latest-fetch';
 import { ScreenElement } from '../shared/screen';
 import { matchesNumber, shown } from '../shared/values';
 import { COMMENT_NOTICE_MS, commentBody, feedbackDetailsBody, hasComment } from './feedback-details';
+import { Recovery } from '../shared/recovery';
 import './feedback-details.css';
 
 /**
@@ -41,6 +42,12 @@ export class FeedbackDetailsPage extends ScreenElement {
   readonly commentForm = new FormModel(this, { comment: '' });
 
   private readonly latest = new LatestFetch();
+  /** After a failed load: the failure's card, and the ticket again when the connection returns. */
+  private readonly recovery = new Recovery(
+    this,
+    () => this.ctx.platform.network,
+    () => this.getFeedbackDetailData(),
+  );
 
   /** The box's text, or undefined while it was never edited. */
   get comment(): string | undefined {
@@ -54,9 +61,11 @@ export class FeedbackDetailsPage extends ScreenElement {
   }
 
   async getFeedbackDetailData(): Promise<void> {
-    const outcome = await this.latest.run(
-      () => feedbackDetailsBody(this.issueId),
-      (body) => this.ctx.service.getFeedbackDetails(body),
+    const outcome = await this.recovery.run(() =>
+      this.latest.run(
+        () => feedbackDetailsBody(this.issueId),
+        (body) => this.ctx.service.getFeedbackDetails(body),
+      ),
     );
     if (outcome.kind !== 'rows') return;
     const [first] = outcome.rows;
@@ -108,6 +117,7 @@ export class FeedbackDetailsPage extends ScreenElement {
           </ion-card-content>
         </ion-card>
         ${open ? this.feedbackDetail.map((row) => this.commentCard(row)) : nothing}
+        ${this.recovery.card(this.feedbackDetail.length === 0)}
       </ion-content>
       ${open ? this.commentBar() : nothing}`;
   }

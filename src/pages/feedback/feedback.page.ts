@@ -9,6 +9,7 @@ import { cardList, noDataCard, pullToRefresh } from '../shared/list';
 import { IncrementalList } from '../shared/incremental-list';
 import { shown } from '../shared/values';
 import { feedbackBody, isOpenStatus, NO_FEEDBACK, openerNames, ticketDate } from './feedback';
+import { Recovery } from '../shared/recovery';
 import './feedback.css';
 
 /** The least height of a ticket's card, in pixels. */
@@ -25,6 +26,12 @@ export class FeedbackPage extends ScreenElement {
   @state() nodata = false;
 
   private readonly latest = new LatestFetch();
+  /** After a failed load: the failure's card, and the list again when the connection returns. */
+  private readonly recovery = new Recovery(
+    this,
+    () => this.ctx.platform.network,
+    () => this.getFeedbackData(),
+  );
   /** Draws the tickets a screenful at a time. */
   private readonly tickets = new IncrementalList(this, {
     items: () => this.feedbackData,
@@ -43,9 +50,11 @@ export class FeedbackPage extends ScreenElement {
   async getFeedbackData(): Promise<void> {
     const onEntry = this.entering;
     this.entering = false;
-    const outcome = await this.latest.run(
-      async () => feedbackBody(await this.ctx.store.get(StoreKey.id)),
-      (body) => this.ctx.service.getFeedback(body),
+    const outcome = await this.recovery.run(() =>
+      this.latest.run(
+        async () => feedbackBody(await this.ctx.store.get(StoreKey.id)),
+        (body) => this.ctx.service.getFeedback(body),
+      ),
     );
     if (outcome.kind === 'kept') return;
     if (onEntry) this.tickets.keepPlace();
@@ -53,8 +62,9 @@ export class FeedbackPage extends ScreenElement {
     this.feedbackData = outcome.kind === 'rows' ? outcome.rows : [];
   }
 
+  /** Pull-to-refresh, as one with a retry when both come at once. */
   refreshFeedback(): void {
-    void this.getFeedbackData();
+    this.recovery.pull();
   }
 
   openFeedbackDetails(issueId: unknown): Promise<void> {
@@ -71,6 +81,7 @@ export class FeedbackPage extends ScreenElement {
         ${pullToRefresh(() => this.refreshFeedback())}
         ${cardList(this.tickets.map((row, _rows, index) => this.card(row, index)))} ${this.tickets.end()}
         ${this.nodata ? noDataCard(NO_FEEDBACK) : ''}
+        ${this.recovery.card(!this.nodata && this.feedbackData.length === 0)}
         <ion-fab slot="fixed" vertical="bottom" horizontal="end">
           <ion-fab-button aria-label="New feedback" @click=${this.onNew}>
             <ion-icon name="add" aria-hidden="true"></ion-icon>

@@ -9,6 +9,7 @@ import { IncrementalList } from '../shared/incremental-list';
 import { ScreenElement } from '../shared/screen';
 import { shown } from '../shared/values';
 import { leaveBody, leaveHeading, leavesOf, mayApply, NO_LEAVE } from './leave';
+import { Recovery } from '../shared/recovery';
 import './leave.css';
 
 /** The least height of a leave's card, in pixels. */
@@ -29,6 +30,12 @@ export class LeavePage extends ScreenElement {
   @state() check = false;
 
   private readonly latest = new LatestFetch();
+  /** After a failed load: the failure's card, and the list again when the connection returns. */
+  private readonly recovery = new Recovery(
+    this,
+    () => this.ctx.platform.network,
+    () => this.getLeaveData(),
+  );
   /** Draws the leaves a screenful at a time. */
   private readonly leaves = new IncrementalList(this, {
     items: () => this.leaveData,
@@ -49,9 +56,11 @@ export class LeavePage extends ScreenElement {
     let user: UserRecord | null = null;
     const onEntry = this.entering;
     this.entering = false;
-    const outcome = await this.latest.run(
-      async () => leaveBody((user = await this.storedUser())),
-      (body) => this.ctx.service.getLeave(body),
+    const outcome = await this.recovery.run(() =>
+      this.latest.run(
+        async () => leaveBody((user = await this.storedUser())),
+        (body) => this.ctx.service.getLeave(body),
+      ),
     );
     if (outcome.kind === 'kept') return;
     if (onEntry) this.leaves.keepPlace();
@@ -67,8 +76,9 @@ export class LeavePage extends ScreenElement {
     this.check = mayApply((user as UserRecord | null)?.Parent, this.leaveapp);
   }
 
+  /** Pull-to-refresh, as one with a retry when both come at once. */
   refreshLeaves(): void {
-    void this.getLeaveData();
+    this.recovery.pull();
   }
 
   openLeaveForm(): Promise<void> {
@@ -81,6 +91,7 @@ export class LeavePage extends ScreenElement {
         ${pullToRefresh(() => this.refreshLeaves())}
         ${cardList(this.leaves.map((row, _rows, index) => this.card(row, index)))} ${this.leaves.end()}
         ${this.nodata ? noDataCard(NO_LEAVE) : nothing}
+        ${this.recovery.card(!this.nodata && this.leaveData.length === 0)}
         ${
           this.check
             ? html`<ion-fab slot="fixed" vertical="bottom" horizontal="end">

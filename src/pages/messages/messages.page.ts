@@ -69,6 +69,7 @@ export class MessagesPage extends DateRangeScreen {
             ${this.cards.map((message, _rows, index) => this.messageCard(message, index))}
           </div>
           ${this.cards.end()}`,
+      this.messages.length === 0,
     );
   }
 

@@ -18,6 +18,7 @@ import {
   rankText,
   testResult,
 } from './performance-detail';
+import { Recovery } from '../shared/recovery';
 import './performance-detail.css';
 
 /** Every test of one subject: marks, result, the class's range, rank and topics. */
@@ -40,6 +41,12 @@ export class PerformanceDetailPage extends ScreenElement {
 
   /** Only the newest fetch's reply is applied. */
   private readonly latest = new LatestFetch();
+  /** After a failed load: the failure's card, and the subject again when the connection returns. */
+  private readonly recovery = new Recovery(
+    this,
+    () => this.ctx.platform.network,
+    () => this.refreshPerformanceDetail(),
+  );
 
   // Loaded once, with the subject it was opened for; only pull-to-refresh loads again.
   protected override firstConnected(): void {
@@ -47,9 +54,11 @@ export class PerformanceDetailPage extends ScreenElement {
   }
 
   async getPerformanceDetail(params: PerformanceDetailParams): Promise<void> {
-    const outcome = await this.latest.run(
-      () => detailBody(params),
-      (body) => this.ctx.service.getPerformanceDetail(body),
+    const outcome = await this.recovery.run(() =>
+      this.latest.run(
+        () => detailBody(params),
+        (body) => this.ctx.service.getPerformanceDetail(body),
+      ),
     );
     if (outcome.kind === 'kept') return;
     this.nodata = outcome.kind === 'empty';
@@ -70,7 +79,7 @@ export class PerformanceDetailPage extends ScreenElement {
   protected override render(): TemplateResult {
     return html`${screenHeader('Performance Detail', 'back')}
       <ion-content class="performance-detail">
-        ${pullToRefresh(() => void this.refreshPerformanceDetail())}
+        ${pullToRefresh(() => this.recovery.pull())}
         <ion-card class="detail-subject">
           <ion-card-header>
             <ion-card-title class="detail-subject-title"
@@ -79,6 +88,7 @@ export class PerformanceDetailPage extends ScreenElement {
           </ion-card-header>
         </ion-card>
         ${this.nodata ? noDataCard(NO_DETAIL) : (this.performanceDetail ?? []).map((row) => this.testCard(row))}
+        ${this.recovery.card(!this.nodata && !this.performanceDetail?.length)}
       </ion-content>`;
   }
 

@@ -9,6 +9,7 @@ import { rowArrow } from '../shared/list-row';
 import { IncrementalList } from '../shared/incremental-list';
 import { textOf } from '../shared/values';
 import { detailParams, NO_TESTS, performanceBody, performanceGroups, secondLine } from './performance';
+import { Recovery } from '../shared/recovery';
 import './performance.css';
 
 /** The least height of a subject's row, in pixels. */
@@ -26,6 +27,12 @@ export class PerformancePage extends ScreenElement {
 
   /** Only the newest fetch's reply is applied. */
   private readonly latest = new LatestFetch();
+  /** After a failed load: the failure's card, and the list again when the connection returns. */
+  private readonly recovery = new Recovery(
+    this,
+    () => this.ctx.platform.network,
+    () => this.getPerformanceData(),
+  );
   /** Draws the class cards a screenful at a time. */
   private readonly classes = new IncrementalList(this, {
     items: () => this.performance,
@@ -39,9 +46,11 @@ export class PerformancePage extends ScreenElement {
   }
 
   async getPerformanceData(): Promise<void> {
-    const outcome = await this.latest.run(
-      async () => performanceBody(await this.storedUser()),
-      (body) => this.ctx.service.getPerformance(body),
+    const outcome = await this.recovery.run(() =>
+      this.latest.run(
+        async () => performanceBody(await this.storedUser()),
+        (body) => this.ctx.service.getPerformance(body),
+      ),
     );
     if (outcome.kind === 'kept') return;
     this.nodata = outcome.kind === 'empty';
@@ -60,12 +69,13 @@ export class PerformancePage extends ScreenElement {
   protected override render(): TemplateResult {
     return html`${screenHeader('Performance', 'menu')}
       <ion-content>
-        ${pullToRefresh(() => void this.refreshPerformance())}
+        ${pullToRefresh(() => this.recovery.pull())}
         ${
           this.nodata
             ? noDataCard(NO_TESTS)
             : html`${cardList(this.classes.map((group, rows, index) => this.classCard(group, rows, index)))}${this.classes.end()}`
         }
+        ${this.recovery.card(!this.nodata && this.performance.length === 0)}
       </ion-content>`;
   }
 

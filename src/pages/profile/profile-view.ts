@@ -1,5 +1,6 @@
 // What the profile screen makes of the profile row, as plain functions.
 import type { ProfileRow } from '../../providers/corvana-service/account';
+import { mailAddress, phoneAddress } from '../../lib/addresses';
 import { isEmptyValue, matchesNumber, orDash, shown } from '../shared/values';
 import { longDate } from '../shared/dates';
 
@@ -37,13 +38,19 @@ export interface DetailLine {
   /** What a screen reader says for the icon. */
   label: string;
   text: string;
+  /** The `tel:` or `mailto:` address a tap on the text opens, if it is one. */
+  href?: string | null;
 }
 
 export interface PersonCard {
   title: string;
   name: string;
   contact: string;
+  /** The `tel:` address of the number, if it is one. */
+  contactHref: string | null;
   email: string;
+  /** The `mailto:` address of the e-mail address, if it is one. */
+  emailHref: string | null;
 }
 
 export interface ProfileView {
@@ -66,8 +73,13 @@ export function profileView(row: ProfileRow): ProfileView {
     gender: genderText(row.StudentGender),
     lines: [
       { icon: 'calendar-outline', label: 'Date of birth', text: birthDateText(row.StudentDOB) },
-      { icon: 'call-outline', label: 'Mobile number', text: orDash(row.StudentMobileNo) },
-      { icon: 'mail-outline', label: 'Email', text: orDash(row.StudentEmail) },
+      {
+        icon: 'call-outline',
+        label: 'Mobile number',
+        text: orDash(row.StudentMobileNo),
+        href: phoneAddress(row.StudentMobileNo),
+      },
+      { icon: 'mail-outline', label: 'Email', text: orDash(row.StudentEmail), href: mailAddress(row.StudentEmail) },
       { icon: 'school-outline', label: 'School', text: orDash(row.StudentSchool) },
       { icon: 'home-outline', label: 'Address', text: orDash(row.StudentAddress) },
     ],
@@ -75,7 +87,9 @@ export function profileView(row: ProfileRow): ProfileView {
       title,
       name: fullName(row[`${prefix}FName`], row[`${prefix}MName`], row[`${prefix}LName`]),
       contact: orDash(row[`${prefix}MobileNo`]),
+      contactHref: phoneAddress(row[`${prefix}MobileNo`]),
       email: orDash(row[`${prefix}Email`]),
+      emailHref: mailAddress(row[`${prefix}Email`]),
     })),
   };
 }

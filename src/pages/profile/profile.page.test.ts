@@ -2,7 +2,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Row } from '../../providers/corvana-service/types';
 import { FakeService, mountScreen, type Mounted } from '../../test/harness';
-import { createFakePlatform } from '../../platform/fake';
+import { createFakePlatform, type FakePlatform } from '../../platform/fake';
 import { StoreKey } from '../../providers/local-store/keys';
 import type { ProfilePage } from './profile.page';
 import './profile.page';
@@ -112,7 +112,6 @@ describe('ProfilePage loading', () => {
     ['an empty list', { Data: [], Message: 'No records found' }],
     ['a reply without a list', { Message: 'Success' }],
     ['a list that is not one of rows', { Data: [null] }],
-    ['a failed request', 'fail'],
   ])('shows only the title bar for %s', async (_case, reply) => {
     const m = await show(reply);
     expect(m.service.callsOf('getProfile')).toHaveLength(1);
@@ -310,5 +309,34 @@ describe('ProfilePage lecture reminders', () => {
     expect(await stored(m)).toEqual({ '1001/Student': { on: false, lead: 15 } });
     await flip(m, true);
     expect(leads(m)).toContain('15 min *');
+  });
+});
+
+describe('ProfilePage numbers and e-mail addresses', () => {
+  const links = (m: Mounted<ProfilePage>) =>
+    [...m.el.querySelectorAll<HTMLAnchorElement>('a.profile-link')].map((a) => [
+      a.textContent.trim(),
+      a.getAttribute('href'),
+    ]);
+
+  it('are links to call and write to, and only where the value is a number or an address', async () => {
+    const m = await showRow({ StudentEmail: 'not an address' });
+    expect(links(m)).toEqual([
+      ['9820012345', 'tel:9820012345'],
+      ['9820098765', 'tel:9820098765'],
+      ['rajesh@example.com', 'mailto:rajesh@example.com'],
+    ]);
+    expect(lines(m)[2]).toBe('not an address');
+  });
+
+  it.each([
+    ['the mobile number', '.profile-line a.profile-link', 'tel:9820012345'],
+    ['a parent’s e-mail address', '.profile-card a[href^="mailto:"]', 'mailto:rajesh@example.com'],
+  ])('a tap on %s hands it to the phone’s own handler, and the page stays', async (_what, selector, address) => {
+    const m = await show({ Data: [ROW] });
+    const tap = new MouseEvent('click', { bubbles: true, cancelable: true });
+    m.el.querySelector<HTMLAnchorElement>(selector)!.dispatchEvent(tap);
+    expect(tap.defaultPrevented).toBe(true);
+    expect((m.platform as FakePlatform).calls.opened).toEqual([{ kind: 'default', url: address }]);
   });
 });

@@ -8,6 +8,7 @@ import { screenHeader } from '../shared/header';
 import { userPicture } from '../shared/user-picture';
 import { profileView, type PersonCard } from './profile-view';
 import './profile-reminders';
+import { Recovery } from '../shared/recovery';
 import './profile.css';
 
 /** The student's own details and those of the parents and the other guardian; read-only. */
@@ -20,20 +21,31 @@ export class ProfilePage extends ScreenElement {
   /** The picture address of the first row, or the neutral picture. */
   @state() studentImage = '';
 
-  // Loaded once per screen: a new profile screen is the only way to see fresh data.
+  /** After a failed load: the failure's card, and the profile again when the connection returns. */
+  private readonly recovery = new Recovery(
+    this,
+    () => this.ctx.platform.network,
+    () => this.getProfile(),
+  );
+
+  // Loaded once per screen, and again only after a load that failed.
   protected override firstConnected(): void {
     void this.getProfile();
   }
 
   async getProfile(): Promise<void> {
-    const id = await this.ctx.store.get(StoreKey.id);
-    try {
-      // A reply without a list shows nothing, as an empty one does.
-      this.profileData = rowsOf(await this.ctx.service.getProfile({ StudentId: id })) ?? [];
-      if (this.profileData.length) this.studentImage = userPicture(this.profileData[0].StudentImage);
-    } catch {
-      // The service has shown its notice; the screen stays empty below its title bar.
-    }
+    await this.recovery.run(async () => {
+      const id = await this.ctx.store.get(StoreKey.id);
+      try {
+        // A reply without a list shows nothing, as an empty one does.
+        this.profileData = rowsOf(await this.ctx.service.getProfile({ StudentId: id })) ?? [];
+        if (this.profileData.length) this.studentImage = userPicture(this.profileData[0].StudentImage);
+        return { kind: this.profileData.length ? 'rows' : 'empty' };
+      } catch {
+        // The service has shown its notice; the failure's card shows below the title bar.
+        return { kind: 'kept', failed: true };
+      }
+    });
   }
 
   protected override render(): TemplateResult {
@@ -41,7 +53,7 @@ export class ProfilePage extends ScreenElement {
     // The web cannot wake itself to remind: only the phone shells offer reminders.
     const reminders = this.ctx.platform.reminders.available ? html`<profile-reminders></profile-reminders>` : nothing;
     return html`${screenHeader('Profile', 'menu')}
-      <ion-content>${row ? this.details(row) : nothing}${reminders}</ion-content>`;
+      <ion-content>${row ? this.details(row) : nothing} ${this.recovery.card(!row)}${reminders}</ion-content>`;
   }
 
   private details(row: ProfileRow): TemplateResult {
@@ -59,13 +71,25 @@ export class ProfilePage extends ScreenElement {
             (line) =>
               html`<ion-item class="profile-line">
                 <ion-icon slot="start" name=${line.icon} aria-label=${line.label} role="img"></ion-icon>
-                <ion-label class="ion-text-wrap">${line.text}</ion-label>
+                <ion-label class="ion-text-wrap">${this.linked(line.text, line.href)}</ion-label>
               </ion-item>`,
           )}
         </ion-list>
       </section>
       ${view.cards.map((card) => this.card(card))}`;
   }
+
+  /** A number or an e-mail address as a link, opened by the phone's own handler; plain text otherwise. */
+  private linked(text: string, href: string | null | undefined): TemplateResult | string {
+    return href ? html`<a class="profile-link" href=${href} @click=${this.onLinkClick}>${text}</a>` : text;
+  }
+
+  // The app's opener, not the web view's own: it hands the address to the phone's dialler or mail app.
+  private readonly onLinkClick = (event: MouseEvent) => {
+    event.preventDefault();
+    const href = (event.currentTarget as HTMLAnchorElement).getAttribute('href');
+    if (href) this.ctx.platform.opener.openDefault(href);
+  };
 
   private card(card: PersonCard): TemplateResult {
     return html`<ion-card class="profile-card">
@@ -74,8 +98,12 @@ export class ProfilePage extends ScreenElement {
       </ion-card-header>
       <ion-card-content>
         <p class="profile-card-line"><span class="profile-card-label">Name :</span> ${card.name}</p>
-        <p class="profile-card-line"><span class="profile-card-label">Contact No. :</span> ${card.contact}</p>
-        <p class="profile-card-line"><span class="profile-card-label">Email :</span> ${card.email}</p>
+        <p class="profile-card-line">
+          <span class="profile-card-label">Contact No. :</span> ${this.linked(card.contact, card.contactHref)}
+        </p>
+        <p class="profile-card-line">
+          <span class="profile-card-label">Email :</span> ${this.linked(card.email, card.emailHref)}
+        </p>
       </ion-card-content>
     </ion-card>`;
   }

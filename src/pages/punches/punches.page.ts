@@ -49,7 +49,7 @@ export class PunchesPage extends DateRangeScreen {
   }
 
   protected override render(): TemplateResult {
-    return this.rangeView('Punches', NO_PUNCHES, () => this.days.render());
+    return this.rangeView('Punches', NO_PUNCHES, () => this.days.render(), this.finalArray.length === 0);
   }
 }
 

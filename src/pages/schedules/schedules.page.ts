@@ -136,6 +136,7 @@ export class SchedulesPage extends DateRangeScreen {
       'Schedules',
       NO_SCHEDULES,
       () => html`${cardList(this.days.map((day, rows, index) => this.dayCard(day, rows, index)))}${this.days.end()}`,
+      this.schedule.length === 0,
       this.nodata || this.schedule.length === 0
         ? undefined
         : html`<ion-button class="add-week" aria-label=${ADD_WEEK} title=${ADD_WEEK} @click=${this.onAddWeek}>

@@ -7,6 +7,7 @@ import { LatestFetch, type FetchOutcome } from './latest-fetch';
 import type { Reply } from '../../providers/corvana-service/types';
 import type { RangeDateDetail } from './date-range-bar';
 import { noDataCard, pullToRefresh } from './list';
+import { Recovery } from './recovery';
 import './date-range-bar';
 
 /** A screen's named fetch of a range (`getSchedule`, `getAttendanceData`, ...). */
@@ -27,6 +28,12 @@ export abstract class DateRangeScreen extends ScreenElement {
   @state() nodata = false;
 
   private readonly latest = new LatestFetch();
+  /** After a failed fetch: the failure's card, and the range again when the connection returns. */
+  protected readonly recovery = new Recovery(
+    this,
+    () => this.ctx.platform.network,
+    () => this.refresh(),
+  );
 
   /** The screen's named fetch, e.g. `this.getSchedule`. */
   protected abstract readonly fetchRange: RangeFetcher;
@@ -68,11 +75,22 @@ export abstract class DateRangeScreen extends ScreenElement {
     body: () => B | Promise<B>,
     call: (body: B) => Promise<Reply<R>>,
   ): Promise<FetchOutcome<R, B>> {
-    return this.latest.run(body, call, () => this.fromDate === fromDate && this.toDate === toDate);
+    return this.recovery.run(() =>
+      this.latest.run(body, call, () => this.fromDate === fromDate && this.toDate === toDate),
+    );
   }
 
-  /** The title bar with the range bar (and the screen's own action, `end`), and the list or the no-data card below it. */
-  protected rangeView(title: string, noDataText: string, list: () => unknown, end?: TemplateResult): TemplateResult {
+  /**
+   * The title bar with the range bar (and the screen's own action, `end`), and the list or the
+   * no-data card below it; `empty` when the list holds nothing, where a failed fetch shows its card.
+   */
+  protected rangeView(
+    title: string,
+    noDataText: string,
+    list: () => unknown,
+    empty: boolean,
+    end?: TemplateResult,
+  ): TemplateResult {
     const bar = html`<date-range-bar
       .fromDate=${this.fromDate}
       .toDate=${this.toDate}
@@ -81,7 +99,8 @@ export abstract class DateRangeScreen extends ScreenElement {
     ></date-range-bar>`;
     return html`${screenHeader(title, 'menu', bar, end)}
       <ion-content>
-        ${pullToRefresh(() => void this.refresh())} ${this.nodata ? noDataCard(noDataText) : list()}
+        ${pullToRefresh(() => this.recovery.pull())} ${this.nodata ? noDataCard(noDataText) : list()}
+        ${this.recovery.card(!this.nodata && empty)}
       </ion-content>`;
   }
 

@@ -51,7 +51,7 @@ describe('a list fetch', () => {
     { name: 'Data that is not a list keeps what shows', reply: { Data: { Table: [] } }, outcome: { kind: 'kept' } },
     { name: 'Data null keeps what shows', reply: { Data: null }, outcome: { kind: 'kept' } },
     { name: 'a missing reply keeps what shows', reply: null, outcome: { kind: 'kept' } },
-    { name: 'a failure keeps what shows', reply: 'fail', outcome: { kind: 'kept' } },
+    { name: 'a failure keeps what shows, and says it failed', reply: 'fail', outcome: { kind: 'kept', failed: true } },
   ])('$name', async ({ reply, outcome }) => {
     const t = setup();
     const fetch = await t.start();
@@ -60,12 +60,12 @@ describe('a list fetch', () => {
     await expect(fetch.done).resolves.toEqual(outcome);
   });
 
-  it('a body that cannot be built keeps what shows and sends nothing', async () => {
+  it('a body that cannot be built keeps what shows, sends nothing and says it failed', async () => {
     const latest = new LatestFetch();
     const call = vi.fn();
     await expect(
       latest.run(() => Promise.reject(new Error('store')), call as unknown as (b: unknown) => Promise<Reply<object>>),
-    ).resolves.toEqual({ kind: 'kept' });
+    ).resolves.toEqual({ kind: 'kept', failed: true });
     expect(call).not.toHaveBeenCalled();
   });
 });
@@ -98,16 +98,34 @@ describe('overlapping fetches: a reply applies unless a newer one has been appli
   });
 
   it.each([
-    { name: 'fails', settle: (t: ReturnType<typeof setup>) => t.held[1].reject() },
-    { name: 'has no Data list', settle: (t: ReturnType<typeof setup>) => t.held[1].resolve({ Message: 'odd' }) },
-  ])('a newer fetch that $name leaves the older reply to apply', async ({ settle }) => {
+    {
+      name: 'fails',
+      settle: (t: ReturnType<typeof setup>) => t.held[1].reject(),
+      kept: { kind: 'kept', failed: true },
+    },
+    {
+      name: 'has no Data list',
+      settle: (t: ReturnType<typeof setup>) => t.held[1].resolve({ Message: 'odd' }),
+      kept: { kind: 'kept' },
+    },
+  ])('a newer fetch that $name leaves the older reply to apply', async ({ settle, kept }) => {
     const t = setup();
     const older = await t.start();
     const newer = await t.start();
     settle(t);
-    await expect(newer.done).resolves.toEqual({ kind: 'kept' });
+    await expect(newer.done).resolves.toEqual(kept);
     t.held[0].resolve({ Data: [] });
     await expect(older.done).resolves.toEqual({ kind: 'empty', body: { n: 1 } });
+  });
+
+  it('an older fetch that fails while a newer one is on its way is no failure: the newer decides', async () => {
+    const t = setup();
+    const older = await t.start();
+    const newer = await t.start();
+    t.held[0].reject();
+    await expect(older.done).resolves.toEqual({ kind: 'kept' });
+    t.held[1].resolve({ Data: [{ id: 'new' }] });
+    await expect(newer.done).resolves.toEqual({ kind: 'rows', rows: [{ id: 'new' }], body: { n: 2 } });
   });
 
   it('a newer empty reply counts as applied: an older reply with rows arriving after it is dropped', async () => {

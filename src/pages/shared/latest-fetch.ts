@@ -13,11 +13,13 @@ export type FetchOutcome<R, B> =
   /**
    * The screen keeps what it shows: the request failed (the service has told the user), the
    * reply had no `Data` list, a newer fetch's reply has been applied since, or the screen no
-   * longer wants this reply.
+   * longer wants this reply. `failed` when this, the newest fetch started, could not be done:
+   * the screen offers to load again (`recovery.ts`).
    */
-  | { kind: 'kept' };
+  | { kind: 'kept'; failed?: true };
 
 const KEPT = { kind: 'kept' } as const;
+const FAILED = { kind: 'kept', failed: true } as const;
 
 /**
  * Numbers a screen's fetches as they start and remembers the newest one applied. Fetches
@@ -48,7 +50,8 @@ export class LatestFetch {
       sent = await body();
       reply = await call(sent);
     } catch {
-      return KEPT;
+      // Only the newest fetch's failure counts: one started since decides what the screen shows.
+      return ticket === this.started ? FAILED : KEPT;
     }
     if (ticket < this.applied || !wanted()) return KEPT;
     const rows = rowsOf(reply);
