@@ -69,7 +69,7 @@ export function readSettings(env: SettingsEnv, pageAddress: string) {
     admissionDetail: {
       ParentID: 150,
       StudentID: env.VITE_ADMISSION_DETAIL_STUDENT_ID || '100000000001',
-      DomainName: env.VITE_ADMISSION_DETAIL_DOMAIN || 'corvana.institute.example',
+      DomainName: env.VITE_ADMISSION_DETAIL_DOMAIN || 'corvana.institute.edu',
       Amount: 150,
     },
   } as const;

@@ -158,21 +158,21 @@ describe('pictureAddress: the pictures the backend may have the app load', () =>
   });
 
   it.each([
-    ['an image file on a portal at the app’s own host', 'https://institute.edu', 'https://institute.edu/a.png'],
+    ['an image file on a portal at the app’s own host', 'https://institute.example', 'https://institute.example/a.png'],
     ['an image file on a portal on the device itself', 'http://127.0.0.1:8100', 'https://127.0.0.1/a.png'],
   ])('a message may come from anyone: drops %s', (_kind, portal, value) => {
-    const own = ownHosts('https://institute.edu', 'https://institute.edu/api/', portal);
+    const own = ownHosts('https://institute.example', 'https://institute.example/api/', portal);
     expect(pictureAddress(value, own, ['portal'])).toBeNull();
   });
 });
 
 describe('userPictureAddress: the user’s picture, read as the page reads an image’s address', () => {
-  const PAGE = 'https://institute.edu/index.html';
-  const SHARED = ownHosts('https://institute.edu', 'https://institute.edu/api/', 'https://institute.edu/portal/');
+  const PAGE = 'https://institute.example/index.html';
+  const SHARED = ownHosts('https://institute.example', 'https://institute.example/api/', 'https://institute.example/portal/');
   const APART = ownHosts(
-    'https://app.institute.edu',
-    'https://api.institute.edu/api/',
-    'https://portal.institute.edu/',
+    'https://app.institute.example',
+    'https://api.institute.example/api/',
+    'https://portal.institute.example/',
   );
   const LOCAL = ownHosts('http://127.0.0.1:8100', 'http://127.0.0.1:8100/api/', 'http://127.0.0.1:8100/portal/');
 
@@ -182,15 +182,15 @@ describe('userPictureAddress: the user’s picture, read as the page reads an im
       'on the portal',
       APART,
       PAGE,
-      'https://portal.institute.edu/photos/1001.jpg',
-      'https://portal.institute.edu/photos/1001.jpg',
+      'https://portal.institute.example/photos/1001.jpg',
+      'https://portal.institute.example/photos/1001.jpg',
     ],
     [
       'on the backend, over http',
       APART,
       PAGE,
-      'http://api.institute.edu/photos/1001.png',
-      'http://api.institute.edu/photos/1001.png',
+      'http://api.institute.example/photos/1001.png',
+      'http://api.institute.example/photos/1001.png',
     ],
     [
       'relative, on a portal that shares the app’s host',
@@ -206,7 +206,7 @@ describe('userPictureAddress: the user’s picture, read as the page reads an im
       '/portal/images/student.svg',
       '/portal/images/student.svg',
     ],
-    ['relative, on the app only', APART, 'https://app.institute.edu/', 'assets/student.png', null],
+    ['relative, on the app only', APART, 'https://app.institute.example/', 'assets/student.png', null],
     ['a page of the portal', SHARED, PAGE, '/portal/branch/apis/OnlineLectureAttendance.asp', null],
     ['an image with a query', SHARED, PAGE, '/portal/photo.png?StudentID=1001', null],
     ['an image with an empty query', SHARED, PAGE, '/portal/photo.png?', null],

@@ -26,7 +26,7 @@ function timetableNotice(rows: number): string {
 /** An ordinary 2 KB notice of the kind the institute sends. */
 export const ORDINARY_BODY =
   '<p>Dear parents, the timetable for next week is at https://institute.example.org/timetable. ' +
-  'Please read it with your child.<br>Fees: www.institute.example.org/fees, questions to accounts@institute.edu.in.</p>' +
+  'Please read it with your child.<br>Fees: www.institute.example.org/fees, questions to accounts@institute.example.org.</p>' +
   '<ul><li><b>Monday:</b> unit test in Physics</li><li><i>Wednesday:</i> science fair, see www.fair.example.org</li></ul>';
 
 export const HOSTILE_BODIES: readonly HostileBody[] = [

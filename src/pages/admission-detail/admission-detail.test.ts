@@ -89,14 +89,14 @@ describe('detailBody', () => {
     const body = detailBody(
       5001,
       { StudentID: 1001, Parent: 'Mother', Name: '', StudentImage: '', AdmissionFeesDetailID: 1, StandardId: 1 },
-      { ParentID: 150, StudentID: '100000000001', DomainName: 'corvana.institute.example', Amount: 150 },
+      { ParentID: 150, StudentID: '100000000001', DomainName: 'corvana.institute.edu', Amount: 150 },
     );
     expect(Object.entries(body)).toEqual([
       ['AdmissionFeesDetailID', 5001],
       ['Parent', 'Mother'],
       ['ParentID', 150],
       ['StudentID', '100000000001'],
-      ['DomainName', 'corvana.institute.example'],
+      ['DomainName', 'corvana.institute.edu'],
       ['Amount', 150],
     ]);
   });

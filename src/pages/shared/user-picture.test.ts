@@ -3,15 +3,15 @@ import { ownHosts } from '../../lib/addresses';
 import { userPicture } from './user-picture';
 import { DEFAULT_PICTURE } from './values';
 
-const PAGE = 'https://app.institute.edu/';
-const OWN = ownHosts('https://app.institute.edu', 'https://api.institute.edu/api/', 'https://portal.institute.edu/');
+const PAGE = 'https://app.institute.example/';
+const OWN = ownHosts('https://app.institute.example', 'https://api.institute.example/api/', 'https://portal.institute.example/');
 
 describe('the user picture', () => {
   it.each([
     ['on a picture host', 'https://photos.example.org/1001?size=200'],
-    ['an image file on the portal', 'https://portal.institute.edu/Uploads/Student/1001.jpg'],
-    ['an image file on the backend', 'https://API.institute.edu./photos/1001.png'],
-    ['an image file on the portal, over http', 'http://portal.institute.edu/Uploads/1001.png'],
+    ['an image file on the portal', 'https://portal.institute.example/Uploads/Student/1001.jpg'],
+    ['an image file on the backend', 'https://API.institute.example./photos/1001.png'],
+    ['an image file on the portal, over http', 'http://portal.institute.example/Uploads/1001.png'],
   ])('loads a picture %s', (_kind, value) => {
     expect(userPicture(value, OWN, PAGE)).toBe(value);
   });
@@ -21,11 +21,11 @@ describe('the user picture', () => {
     ['not text', { src: 'https://photos.example.org/1.png' }],
     [
       'a portal page with a query',
-      'https://portal.institute.edu/branch/apis/OnlineLectureAttendance.asp?LectureScheduleID=1',
+      'https://portal.institute.example/branch/apis/OnlineLectureAttendance.asp?LectureScheduleID=1',
     ],
-    ['an image on the portal with a query', 'https://portal.institute.edu/photo.png?StudentID=1001'],
-    ['a backend operation', 'https://api.institute.edu/api/Login/Login'],
-    ['the app itself', 'https://app.institute.edu/assets/images/logo.png'],
+    ['an image on the portal with a query', 'https://portal.institute.example/photo.png?StudentID=1001'],
+    ['a backend operation', 'https://api.institute.example/api/Login/Login'],
+    ['the app itself', 'https://app.institute.example/assets/images/logo.png'],
     ['the device itself', 'https://[::ffff:7f00:1]/x.png'],
     ['over http elsewhere', 'http://photos.example.org/1001.png'],
     ['relative', 'Uploads/Student/1001.jpg'],
