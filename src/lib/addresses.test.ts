@@ -168,7 +168,11 @@ describe('pictureAddress: the pictures the backend may have the app load', () =>
 
 describe('userPictureAddress: the user’s picture, read as the page reads an image’s address', () => {
   const PAGE = 'https://institute.example/index.html';
-  const SHARED = ownHosts('https://institute.example', 'https://institute.example/api/', 'https://institute.example/portal/');
+  const SHARED = ownHosts(
+    'https://institute.example',
+    'https://institute.example/api/',
+    'https://institute.example/portal/',
+  );
   const APART = ownHosts(
     'https://app.institute.example',
     'https://api.institute.example/api/',

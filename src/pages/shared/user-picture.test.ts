@@ -4,7 +4,11 @@ import { userPicture } from './user-picture';
 import { DEFAULT_PICTURE } from './values';
 
 const PAGE = 'https://app.institute.example/';
-const OWN = ownHosts('https://app.institute.example', 'https://api.institute.example/api/', 'https://portal.institute.example/');
+const OWN = ownHosts(
+  'https://app.institute.example',
+  'https://api.institute.example/api/',
+  'https://portal.institute.example/',
+);
 
 describe('the user picture', () => {
   it.each([
