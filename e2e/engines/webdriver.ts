@@ -89,6 +89,12 @@ class WebKitEngine implements Engine {
 
   async click(find: string): Promise<void> {
     const id = await this.element(find);
+    // Out of sight (above a list scrolled to today, say), it is brought into view first, as a
+    // person scrolls to what they tap.
+    await this.command('POST', '/execute/sync', {
+      script: "arguments[0].scrollIntoView({ block: 'center' });",
+      args: [{ [ELEMENT]: id }],
+    });
     // A pointer's press at the element's middle, as a person taps it. (The element click
     // command refuses the toolkit's buttons: what lies at their middle is inside their
     // shadow roots, which its check does not count as the element.)
