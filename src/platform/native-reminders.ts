@@ -1,5 +1,5 @@
 import type { LocalNotificationsPlugin } from '@capacitor/local-notifications';
-import { reminderExtra, reminderOf, targetOf } from './reminders';
+import { reminderExtra, reminderOf, targetOf } from './reminder-notification';
 import type { LectureReminders } from './types';
 
 export type NotificationsPlugin = Pick<

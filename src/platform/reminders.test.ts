@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createNativeReminders, type NotificationsPlugin } from './native-reminders';
-import { createLazyReminders, reminderExtra, targetOf, webReminders } from './reminders';
+import { createLazyReminders, webReminders } from './reminders';
+import { reminderExtra, targetOf } from './reminder-notification';
 import type { LectureReminders, Reminder } from './types';
 
 const two = (n: number) => String(n).padStart(2, '0');
