@@ -7,6 +7,10 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'build/**/*.test.ts', 'demo-backend/**/*.test.js', 'scripts/**/*.test.mjs'],
     environment: 'node',
     restoreMocks: true,
+    // A test's time limit is there to end a hang, not to judge speed: on a machine busy with
+    // other work, a screen's first import or a language service's check of the program takes
+    // ten times as long as alone, past the default five seconds.
+    testTimeout: 60_000,
     setupFiles: ['src/test/setup.ts'],
   },
 });

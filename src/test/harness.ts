@@ -189,6 +189,33 @@ export function memoryBackend(initial: Record<string, unknown> = {}): StoreBacke
   };
 }
 
+/**
+ * The page's idle time in a screen test: the test's to give (`Mounted.idle`). A list draws the
+ * rest of itself in idle time; were that left to a timer, how much a test sees drawn would
+ * depend on how fast the machine runs its own steps.
+ */
+const idleWaiting = new Map<number, IdleRequestCallback>();
+let lastIdle = 0;
+
+function holdIdleTime(): void {
+  const scope = globalThis as unknown as {
+    requestIdleCallback: (next: IdleRequestCallback) => number;
+    cancelIdleCallback: (id: number) => void;
+  };
+  scope.requestIdleCallback = (next) => {
+    idleWaiting.set(++lastIdle, next);
+    return lastIdle;
+  };
+  scope.cancelIdleCallback = (id) => void idleWaiting.delete(id);
+}
+
+/** Runs the idle callbacks waiting now, each with the longest idle period a browser gives. */
+function runIdleTime(): void {
+  const waiting = [...idleWaiting.values()];
+  idleWaiting.clear();
+  for (const next of waiting) next({ didTimeout: false, timeRemaining: () => 50 });
+}
+
 class TestContextRoot extends LitElement {
   provider?: ContextProvider<typeof appContext>;
   protected override createRenderRoot(): HTMLElement {
@@ -217,13 +244,22 @@ export interface Mounted<T extends HTMLElement> {
   platform: Platform;
   /** Lets pending promises and Lit updates run. */
   settle(): Promise<void>;
+  /**
+   * Gives the page one idle period: what waits for idle time runs (a list draws more), then the
+   * screen settles. Till a test calls it, no idle time passes.
+   */
+  idle(): Promise<void>;
   /** The screen's visible text, whitespace collapsed. */
   text(): string;
   remove(): void;
 }
 
-/** Mounts `tag` inside a context root with fakes and waits for its first render. */
+/**
+ * Mounts `tag` inside a context root with fakes and waits for its first render. The page gets
+ * idle time only when the test gives it (`idle`).
+ */
 export async function mountScreen<T extends HTMLElement>(tag: string, options: MountOptions = {}): Promise<Mounted<T>> {
+  holdIdleTime();
   const service = options.service ?? new FakeService();
   const backend = memoryBackend(options.store);
   const store = new LocalStore(backend);
@@ -258,6 +294,10 @@ export async function mountScreen<T extends HTMLElement>(tag: string, options: M
     nav,
     platform,
     settle,
+    idle: async () => {
+      runIdleTime();
+      await settle();
+    },
     text: () => (el.textContent ?? '').replace(/\s+/g, ' ').trim(),
     remove: () => root.remove(),
   };

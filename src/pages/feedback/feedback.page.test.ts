@@ -173,8 +173,7 @@ describe('FeedbackPage', () => {
       ),
     ).toEqual(['40', '40', '40']);
     // The page idles: more are drawn.
-    await new Promise((done) => setTimeout(done, 200));
-    await m.el.updateComplete;
+    await m.idle();
     const drawn = cards(m).length;
     expect(drawn).toBeGreaterThan(3);
 

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest';
 import { html, LitElement } from 'lit';
 import { state } from 'lit/decorators.js';
 import { setScreenHeight } from '../../test/harness';
@@ -252,6 +252,11 @@ describe('IncrementalList', () => {
   });
 
   it('scrolls back to the top when a new list replaces one that was drawn, not on the first', async () => {
+    // The page's frames, run by the test: left to the event loop, the frame could come before
+    // the test's own task when the machine is slow between the two.
+    const frames: FrameRequestCallback[] = [];
+    vi.stubGlobal('requestAnimationFrame', (frame: FrameRequestCallback) => frames.push(frame));
+    onTestFinished(() => void vi.unstubAllGlobals());
     const scrolled: number[] = [];
     customElements.define(
       'scroll-host',
@@ -271,8 +276,9 @@ describe('IncrementalList', () => {
     host.groups = groups([6]);
     await drawnAnew();
     // In the frame that shows the new list.
-    expect(scrolled).toEqual([]);
-    await new Promise((frame) => requestAnimationFrame(frame));
+    expect([scrolled, frames.length]).toEqual([[], 1]);
+    for (const frame of frames.splice(0)) frame(0);
+    await host.updateComplete;
     expect(scrolled).toEqual([0]);
   });
 
