@@ -172,7 +172,8 @@ describe('MyApp start-up', () => {
     expect(s.stack()).toEqual([]);
     ready();
     await settle(s.app);
-    expect(order).toEqual(['status bar', 'splash', 'read id', 'token']);
+    // After the token, Android reads id again: whoever is logged in is asked for notifications.
+    expect(order).toEqual(['status bar', 'splash', 'read id', 'token', 'read id']);
     expect(s.stack()).toEqual(['login-page']);
   });
 
@@ -255,15 +256,20 @@ describe('MyApp and the status bar', () => {
 });
 
 describe('MyApp push permission and channel', () => {
-  it.each<['ios' | 'android', string | Error, number]>([
-    ['ios', 'tok-new', 1],
-    ['ios', new Error('no APNs token yet'), 1],
-    ['android', 'tok-new', 0],
-    ['android', new Error('no play services'), 0],
-  ])('on %s with the token request answering %s: %i permission request(s) at start', async (name, pushToken, asked) => {
-    const s = await start({ name, pushToken });
-    expect(s.platform.calls.permissionRequests).toBe(asked);
-  });
+  it.each<['ios' | 'android', string | Error, number | null, number]>([
+    ['ios', 'tok-new', null, 1],
+    ['ios', new Error('no APNs token yet'), null, 1],
+    ['android', 'tok-new', null, 0],
+    ['android', new Error('no play services'), null, 0],
+    ['android', 'tok-new', 1001, 1],
+    ['android', new Error('no play services'), 1001, 1],
+  ])(
+    'on %s with the token request answering %s, logged in as %s: %i permission request(s) at start',
+    async (name, pushToken, id, asked) => {
+      const s = await start({ name, pushToken, store: { id } });
+      expect(s.platform.calls.permissionRequests).toBe(asked);
+    },
+  );
 
   it('on iOS stores a token that comes only after a failed request, through the refresh', async () => {
     const s = await start({ name: 'ios', pushToken: new Error('no APNs token yet') });

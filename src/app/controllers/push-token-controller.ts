@@ -37,8 +37,12 @@ export class PushTokenController implements ReactiveController {
       // Without a token the stored one of an earlier run stays.
       .catch(ignore)
       // iOS asks whether or not the token came: one that comes later arrives as a refresh.
-      // Android asks after a login (the login screen).
-      .then(() => (device === 'ios' ? platform.push.requestPermission() : undefined))
+      // Android asks after a login (the login screen), and at start for whoever is logged in
+      // already (a user who logged in before this version asked).
+      .then(async () => {
+        if (device === 'ios' || (await this.host.store.get(StoreKey.id)) !== null)
+          await platform.push.requestPermission();
+      })
       .catch(ignore);
   }
 
