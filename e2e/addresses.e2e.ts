@@ -13,6 +13,7 @@ import {
   visibleScreen,
   waitForNoOverlay,
   waitForSettled,
+  recordOpened,
 } from './helpers';
 
 const TODAY = '2025-03-12';
@@ -44,19 +45,6 @@ async function withRefusedAddresses(page: Page, path: string, fields: string[]):
       await route.fulfill({ response: reply, json: body });
     },
   );
-}
-
-/** Every address the page asked the browser to open. */
-async function recordOpened(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const opened: string[] = [];
-    (window as unknown as { opened: string[] }).opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-  return () => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
 }
 
 describe('addresses from the backend that open nothing', () => {

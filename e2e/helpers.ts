@@ -834,3 +834,16 @@ export async function injectFault(page: Page, suffix: string, fault: Fault, time
     },
   );
 }
+
+/** Records the addresses the app opens in new windows, instead of opening them. */
+export async function recordOpened(page: Page): Promise<() => Promise<string[]>> {
+  await page.evaluate(() => {
+    const opened: string[] = [];
+    (window as unknown as { opened: string[] }).opened = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  return () => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
+}

@@ -1,6 +1,6 @@
 // What a person expects of the profile's numbers, the side menu and a notice at the top.
 import { describe, expect, it } from 'vitest';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import {
   choose,
   expectTitle,
@@ -11,22 +11,10 @@ import {
   useApp,
   visibleScreen,
   waitForNoOverlay,
+  recordOpened,
 } from './helpers';
 
 const TODAY = '2025-03-12';
-
-/** Records the addresses the app opens in new windows, instead of opening them. */
-async function recordOpened(page: Page): Promise<() => Promise<string[]>> {
-  await page.evaluate(() => {
-    const opened: string[] = [];
-    (window as unknown as { opened: string[] }).opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-  return () => page.evaluate(() => (window as unknown as { opened: string[] }).opened);
-}
 
 /** The contrast of an entry's label against its own background, by the usual luminance formula. */
 function labelContrast(entry: Locator): Promise<number> {

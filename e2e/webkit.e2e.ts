@@ -1,29 +1,13 @@
 // The app walked in WebKitGTK, the iPhone's engine family: as the student and as the parent,
 // every screen of the side menu, light and dark, and once under the POSIX locale, whose tag
 // ("C") the number formatting refuses.
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { probedBuild } from './engines/engine';
+import { describe, expect, it } from 'vitest';
+import { serveProbedBuild, WALK_MS, WALK_VIEW } from './engines/engine';
 import { launchWebKit } from './engines/webdriver';
 import { walkAs, Walk } from './engines/walk';
-import { TEST_BUILD_DIR } from './build-dir';
-import { PARENT, STUDENT, startServer, type DemoServer } from './helpers';
+import { PARENT, STUDENT } from './helpers';
 
-let build: ReturnType<typeof probedBuild>;
-let server: DemoServer;
-
-beforeAll(async () => {
-  build = probedBuild(TEST_BUILD_DIR);
-  server = await startServer(build.dir);
-});
-
-afterAll(async () => {
-  await server?.close();
-  build?.remove();
-});
-
-const VIEW = { width: 390, height: 844 };
-// A walk opens some thirty stops, each awaited; a loaded machine takes its time.
-const WALK_MS = 300_000;
+const appAddress = serveProbedBuild();
 
 describe('WebKitGTK', () => {
   it(
@@ -31,13 +15,13 @@ describe('WebKitGTK', () => {
     { timeout: WALK_MS },
     async () => {
       const engine = await launchWebKit({
-        ...VIEW,
+        ...WALK_VIEW,
         colorScheme: 'light',
         env: { LANG: 'C.UTF-8', LC_ALL: 'C.UTF-8', LANGUAGE: '' },
       });
       try {
         const walk = new Walk(engine, 'WebKit-C-light');
-        await walk.open(server.url);
+        await walk.open(appAddress());
         const student = await walkAs(walk, 'student', STUDENT);
         const parent = await walkAs(walk, 'parent', PARENT);
         expect(walk.faults).toEqual([]);
@@ -50,10 +34,10 @@ describe('WebKitGTK', () => {
   );
 
   it('dark: the parent reaches every screen without a fault', { timeout: WALK_MS }, async () => {
-    const engine = await launchWebKit({ ...VIEW, colorScheme: 'dark', env: { LANG: 'en_IN.UTF-8' } });
+    const engine = await launchWebKit({ ...WALK_VIEW, colorScheme: 'dark', env: { LANG: 'en_IN.UTF-8' } });
     try {
       const walk = new Walk(engine, 'WebKit-dark');
-      await walk.open(server.url);
+      await walk.open(appAddress());
       await walkAs(walk, 'parent', PARENT);
       expect(walk.faults).toEqual([]);
     } finally {

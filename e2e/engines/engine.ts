@@ -6,6 +6,9 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:f
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import puppeteer, { type Browser, type ElementHandle, type Page } from 'puppeteer-core';
+import { afterAll, beforeAll } from 'vitest';
+import { TEST_BUILD_DIR } from '../build-dir';
+import { startServer, type DemoServer } from '../helpers';
 import { which } from '../../scripts/chromium.mjs';
 
 export interface Engine {
@@ -147,4 +150,30 @@ export function probedBuild(build: string): { dir: string; remove(): void } {
   writeFileSync(page, html.replace('<head>', '<head><script src="./walk-probe.js"></script>'));
   writeFileSync(path.join(dir, 'walk-probe.js'), PROBE);
   return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
+}
+
+/** The window a walk takes: a phone's. */
+export const WALK_VIEW = { width: 390, height: 844 };
+/** A walk opens some thirty stops, each awaited; a loaded machine takes its time. */
+export const WALK_MS = 300_000;
+
+/**
+ * For one test file: the probed copy of the test build, served with the demo backend from its
+ * first test to its last. Returns the server's address once it is up.
+ */
+export function serveProbedBuild(): () => string {
+  let build: ReturnType<typeof probedBuild> | undefined;
+  let server: DemoServer | undefined;
+  beforeAll(async () => {
+    build = probedBuild(TEST_BUILD_DIR);
+    server = await startServer(build.dir);
+  });
+  afterAll(async () => {
+    await server?.close();
+    build?.remove();
+  });
+  return () => {
+    if (!server) throw new Error('The probed build is not served yet');
+    return server.url;
+  };
 }

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it, onTestFinished, vi } from 'vitest';
+import { afterEach, describe, expect, it, onTestFinished } from 'vitest';
 import { FakeService, mountScreen, setScreenHeight, type Mounted } from '../../test/harness';
 import { NOT_WEB_ADDRESSES, type AddressCase } from '../../test/hostile-addresses';
 import { createFakePlatform, type FakePlatform } from '../../platform/fake';
@@ -198,11 +198,7 @@ describe('a long list', () => {
   it('draws the cards that fill the first screen, and starts again from the first on each search', async () => {
     // A phone's screen holds eight or nine cards.
     onTestFinished(setScreenHeight(844));
-    // Idle time never comes here: what shows is what the draws in tasks made, however late a
-    // busy machine runs this test's own tasks (the list's pause before idle drawing is shorter).
-    vi.stubGlobal('requestIdleCallback', () => 1);
-    vi.stubGlobal('cancelIdleCallback', () => undefined);
-    onTestFinished(() => void vi.unstubAllGlobals());
+    // Idle time comes only when the test gives it: what shows is what the draws in tasks made.
     await open(new FakeService().reply('getDocuments', { Data: many }));
     expect(names()).toEqual(many.slice(0, 9).map((row) => row.UploadFileName));
     expect(screen!.el.querySelector('.list-end')).not.toBeNull();
