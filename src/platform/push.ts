@@ -1,4 +1,5 @@
 import type { PlatformName, PushMessage, PushMessaging } from './types';
+import { once } from '../lib/once';
 
 /** The web has no push token: a request fails, and there is nothing to subscribe to. */
 export const webPush: PushMessaging = {
@@ -14,12 +15,7 @@ const loadNativePush = (): Promise<PushMessaging> => import('./native-push').the
 
 /** On a phone, the messaging plugin's binding, loaded with the first use. */
 export function createLazyPush(loadNative: () => Promise<PushMessaging> = loadNativePush): PushMessaging {
-  let native: Promise<PushMessaging> | undefined;
-  const load = () =>
-    (native ??= loadNative().catch((error: unknown) => {
-      native = undefined;
-      throw error;
-    }));
+  const load = once(loadNative);
   /** A subscription made once the binding is there; a plugin that cannot listen never reports. */
   const listen =
     <T>(subscribe: (push: PushMessaging, listener: (value: T) => void) => () => void) =>
