@@ -271,9 +271,12 @@ const STOPS: Array<{ name: string; tag: string; go: (page: Page) => Promise<void
 async function walk(app: OpenApp, scheme: 'light' | 'dark'): Promise<Array<{ stop: string; faults: Fault[] }>> {
   const { page } = app;
   await page.setViewportSize(SMALL_PHONE);
+  // The text size is the phone's before the app shows anything, as a user's setting is: a size
+  // changed under a drawn screen is not always followed by its size-dependent layouts (the date
+  // bar's narrow layout) until something else lays them out again.
+  await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
   await logIn(page, PARENT);
   await expectTitle(page, 'Schedules');
-  await page.evaluate(() => (document.documentElement.style.fontSize = '200%'));
   const reports = [];
   for (const stop of STOPS) {
     await stop.go(page);
