@@ -15,13 +15,14 @@
 // machine's load falls on both alike. Median of 10 runs each (BENCH_RUNS), after a warm-up.
 //   --no-build   measure dist/ as it is (the first build is made once and kept)
 import { execFileSync, spawnSync } from 'node:child_process';
-import { copyFileSync, existsSync, mkdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { copyFileSync, existsSync, mkdirSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
 import { ensureDeps, ROOT } from './ensure-deps.mjs';
 import { ensureChromium } from './chromium.mjs';
 import { build, median } from './bench-helpers.mjs';
+import { FLOOR_FILE, floorIsCurrent } from './bench-start-floor.mjs';
 import { startDemoServer } from '../demo-backend/server.js';
 import { LOGINS } from '../demo-backend/data.js';
 
@@ -30,7 +31,6 @@ const FIRST = '8c83323';
 const RUNS = Number(process.env.BENCH_RUNS ?? 10);
 const CPU_SLOWDOWN = 4;
 const STUDENT = LOGINS.find((login) => login.role === 'Student');
-const FLOOR_FILE = path.join(ROOT, 'scripts', 'bench-start-floor.html');
 const FLOOR_PATH = 'bench-start-floor.html';
 
 /** How each build's login form is found: the page's own (this build) or the toolkit's inputs. */
@@ -54,11 +54,7 @@ const FIRST_SCREEN = 'schedules-page ion-title';
 
 /** The floor page is this page without its scripts; a floor that drifted would measure another page. */
 function checkFloor() {
-  const withoutScripts = readFileSync(path.join(ROOT, 'index.html'), 'utf8').replace(
-    /\n\s*<script[\s\S]*?<\/script>/g,
-    '',
-  );
-  if (readFileSync(FLOOR_FILE, 'utf8') !== withoutScripts) {
+  if (!floorIsCurrent()) {
     console.error(
       'scripts/bench-start-floor.html is not index.html without its scripts: write it again from the page.',
     );
