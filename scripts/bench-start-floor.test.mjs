@@ -7,7 +7,8 @@ describe("the start bench's floor", () => {
   });
 
   it('drops inline and loaded scripts and keeps the rest', () => {
-    const page = '<head>\n  <script>let a = 1;</script>\n  <style>p{}</style>\n  <script type="module" src="x.js"></script>\n</head>';
+    const page =
+      '<head>\n  <script>let a = 1;</script>\n  <style>p{}</style>\n  <script type="module" src="x.js"></script>\n</head>';
     expect(withoutScripts(page)).toBe('<head>\n  <style>p{}</style>\n</head>');
   });
 });

@@ -82,10 +82,12 @@ function buildFirst() {
   return dist;
 }
 
-// In the page: `__paintedAt(selector)` resolves with performance.now() of the frame after an
-// element of `selector` is laid out (and, for one of the toolkit's, drawn by it); `__tapAt` is
+// In the page: `__paintedAt(selector)` resolves with performance.now() of the first frame in
+// which an element of `selector` is laid out (and, for one of the toolkit's, drawn by it); `__tapAt` is
 // the moment of the tap on "Log In"; `__longest` the longest task so far (0: none over 50 ms);
-// `__firstScreen` the first screen's `__paintedAt`, watched from the start.
+// `__firstScreen` the first screen's `__paintedAt`, watched from the start. The element is looked
+// for once a frame after the page changed, never inside the app's own tasks: a look measures
+// the layout, and one after every change would add layouts of the bench's own to the start.
 function watchPage(/** @type {string} */ firstScreen) {
   /** @type {any} */ const w = window;
   w.__paintedAt = (/** @type {string} */ selector) =>
@@ -95,16 +97,22 @@ function watchPage(/** @type {string} */ firstScreen) {
         if (el === null || el.getBoundingClientRect().height === 0) return false;
         return !el.tagName.startsWith('ION-') || el.classList.contains('hydrated');
       };
-      const check = () => {
-        if (!ready()) return false;
-        requestAnimationFrame(() => resolve(performance.now()));
-        return true;
-      };
-      if (check()) return;
+      let looking = false;
       const observer = new MutationObserver(() => {
-        if (check()) observer.disconnect();
+        if (looking) return;
+        looking = true;
+        requestAnimationFrame(() => {
+          looking = false;
+          if (!ready()) return;
+          observer.disconnect();
+          resolve(performance.now());
+        });
       });
       observer.observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class'] });
+      if (document.readyState !== 'loading' && ready()) {
+        observer.disconnect();
+        requestAnimationFrame(() => resolve(performance.now()));
+      }
     });
   document.addEventListener(
     'click',

@@ -1,5 +1,6 @@
 import { loadShell } from './app/boot/toolkit';
-import { afterPaint, mountInTask, startInTasks } from './app/boot/start';
+import { mountInTask, startInTasks } from './app/boot/start';
+import { afterPaint } from './lib/timing';
 import './app/theme.css';
 import { createPlatform } from './platform';
 import { LocalStore } from './providers/local-store/local-store';

@@ -13,7 +13,7 @@ import { SCREENS } from './screens';
 // The login screen comes with the start: it is the first the app may show.
 import '../pages/login/login.page';
 import { IonRootNavigation, type NavHost } from './root-navigation';
-import { nextTask } from './boot/start';
+import { nextTask } from '../lib/timing';
 import { once } from '../lib/once';
 import { iconNames, MenuController, menuRules } from './controllers/menu-controller';
 import { BackButtonController } from './controllers/back-button-controller';

@@ -247,4 +247,25 @@ describe('IonRootNavigation', () => {
     await nav.setRoot('MessagesPage');
     expect(nav.activeName()).toBe('MessagesPage');
   });
+
+  it("loads the code of a screen's usual follower beside its own, and a follower that cannot load changes nothing", async () => {
+    const { host, nav, screens, life } = setUp();
+    screens.entries.HomePage.next = 'PunchesPage';
+    nav.attach(host);
+    screens.hold('PunchesPage');
+    await nav.setRoot('LoginPage');
+    // The container shows once its own code is in, whatever its follower's load does.
+    await nav.push('HomePage');
+    expect(host.log).toEqual([
+      'load LoginPage',
+      'setRoot login-page',
+      'load HomePage',
+      'load PunchesPage',
+      'push home-page',
+    ]);
+    screens.break('PunchesPage');
+    expect(await nav.prepare('HomePage')).toBe(true);
+    expect(life.filter((line) => line.startsWith('failed'))).toEqual([]);
+    expect(nav.activeName()).toBe('HomePage');
+  });
 });

@@ -109,8 +109,12 @@ export class IonRootNavigation implements RootNavigation {
    * stack stays as it was then: a screen that cannot load never leaves a blank page behind.
    */
   async prepare(name: ScreenName): Promise<boolean> {
+    const loading = this.load(this.table[name]);
+    // What usually follows comes beside it; a failure there is that screen's own, later.
+    const { next } = this.table[name];
+    if (next) this.load(this.table[next]).catch(() => undefined);
     try {
-      await this.load(this.table[name]);
+      await loading;
       return true;
     } catch {
       this.watcher.loadFailed?.(name);

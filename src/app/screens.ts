@@ -51,6 +51,11 @@ export interface ScreenSpec<Name extends string = ScreenName> {
   homeBack?: HomeBackRule<Name>;
   /** Opened on top of another screen, it slides in (the default); false shows it at once. */
   slidesIn?: boolean;
+  /**
+   * The screen that most often follows this one, whose code the navigation loads beside this
+   * one's, so that it is in when the reply that opens it comes.
+   */
+  next?: Name;
 }
 
 // The rows' names are the screens' names: a `homeBack` root that names no row is refused below,
@@ -72,6 +77,8 @@ const ROWS = {
     back: 'by-page',
     // The login opens it on top of itself, and the first menu screen follows at once.
     slidesIn: false,
+    // The screen of the menu's first entry, in most menus.
+    next: 'SchedulesPage',
   },
   ProfilePage: {
     tag: 'profile-page',

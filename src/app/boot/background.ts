@@ -3,7 +3,7 @@
 import type { ScreenName } from '../../context/screen-names';
 import { SCREENS, type ScreenSpec } from '../screens';
 import { loadScreen } from './load-screen';
-import { whenIdle } from './start';
+import { whenIdle } from '../../lib/timing';
 
 export interface BackgroundStep {
   name: string;

@@ -1,7 +1,7 @@
 // The toolkit builds a part's styles and compiles its drawing code on the part's first instance.
 // Drawn once out of sight while the login screen waits for the user, the parts that every screen
 // after the login shows cost that no more on the way from "Log In" to the first screen.
-import { nextFrame } from './start';
+import { nextFrame } from '../../lib/timing';
 
 /** What is used of a toolkit element: it resolves once the element has drawn itself. */
 interface ToolkitElement extends Element {

@@ -5,7 +5,7 @@ import type { ScreenName } from '../../context/screen-names';
 import { rowsOf } from '../../providers/corvana-service/reply';
 import { FIXED_ITEMS, type MenuItem } from '../fixed-menu';
 import { once } from '../../lib/once';
-import { afterPaint } from '../boot/start';
+import { afterPaint } from '../../lib/timing';
 import { ignore, type Shell } from './shell';
 import type { DrawnMenu, ShownItem } from './menu-view';
 
@@ -98,11 +98,15 @@ export class MenuController implements ReactiveController, DrawnMenu {
       this.host.requestUpdate();
     });
     this.fetching = true;
+    // The rules come beside the request, so the reply is read as soon as it is in.
+    const rules = menuRules();
+    rules.catch(ignore);
+    void iconNames().catch(ignore);
     try {
       // A reply without a list counts as a failure: the menu and the root stay.
       const rows = rowsOf(await service.getMenu());
       if (!rows) throw new Error('no menu list');
-      const { menuItems, firstScreen, menuChoice } = await menuRules();
+      const { menuItems, firstScreen, menuChoice } = await rules;
       this.arrived = true;
       this.failed = false;
       // The entries are the menu's at once (a slow first screen must not leave it without them);
@@ -169,11 +173,13 @@ export class MenuController implements ReactiveController, DrawnMenu {
   /** A screen came into view: one with the menu has its contents and entries drawn. */
   screenEntered(): void {
     if (this.disabled()) return;
-    this.drawn = true;
-    this.host.requestUpdate();
-    this.loadView().catch(ignore);
-    // The fixed entries, too, are in the menu of the first screen that has it.
-    afterPaint(this.drawEntries);
+    // After the screen's own paint: the screen comes first, and the home container a login
+    // opens is replaced by the first screen at once. The fixed entries, too, are in the menu
+    // of the first screen that has it.
+    afterPaint(() => {
+      if (!this.drawn) this.draw().catch(ignore);
+      this.drawEntries();
+    });
   }
 
   /** Draws the closed menu's contents; resolves once they are in the page. */
@@ -211,7 +217,7 @@ export class MenuController implements ReactiveController, DrawnMenu {
   }
 
   readonly onOpening = () => {
-    this.loadView().catch(ignore);
+    this.draw().catch(ignore);
     this.drawEntries();
     // Only the fixed entries, because the first fetch failed: the user opening the menu is the
     // moment to try again.

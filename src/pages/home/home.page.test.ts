@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { mountScreen, type Mounted } from '../../test/harness';
 import './home.page';
 
@@ -20,7 +20,14 @@ describe('HomePage', () => {
     mounted.el.parentElement!.append(home);
     await home.updateComplete;
     expect(raised).toEqual(['setuserData']);
-    expect((home.querySelector('ion-nav') as HTMLElement & { root?: unknown }).root).toBe('profile-page');
+    // The profile comes once the container has been painted and the page is idle.
+    const nav = home.querySelector('ion-nav') as HTMLElement & { root?: unknown };
+    expect(nav.root).toBeUndefined();
+    // A frame and a task pass, then the page's idle time.
+    await vi.waitFor(async () => {
+      await mounted!.idle();
+      expect(nav.root).toBe('profile-page');
+    });
 
     // Taken out and put back (a move in the DOM) it is still the same container.
     home.remove();

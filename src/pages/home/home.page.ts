@@ -1,5 +1,6 @@
 import { html, type TemplateResult } from 'lit';
-import { customElement } from 'lit/decorators.js';
+import { customElement, state } from 'lit/decorators.js';
+import { afterPaint } from '../../lib/timing';
 import { ScreenElement } from '../shared/screen';
 import '../profile/profile.page';
 import './home.css';
@@ -13,13 +14,22 @@ import './home.css';
 export class HomePage extends ScreenElement {
   static screenName = 'HomePage';
 
+  /**
+   * The profile is put in once the container has been painted and the page is idle: the menu
+   * reply, whose first screen replaces the container, is usually in by then, and the first
+   * screen is drawn without a profile drawn and fetched for nothing in its way. When the reply
+   * is slow (or fails), the profile shows meanwhile, as ever.
+   */
+  @state() private profileShown = false;
+
   protected override firstConnected(): void {
     // MyApp answers with the menu fetch, whose first screen then replaces this container.
     this.ctx.events.raise('setuserData');
+    afterPaint(() => (this.profileShown = true));
   }
 
   protected override render(): TemplateResult {
-    return html`<ion-nav class="home-nav" .root=${'profile-page'}></ion-nav>`;
+    return html`<ion-nav class="home-nav" .root=${this.profileShown ? 'profile-page' : undefined}></ion-nav>`;
   }
 }
 

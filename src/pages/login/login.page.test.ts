@@ -358,13 +358,16 @@ describe("LoginPage taking over the page's own form", () => {
     expect(messages(m)).toEqual([USERNAME]);
   });
 
-  it('carries out a "Log In" pressed before the app was ready, once, with what was typed', async () => {
-    pageForm({ username: 'aarav', password: 'student123', submitted: true });
-    const service = new FakeService().reply('login', { Data: [ROW], Message: '', status: 1 });
+  it('carries out a "Log In" pressed before the app was ready as soon as it is attached, once, with what was typed', async () => {
+    const form = pageForm({ username: 'aarav', password: 'student123', submitted: true });
+    const service = new FakeService().hold('login');
     const m = await open({ service });
-    expect(service.callsOf('login')).toEqual([]);
-    await shown(m);
-    await shown(m);
+    // Sent while the screen is drawn; the page's form, alike, lies over it until it is shown.
     expect(service.callsOf('login')).toEqual([{ UserName: 'aarav', UserPassword: 'student123' }]);
+    expect(form.isConnected).toBe(true);
+    await shown(m);
+    await shown(m);
+    expect(form.isConnected).toBe(false);
+    expect(service.callsOf('login')).toHaveLength(1);
   });
 });

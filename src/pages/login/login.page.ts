@@ -6,8 +6,9 @@ import { storeLogin } from '../../providers/local-store/login-state';
 import { FAILURE_NOTICE } from '../../providers/corvana-service/corvana-service';
 import { FormModel } from '../shared/form';
 import { ScreenElement } from '../shared/screen';
+import { nextTask } from '../../lib/timing';
 import { fcmBody, FORGOT_PASSWORD_PATH, LOGIN_MESSAGES, loginBody, refusedNotice, type LoginField } from './login';
-import { findPageForm, pageInput, placeFirst, takeOver } from './page-form';
+import { findPageForm, pageInput, placeFirst, takeOver, takeSubmit } from './page-form';
 import './login.css';
 
 export const LOGO = 'assets/images/logo_large.png';
@@ -37,6 +38,14 @@ export class LoginPage extends ScreenElement {
     username: this.input('username', pageInput(this.pageForm, 'username')),
     password: this.input('password', pageInput(this.pageForm, 'password')),
   };
+
+  // "Log In" pressed on the page's form before the app was ready is carried out as soon as the
+  // screen is attached, while it draws: the page's form, drawn alike, lies over it under the
+  // busy overlay until the screen is shown and takes it over.
+  protected override firstConnected(): void {
+    // In a task of its own, after the screen's first draw.
+    if (this.pageForm && takeSubmit(this.pageForm)) void nextTask().then(() => this.login());
+  }
 
   protected override firstUpdated(): void {
     if (this.pageForm) return; // taken over once the screen is shown (`viewDidEnter`)

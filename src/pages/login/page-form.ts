@@ -28,6 +28,13 @@ export interface TakenOver {
   submitted: boolean;
 }
 
+/** Whether "Log In" was pressed on the page's form and not yet carried out; it is carried out now. */
+export function takeSubmit(form: HTMLFormElement): boolean {
+  const submitted = 'submitted' in form.dataset;
+  delete form.dataset.submitted;
+  return submitted;
+}
+
 type Movable = Element & { moveBefore?(node: Node, child: Node | null): void };
 
 /** Puts `node` first in `parent`; where the browser can, as one move that keeps focus and state. */
@@ -72,7 +79,7 @@ export function takeOver(
   } else if (active instanceof HTMLButtonElement && form.contains(active)) {
     (active.type === 'submit' ? buttons.login : buttons.forgot).focus({ preventScroll: true });
   }
-  const submitted = 'submitted' in form.dataset;
+  const submitted = takeSubmit(form);
   form.remove();
   return { edited, submitted };
 }

@@ -1,4 +1,5 @@
-import { html, type TemplateResult } from 'lit';
+import { html, nothing, type TemplateResult } from 'lit';
+import { nextTask } from '../../lib/timing';
 import { state } from 'lit/decorators.js';
 import { ScreenElement } from './screen';
 import { screenHeader } from './header';
@@ -26,6 +27,12 @@ export abstract class DateRangeScreen extends ScreenElement {
   @state() toDate: string;
   /** True while the last reply applied had no rows. */
   @state() nodata = false;
+  /**
+   * Whether what lies under the title bar is drawn: from the task after the screen's first
+   * draw on, so that a screen shown at once (the first after a login) paints its title bar in
+   * one short task and its body in the next.
+   */
+  @state() private bodyDrawn = false;
 
   private readonly latest = new LatestFetch();
   /** After a failed fetch: the failure's card, and the range again when the connection returns. */
@@ -45,6 +52,7 @@ export abstract class DateRangeScreen extends ScreenElement {
 
   protected override firstConnected(): void {
     void this.fetchRange(this.fromDate, this.toDate);
+    void nextTask().then(() => (this.bodyDrawn = true));
   }
 
   /** Back to the current week, and its fetch. */
@@ -99,8 +107,12 @@ export abstract class DateRangeScreen extends ScreenElement {
     ></date-range-bar>`;
     return html`${screenHeader(title, 'menu', bar, end)}
       <ion-content>
-        ${pullToRefresh(() => this.recovery.pull())} ${this.nodata ? noDataCard(noDataText) : list()}
-        ${this.recovery.card(!this.nodata && empty)}
+        ${
+          this.bodyDrawn
+            ? html`${pullToRefresh(() => this.recovery.pull())} ${this.nodata ? noDataCard(noDataText) : list()}
+              ${this.recovery.card(!this.nodata && empty)}`
+            : nothing
+        }
       </ion-content>`;
   }
 
