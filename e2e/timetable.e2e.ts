@@ -143,6 +143,32 @@ describe('the schedules list', () => {
     expect(app.requests.to(PATHS.getScheduleData)).toEqual([]);
   });
 
+  it("a date tapped before the toolkit's pickers are in opens its wheels once they are, and nothing of them shows before", async () => {
+    const app = await apps.open();
+    const { page } = app;
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    let asked!: (path: string) => void;
+    const pickersAsked = new Promise<string>((resolve) => (asked = resolve));
+    await page.route('**/assets/toolkit-pickers-*.js', async (route) => {
+      asked(new URL(route.request().url()).pathname);
+      await held;
+      await route.continue();
+    });
+    const screen = await schedulesAfterLogin(page);
+    // The first screen came without the pickers' code, which the background loading then asks for.
+    const pickers = await pickersAsked;
+    await screen.locator('.range-picker[data-field="toDate"]').click();
+    await waitForSettled(page, { held: [pickers] });
+    expect(await page.locator('.date-range-picker-title').filter({ visible: true }).count()).toBe(0);
+    release();
+    const datetime = page.locator('ion-modal.date-range-picker ion-datetime');
+    await datetime.waitFor({ state: 'visible' });
+    await page.locator('ion-modal.date-range-picker .wheel-cancel').click();
+    await datetime.waitFor({ state: 'hidden' });
+    expect(await pickerTexts(screen)).toEqual(['Mar 10, 2025', 'Mar 16, 2025']);
+  });
+
   it('a range with nothing in it shows the no-data card instead of day cards', async () => {
     const app = await apps.open();
     const { page } = app;

@@ -17,6 +17,7 @@ import './icon-names';
 vi.mock('./boot/load-screen', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./boot/load-screen')>()),
   loadScreen: vi.fn(async () => undefined),
+  loadPickers: vi.fn(async () => undefined),
 }));
 
 /** Stands in for `ion-nav`: a stack of tags, and the change event. */

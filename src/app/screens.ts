@@ -52,6 +52,12 @@ export interface ScreenSpec<Name extends string = ScreenName> {
   /** Opened on top of another screen, it slides in (the default); false shows it at once. */
   slidesIn?: boolean;
   /**
+   * Its first view holds the toolkit's pickers (a choice field, a date's wheels): their code
+   * comes before it shows. Other screens show without it, and it comes in the background
+   * after the home container's (a date's wheels open once it is in).
+   */
+  pickers?: true;
+  /**
    * The screen that most often follows this one, whose code the navigation loads beside this
    * one's, so that it is in when the reply that opens it comes.
    */
@@ -187,6 +193,7 @@ const ROWS = {
     tag: 'feedback-form-page',
     module: () => import('../pages/feedback-form/feedback-form.page'),
     loadsIn: 'later-screens',
+    pickers: true,
     back: 'pop',
   },
   FeedbackDetailsPage: {
@@ -207,6 +214,7 @@ const ROWS = {
     tag: 'add-leave-page',
     module: () => import('../pages/add-leave/add-leave.page'),
     loadsIn: 'later-screens',
+    pickers: true,
     back: 'pop',
   },
 } as const satisfies Record<string, ScreenSpec<string>>;

@@ -5,6 +5,7 @@ import { backgroundSteps, runWhenIdle, type BackgroundHost } from './background'
 vi.mock('./load-screen', async (importOriginal) => ({
   ...(await importOriginal<typeof import('./load-screen')>()),
   loadScreen: vi.fn(async () => undefined),
+  loadPickers: vi.fn(async () => undefined),
 }));
 
 const host = (waitingOnLogin = false): BackgroundHost => ({
@@ -15,10 +16,11 @@ const host = (waitingOnLogin = false): BackgroundHost => ({
 });
 
 describe('the background loading order', () => {
-  it('takes the first request and menu, the warm-up, then the screens by their place in the table', () => {
+  it("takes the first request and menu, the warm-up, then the screens by their place in the table, the toolkit's pickers after the home container's", () => {
     const names = backgroundSteps(host()).map((step) => step.name);
     expect(names.slice(0, 2)).toEqual(['first request and menu', 'toolkit warm-up']);
-    const screens = names.slice(2);
+    expect(names.slice(2, 5)).toEqual(['HomePage', 'ProfilePage', 'toolkit pickers']);
+    const screens = names.slice(2).filter((name) => name !== 'toolkit pickers');
     // The login screen comes with the start itself.
     expect([...screens].sort()).toEqual(SCREEN_NAMES.filter((name) => name !== 'LoginPage').sort());
     const place = { start: 0, home: 1, 'first-screens': 2, 'later-screens': 3 } as const;

@@ -2,7 +2,7 @@
 // list of named steps, and run by one small runner that takes one step per idle period.
 import type { ScreenName } from '../../context/screen-names';
 import { SCREENS, type ScreenSpec } from '../screens';
-import { loadScreen } from './load-screen';
+import { loadPickers, loadScreen } from './load-screen';
 import { whenIdle } from '../../lib/timing';
 
 export interface BackgroundStep {
@@ -22,20 +22,20 @@ export interface BackgroundHost {
   waitingOnLogin(): boolean;
 }
 
-/** The order in which the screens' code comes: the table's `loadsIn` column. */
-const SCREEN_ORDER: ReadonlyArray<ScreenSpec['loadsIn']> = ['home', 'first-screens', 'later-screens'];
-
 /** Waits for an idle period (two seconds at the latest). */
 export const idlePeriod = (): Promise<void> => new Promise((resolve) => whenIdle(() => resolve(), 2000, 50));
 
 /**
  * The background loading, in order. First what the first request needs (the busy overlay, the
  * connection check) and the menu's contents; then, while the login screen waits, the toolkit's
- * parts drawn once out of sight; then every screen's code, those a login opens first first.
+ * parts drawn once out of sight; then every screen's code, those a login opens first first,
+ * with the toolkit's pickers after the home container.
  */
 export function backgroundSteps(host: BackgroundHost, table = SCREENS): BackgroundStep[] {
   const names = Object.keys(table) as ScreenName[];
-  const screens = SCREEN_ORDER.flatMap((group) => names.filter((name) => table[name].loadsIn === group));
+  // The screens' code comes by the table's `loadsIn` column, each group in the table's order.
+  const screensIn = (group: ScreenSpec['loadsIn']): BackgroundStep[] =>
+    names.filter((name) => table[name].loadsIn === group).map((name) => ({ name, run: () => loadScreen(table[name]) }));
   return [
     {
       name: 'first request and menu',
@@ -51,7 +51,11 @@ export function backgroundSteps(host: BackgroundHost, table = SCREENS): Backgrou
         await warmUpToolkit(idlePeriod, () => host.waitingOnLogin());
       },
     },
-    ...screens.map((name) => ({ name, run: () => loadScreen(table[name]) })),
+    ...screensIn('home'),
+    // A date's wheels, which the first screens open, come right after the home container.
+    { name: 'toolkit pickers', run: () => loadPickers() },
+    ...screensIn('first-screens'),
+    ...screensIn('later-screens'),
   ];
 }
 

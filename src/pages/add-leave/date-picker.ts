@@ -1,7 +1,7 @@
 // The wheel dialog of the leave form's two dates: month, day and year, confirmed with "Done".
 // It looks like the date-range bar's dialog and takes that dialog's style.
 import '../shared/date-range-bar.css';
-import { createWheelDialog, type WheelDialog } from '../shared/wheel-dialog';
+import { createWheelDialog, presentWheelDialog, type WheelDialog } from '../shared/wheel-dialog';
 
 /**
  * How many years before and after the current one the year wheel offers: days gone by are
@@ -33,7 +33,7 @@ export class DatePickerDialog {
     datetime.min = `${year - YEARS_AROUND}-01-01`;
     datetime.max = `${year + YEARS_AROUND}-12-31`;
     const chosen = new Promise<string | undefined>((resolve) => (this.answer = resolve));
-    void modal.present?.();
+    presentWheelDialog(modal);
     return chosen;
   }
 

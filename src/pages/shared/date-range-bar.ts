@@ -2,7 +2,7 @@
 import { html, LitElement, type TemplateResult } from 'lit';
 import { customElement, property } from 'lit/decorators.js';
 import { pickerDate } from './dates';
-import { createWheelDialog, type WheelDialog } from './wheel-dialog';
+import { createWheelDialog, presentWheelDialog, type WheelDialog } from './wheel-dialog';
 import './date-range-bar.css';
 
 export const PICKER_PLACEHOLDER = 'DD-MM-YYYY';
@@ -49,7 +49,7 @@ export class DateRangeBar extends LitElement {
     const { modal, datetime } = (this.pickers[field] ??= this.createPicker(field));
     this.openField = field;
     datetime.value = this[field] || undefined;
-    void modal.present?.();
+    presentWheelDialog(modal);
   }
 
   private createPicker(field: RangeField): WheelDialog {

@@ -51,3 +51,11 @@ export function createWheelDialog(
   (document.querySelector('ion-app') ?? document.body).append(modal);
   return { modal, datetime };
 }
+
+/**
+ * Shows the dialog. A screen may show before the toolkit's dialogs are defined (their code comes
+ * after the first screens'): a tap meanwhile opens the dialog once they are.
+ */
+export function presentWheelDialog(modal: WheelModal): void {
+  void customElements.whenDefined('ion-modal').then(() => modal.present?.());
+}
