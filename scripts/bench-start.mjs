@@ -83,11 +83,12 @@ function buildFirst() {
 }
 
 // In the page: `__paintedAt(selector)` resolves with performance.now() of the first frame in
-// which an element of `selector` is laid out (and, for one of the toolkit's, drawn by it); `__tapAt` is
-// the moment of the tap on "Log In"; `__longest` the longest task so far (0: none over 50 ms);
-// `__firstScreen` the first screen's `__paintedAt`, watched from the start. The element is looked
-// for once a frame after the page changed, never inside the app's own tasks: a look measures
-// the layout, and one after every change would add layouts of the bench's own to the start.
+// which an element of `selector` is laid out (and, for one of the toolkit's, drawn by it);
+// `__tapAt` is the moment of the tap on "Log In"; `__longestBefore(t)` the longest task begun
+// before t (0: none over 50 ms); `__firstScreen` the first screen's `__paintedAt`, watched from
+// the start. The element is looked for once a frame after the page changed, never inside the
+// app's own tasks: a look measures the layout, and one after every change would add layouts of
+// the bench's own to the start.
 function watchPage(/** @type {string} */ firstScreen) {
   /** @type {any} */ const w = window;
   w.__paintedAt = (/** @type {string} */ selector) =>
@@ -122,16 +123,23 @@ function watchPage(/** @type {string} */ firstScreen) {
     },
     true,
   );
-  w.__longest = 0;
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) w.__longest = Math.max(w.__longest, entry.duration);
-  }).observe({ type: 'longtask', buffered: true });
-  // The longest task until the login screen has taken the page's form over.
-  w.__longestToLogin = new Promise((resolve) => {
+  /** @type {Array<{ startTime: number, duration: number }>} */ const tasks = [];
+  new PerformanceObserver((list) => tasks.push(...list.getEntries())).observe({ type: 'longtask', buffered: true });
+  // The longest task begun before `until` (0: none over 50 ms), read once the browser has
+  // reported the tasks that ran meanwhile.
+  w.__longestBefore = (/** @type {number} */ until) =>
+    new Promise((resolve) =>
+      setTimeout(
+        () => resolve(Math.max(0, ...tasks.filter((task) => task.startTime < until).map((task) => task.duration))),
+        200,
+      ),
+    );
+  // The moment the login screen has taken the page's form over.
+  w.__loginAt = new Promise((resolve) => {
     const observer = new MutationObserver(() => {
       if (document.readyState === 'loading' || document.getElementById('boot')) return;
       observer.disconnect();
-      resolve(w.__longest);
+      resolve(performance.now());
     });
     observer.observe(document, { childList: true, subtree: true });
   });
@@ -164,7 +172,12 @@ const formPainted = (/** @type {import('playwright-core').Browser} */ browser, u
     await page.locator('.login-button').first().waitFor();
     const longest = url.endsWith(FLOOR_PATH)
       ? 0
-      : /** @type {number} */ (await page.evaluate(() => /** @type {any} */ (window).__longestToLogin));
+      : /** @type {number} */ (
+          await page.evaluate(async () => {
+            /** @type {any} */ const w = window;
+            return w.__longestBefore(await w.__loginAt);
+          })
+        );
     const painted = await page.evaluate(
       () =>
         new Promise((resolve) => {
@@ -214,7 +227,8 @@ const tapAtOnce = (/** @type {import('playwright-core').Browser} */ browser, /**
     );
     await page.goto(url, { waitUntil: 'commit' });
     const at = /** @type {number} */ (await page.evaluate(() => /** @type {any} */ (window).__firstScreen));
-    return { ms: at, longest: await page.evaluate(() => /** @type {any} */ (window).__longest) };
+    const longest = await page.evaluate((until) => /** @type {any} */ (window).__longestBefore(until), at);
+    return { ms: at, longest };
   });
 
 /** "Log In" tapped after typing, the login screen idle, to the first menu screen painted. */

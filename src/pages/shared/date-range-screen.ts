@@ -28,9 +28,9 @@ export abstract class DateRangeScreen extends ScreenElement {
   /** True while the last reply applied had no rows. */
   @state() nodata = false;
   /**
-   * Whether what lies under the title bar is drawn: from the task after the screen's first
-   * draw on, so that a screen shown at once (the first after a login) paints its title bar in
-   * one short task and its body in the next.
+   * Whether the range bar and what lies under it are drawn: from the task after the screen's
+   * first draw on, so that a screen shown at once (the first after a login) paints its title
+   * bar in one short task and the rest in the next.
    */
   @state() private bodyDrawn = false;
 
@@ -105,7 +105,7 @@ export abstract class DateRangeScreen extends ScreenElement {
       @range-date=${this.onRangeDate}
       @range-reset=${this.onReset}
     ></date-range-bar>`;
-    return html`${screenHeader(title, 'menu', bar, end)}
+    return html`${screenHeader(title, 'menu', this.bodyDrawn ? bar : undefined, end)}
       <ion-content>
         ${
           this.bodyDrawn
