@@ -36,4 +36,22 @@ describe('HomePage', () => {
     expect(raised).toEqual(['setuserData']);
     expect(mounted.service.calls).toEqual([]);
   });
+
+  it('puts in no profile once it is out of the page, and puts it in when it is back', async () => {
+    mounted = await mountScreen<HTMLElement>('div');
+    const home = document.createElement('home-page');
+    mounted.el.parentElement!.append(home);
+    await home.updateComplete;
+    const nav = home.querySelector('ion-nav') as HTMLElement & { root?: unknown };
+    // Replaced by the first screen before the page was idle.
+    home.remove();
+    // A frame and a task, as the container waits for, then the page's idle time.
+    await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+    await mounted.idle();
+    await home.updateComplete;
+    expect(nav.root).toBeUndefined();
+    mounted.el.parentElement!.append(home);
+    await home.updateComplete;
+    expect(nav.root).toBe('profile-page');
+  });
 });
