@@ -37,20 +37,32 @@ describe('HomePage', () => {
     expect(mounted.service.calls).toEqual([]);
   });
 
-  it('puts in no profile once it is out of the page, and puts it in when it is back', async () => {
+  it.each([
+    [
+      'is out of the page',
+      (home: HTMLElement) => home.remove(),
+      (home: HTMLElement, root: HTMLElement) => root.append(home),
+    ],
+    [
+      'is on its way out',
+      (home: HTMLElement) => home.dispatchEvent(new Event('ionViewWillLeave')),
+      (home: HTMLElement) => home.dispatchEvent(new Event('ionViewWillEnter')),
+    ],
+  ])('puts in no profile while it %s by then, and puts it in when it is back', async (_case, leave, back) => {
     mounted = await mountScreen<HTMLElement>('div');
+    const root = mounted.el.parentElement!;
     const home = document.createElement('home-page');
-    mounted.el.parentElement!.append(home);
+    root.append(home);
     await home.updateComplete;
     const nav = home.querySelector('ion-nav') as HTMLElement & { root?: unknown };
-    // Replaced by the first screen before the page was idle.
-    home.remove();
+    // Replaced by the first screen (or about to be) before the page was idle.
+    leave(home);
     // A frame and a task, as the container waits for, then the page's idle time.
     await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
     await mounted.idle();
     await home.updateComplete;
     expect(nav.root).toBeUndefined();
-    mounted.el.parentElement!.append(home);
+    back(home, root);
     await home.updateComplete;
     expect(nav.root).toBe('profile-page');
   });

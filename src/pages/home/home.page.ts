@@ -18,16 +18,26 @@ export class HomePage extends ScreenElement {
    * The profile is put in once the container has been painted and the page is idle: the menu
    * reply, whose first screen replaces the container, is usually in by then, and the first
    * screen is drawn without a profile drawn and fetched for nothing in its way. When the reply
-   * is slow (or fails), the profile shows meanwhile, as ever. A container already replaced by
-   * then puts in no profile, which would fetch for a screen nobody sees.
+   * is slow (or fails), the profile shows meanwhile, as ever. A container on its way out by
+   * then (the navigation has begun to replace it, or to lay another screen over it) puts in no
+   * profile, which would fetch for a screen nobody sees; one that comes back puts it in.
    */
   @state() private profileShown = false;
   private profileDue = false;
+  private leaving = false;
 
   override connectedCallback(): void {
     super.connectedCallback();
-    // Taken out while another screen lay over it, and back.
-    if (this.profileDue) this.profileShown = true;
+    this.addEventListener('ionViewWillLeave', this.onWillLeave);
+    this.addEventListener('ionViewWillEnter', this.onWillEnter);
+    // Taken out and put back, and the profile was due meanwhile.
+    this.showProfile();
+  }
+
+  override disconnectedCallback(): void {
+    this.removeEventListener('ionViewWillLeave', this.onWillLeave);
+    this.removeEventListener('ionViewWillEnter', this.onWillEnter);
+    super.disconnectedCallback();
   }
 
   protected override firstConnected(): void {
@@ -35,13 +45,27 @@ export class HomePage extends ScreenElement {
     this.ctx.events.raise('setuserData');
     afterPaint(() => {
       this.profileDue = true;
-      if (this.isConnected) this.profileShown = true;
+      this.showProfile();
     });
   }
 
   protected override render(): TemplateResult {
     return html`<ion-nav class="home-nav" .root=${this.profileShown ? 'profile-page' : undefined}></ion-nav>`;
   }
+
+  private showProfile(): void {
+    if (this.profileDue && this.isConnected && !this.leaving) this.profileShown = true;
+  }
+
+  private readonly onWillLeave = (event: Event) => {
+    if (event.target === this) this.leaving = true;
+  };
+
+  private readonly onWillEnter = (event: Event) => {
+    if (event.target !== this) return;
+    this.leaving = false;
+    this.showProfile();
+  };
 }
 
 declare global {
