@@ -4,7 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import { serveProbedBuild, WALK_MS, WALK_VIEW } from './engines/engine';
 import { launchWebKit } from './engines/webdriver';
-import { walkAs, Walk } from './engines/walk';
+import { walkIn } from './engines/walk';
 import { PARENT, STUDENT } from './helpers';
 
 const appAddress = serveProbedBuild();
@@ -19,29 +19,19 @@ describe('WebKitGTK', () => {
         colorScheme: 'light',
         env: { LANG: 'C.UTF-8', LC_ALL: 'C.UTF-8', LANGUAGE: '' },
       });
-      try {
-        const walk = new Walk(engine, 'WebKit-C-light');
-        await walk.open(appAddress());
-        const student = await walkAs(walk, 'student', STUDENT);
-        const parent = await walkAs(walk, 'parent', PARENT);
-        expect(walk.faults).toEqual([]);
-        expect(student).toContain('Admissions');
-        expect(parent).toContain('Leaves');
-      } finally {
-        await engine.close();
-      }
+      const { faults, opened } = await walkIn(engine, 'WebKit-C-light', appAddress(), [
+        ['student', STUDENT],
+        ['parent', PARENT],
+      ]);
+      expect(faults).toEqual([]);
+      expect(opened[0]).toContain('Admissions');
+      expect(opened[1]).toContain('Leaves');
     },
   );
 
   it('dark: the parent reaches every screen without a fault', { timeout: WALK_MS }, async () => {
     const engine = await launchWebKit({ ...WALK_VIEW, colorScheme: 'dark', env: { LANG: 'en_IN.UTF-8' } });
-    try {
-      const walk = new Walk(engine, 'WebKit-dark');
-      await walk.open(appAddress());
-      await walkAs(walk, 'parent', PARENT);
-      expect(walk.faults).toEqual([]);
-    } finally {
-      await engine.close();
-    }
+    const { faults } = await walkIn(engine, 'WebKit-dark', appAddress(), [['parent', PARENT]]);
+    expect(faults).toEqual([]);
   });
 });

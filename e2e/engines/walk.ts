@@ -353,3 +353,24 @@ export async function walkAs(walk: Walk, who: string, login: Login): Promise<str
   await walk.arrive('logged-out', 'login-page');
   return opened;
 }
+
+/**
+ * Opens the app at `address` in `engine`, walks it as each of `logins` in turn, then closes the
+ * engine, whatever happened: the faults the page noted, and the entries each login opened.
+ */
+export async function walkIn(
+  engine: Engine,
+  label: string,
+  address: string,
+  logins: ReadonlyArray<[who: string, login: Login]>,
+): Promise<{ faults: string[]; opened: string[][] }> {
+  try {
+    const walk = new Walk(engine, label);
+    await walk.open(address);
+    const opened: string[][] = [];
+    for (const [who, login] of logins) opened.push(await walkAs(walk, who, login));
+    return { faults: walk.faults, opened };
+  } finally {
+    await engine.close();
+  }
+}

@@ -28,16 +28,8 @@ export class HomePage extends ScreenElement {
 
   override connectedCallback(): void {
     super.connectedCallback();
-    this.addEventListener('ionViewWillLeave', this.onWillLeave);
-    this.addEventListener('ionViewWillEnter', this.onWillEnter);
     // Taken out and put back, and the profile was due meanwhile.
     this.showProfile();
-  }
-
-  override disconnectedCallback(): void {
-    this.removeEventListener('ionViewWillLeave', this.onWillLeave);
-    this.removeEventListener('ionViewWillEnter', this.onWillEnter);
-    super.disconnectedCallback();
   }
 
   protected override firstConnected(): void {
@@ -57,15 +49,14 @@ export class HomePage extends ScreenElement {
     if (this.profileDue && this.isConnected && !this.leaving) this.profileShown = true;
   }
 
-  private readonly onWillLeave = (event: Event) => {
-    if (event.target === this) this.leaving = true;
-  };
+  protected override viewWillLeave(): void {
+    this.leaving = true;
+  }
 
-  private readonly onWillEnter = (event: Event) => {
-    if (event.target !== this) return;
+  protected override viewWillEnter(): void {
     this.leaving = false;
     this.showProfile();
-  };
+  }
 }
 
 declare global {
