@@ -11,7 +11,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
-import { ensureDeps, ROOT } from './ensure-deps.mjs';
+import { ROOT } from './ensure-deps.mjs';
 import { ensureChromium } from './chromium.mjs';
 import { startDemoServer } from '../demo-backend/server.js';
 
@@ -225,5 +225,4 @@ async function bench() {
   }
 }
 
-ensureDeps();
 await bench();

@@ -16,7 +16,7 @@ import { existsSync, mkdirSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
-import { ensureDeps, ROOT } from './ensure-deps.mjs';
+import { ROOT } from './ensure-deps.mjs';
 import { ensureChromium } from './chromium.mjs';
 import { build, LOGGED_IN, median } from './bench-helpers.mjs';
 import { messageRows, MESSAGES_FIRST_MENU, scheduleRows } from './bench-replies.mjs';
@@ -278,7 +278,6 @@ const ms = (/** @type {number} */ v) => `${Math.round(v)} ms`;
 /** @param {number[]} runs */
 const summary = (runs) => `${ms(median(runs)).padStart(8)}  (${runs.map(ms).join(', ')})`;
 
-ensureDeps();
 build();
 const builds = [
   { name: `before (${BEFORE})`, dist: buildBefore() },

@@ -17,7 +17,7 @@
 //   --no-build   measure dist/ as it is
 import path from 'node:path';
 import { runnerImport } from 'vite';
-import { ensureDeps, ROOT } from './ensure-deps.mjs';
+import { ROOT } from './ensure-deps.mjs';
 import { fmt, listPaintTimes, listRuns, median, time } from './bench-helpers.mjs';
 import { description, messageRows, MESSAGES_FIRST_MENU } from './bench-replies.mjs';
 
@@ -156,7 +156,6 @@ async function benchCorpus() {
   );
 }
 
-ensureDeps();
 if (process.argv.includes('--nesting')) {
   await benchCorpus();
 } else {

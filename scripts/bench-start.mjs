@@ -19,7 +19,7 @@ import { copyFileSync, existsSync, mkdirSync, rmSync, symlinkSync } from 'node:f
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { chromium } from 'playwright-core';
-import { ensureDeps, ROOT } from './ensure-deps.mjs';
+import { ROOT } from './ensure-deps.mjs';
 import { ensureChromium } from './chromium.mjs';
 import { build, median } from './bench-helpers.mjs';
 import { FLOOR_FILE, floorIsCurrent } from './bench-start-floor.mjs';
@@ -270,7 +270,6 @@ function report(title, rows, ratioOf) {
   console.log(`  ${ratioOf.padEnd(22)} ${(median(rows[1][1]) / median(rows[0][1])).toFixed(2)}x`);
 }
 
-ensureDeps();
 checkFloor();
 build();
 // Served beside the app by the same server, so that both pages come alike.

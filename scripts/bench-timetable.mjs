@@ -7,7 +7,7 @@
 //   --no-build   measure dist/ as it is
 import path from 'node:path';
 import { runnerImport } from 'vite';
-import { ensureDeps, ROOT } from './ensure-deps.mjs';
+import { ROOT } from './ensure-deps.mjs';
 import { fmt, listPaintTimes, median, time } from './bench-helpers.mjs';
 import { day, scheduleRows } from './bench-replies.mjs';
 
@@ -69,6 +69,5 @@ async function benchGrouping() {
   );
 }
 
-ensureDeps();
 await benchGrouping();
 await benchList();
