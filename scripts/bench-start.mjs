@@ -83,7 +83,7 @@ function buildFirst() {
 }
 
 // In the page: `__paintedAt(selector)` resolves with performance.now() of the first frame in
-// which an element of `selector` is laid out (and, for one of the toolkit's, drawn by it);
+// which an element of `selector` is laid out and shown (and, for one of the toolkit's, drawn by it);
 // `__tapAt` is the moment of the tap on "Log In"; `__longestBefore(t)` the longest task begun
 // before t (0: none over 50 ms); `__firstScreen` the first screen's `__paintedAt`, watched from
 // the start. The element is looked for once a frame after the page changed, never inside the
@@ -96,6 +96,9 @@ function watchPage(/** @type {string} */ firstScreen) {
       const ready = () => {
         const el = document.querySelector(selector);
         if (el === null || el.getBoundingClientRect().height === 0) return false;
+        // Shown, not merely laid out: a screen the navigation is still bringing in is there,
+        // transparent, before it shows.
+        if (!el.checkVisibility({ opacityProperty: true, visibilityProperty: true })) return false;
         return !el.tagName.startsWith('ION-') || el.classList.contains('hydrated');
       };
       let looking = false;
