@@ -9,7 +9,10 @@ describe('with-deps', () => {
   const dir = mkdtempSync(path.join(tmpdir(), 'with-deps-'));
   afterAll(() => rmSync(dir, { recursive: true, force: true }));
   const run = (...args) =>
-    spawnSync(process.execPath, [path.join(ROOT, 'scripts', 'with-deps.mjs'), ...args], { cwd: ROOT, encoding: 'utf8' });
+    spawnSync(process.execPath, [path.join(ROOT, 'scripts', 'with-deps.mjs'), ...args], {
+      cwd: ROOT,
+      encoding: 'utf8',
+    });
 
   it('runs the script with its own command line', () => {
     const script = path.join(dir, 'echo.mjs');
