@@ -280,6 +280,11 @@ const FOUND: ReadonlyArray<[string, Partial<Record<OperationName, object[]>>, Re
     { getAdmissionDetail: [{ Data: { Table1: [{ CourseName: unprintable() }] } }] },
     { AdmissionFeesDetailID: null },
   ],
+  [
+    'admission-detail-page',
+    { getAdmissionDetail: [{ Data: { Table1: [{}], Table5: [{ FeesID: unprintable() }] } }] },
+    { AdmissionFeesDetailID: null },
+  ],
   ['schedules-page', { getScheduleData: [{ Data: [{ LectureTimeStart: unprintable() }] }, { Data: '' }] }],
   ['schedule-detail-page', {}, { FacultyName: [unprintable()] }],
   ['schedule-detail-page', {}, { LoginRole: 'Student', scheduleType: 1, JoinURL: unprintable() }],

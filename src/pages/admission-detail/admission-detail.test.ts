@@ -397,6 +397,12 @@ describe('the receipt address', () => {
     expect(url.hash).toBe('');
   });
 
+  it('gives an empty value for a reply value that cannot be written as text', () => {
+    expect(receiptAddress('B/', { AdmissionFeesDetailID: 12, FeesID: { toString: null } }, 2)).toBe(
+      'B/student/student_admissions_details_SinglePaidPDF_App.asp?AdmissionFeesDetailID=12&FeesID=&BranchID=2',
+    );
+  });
+
   it.each([
     ['a branch', { BranchID: 2 }, 2],
     ['the branch as text', { BranchID: '7' }, '7'],
