@@ -45,6 +45,9 @@ describe('the reminder setting', () => {
     [null, null],
     [{ ...STUDENT, StudentID: '' }, null],
     [{ ...STUDENT, StudentID: 'S-7' }, 'S-7/Student'],
+    // A login reply's objects: one that cannot even be written as text is nobody's.
+    [{ ...STUDENT, StudentID: { toString: null } }, null],
+    [{ ...STUDENT, Parent: { toString: null } }, '1001/'],
   ])('belongs to %j as %j', (user, who) => {
     expect(reminderUser(user)).toBe(who);
   });

@@ -20,8 +20,18 @@ type ReminderSettings = Record<string, unknown>;
  * phone for the same student. Null when nobody is logged in.
  */
 export function reminderUser(user: UserRecord | null): string | null {
-  if (!user || user.StudentID === null || user.StudentID === undefined || user.StudentID === '') return null;
-  return `${String(user.StudentID)}/${String(user.Parent ?? '')}`;
+  const id = keyPart(user?.StudentID);
+  if (!user || id === '') return null;
+  return `${id}/${keyPart(user.Parent)}`;
+}
+
+/**
+ * A member of the stored login as part of the key: a text or a number as written; anything
+ * else (missing, or an object of the login reply's, which may not even be writable as text)
+ * gives nothing.
+ */
+function keyPart(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
 const isLead = (value: unknown): value is ReminderLead =>
