@@ -48,6 +48,14 @@ describe('HomePage', () => {
       (home: HTMLElement) => home.dispatchEvent(new Event('ionViewWillLeave')),
       (home: HTMLElement) => home.dispatchEvent(new Event('ionViewWillEnter')),
     ],
+    [
+      'is followed by a screen the navigation brings in',
+      (home: HTMLElement) => home.after(Object.assign(document.createElement('div'), { className: 'ion-page' })),
+      (home: HTMLElement) => {
+        home.nextElementSibling!.remove();
+        home.dispatchEvent(new Event('ionViewWillEnter'));
+      },
+    ],
   ])('puts in no profile while it %s by then, and puts it in when it is back', async (_case, leave, back) => {
     mounted = await mountScreen<HTMLElement>('div');
     const root = mounted.el.parentElement!;

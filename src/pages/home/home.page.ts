@@ -20,7 +20,9 @@ export class HomePage extends ScreenElement {
    * screen is drawn without a profile drawn and fetched for nothing in its way. When the reply
    * is slow (or fails), the profile shows meanwhile, as ever. A container on its way out by
    * then (the navigation has begun to replace it, or to lay another screen over it) puts in no
-   * profile, which would fetch for a screen nobody sees; one that comes back puts it in.
+   * profile, which would fetch for a screen nobody sees; one that comes back puts it in. The
+   * navigation puts the screen it brings in after the container at once, some frames before it
+   * tells the container that it leaves.
    */
   @state() private profileShown = false;
   private profileDue = false;
@@ -37,7 +39,7 @@ export class HomePage extends ScreenElement {
     this.ctx.events.raise('setuserData');
     afterPaint(() => {
       this.profileDue = true;
-      this.showProfile();
+      if (!this.followed()) this.showProfile();
     });
   }
 
@@ -47,6 +49,14 @@ export class HomePage extends ScreenElement {
 
   private showProfile(): void {
     if (this.profileDue && this.isConnected && !this.leaving) this.profileShown = true;
+  }
+
+  /** Whether the navigation has put a screen after this one: one it is bringing in over it or in its place. */
+  private followed(): boolean {
+    for (let next = this.nextElementSibling; next; next = next.nextElementSibling) {
+      if (next.classList.contains('ion-page')) return true;
+    }
+    return false;
   }
 
   protected override viewWillLeave(): void {
